@@ -1,0 +1,83 @@
+// A small browser-test harness: each test gets a fresh browser context and its own local server.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RunningServer } from '../server/app';
+
+export interface TestContext {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: RunningServer;
+  /** Opens the app with the given keys already in localStorage. */
+  openApp: (storage?: Record<string, string>, init?: () => void) => Promise<void>;
+  /** Requests the server received for an endpoint, bodies parsed. */
+  requests: (endpoint: string) => { body: any; raw: string; at: number }[];
+  /** Makes the server answer an endpoint with the given status and body for the next requests. */
+  reply: (endpoint: string, reply: { status?: number; body?: unknown; raw?: string; times?: number; delayMs?: number }) => void;
+  storage: (key: string) => Promise<string | null>;
+}
+
+export interface TestCase {
+  name: string;
+  file: string;
+  fn: (t: TestContext) => Promise<void>;
+}
+
+export const cases: TestCase[] = [];
+let currentFile = '';
+
+export function setFile(file: string): void {
+  currentFile = file;
+}
+
+export function test(name: string, fn: (t: TestContext) => Promise<void>): void {
+  cases.push({ name, file: currentFile, fn });
+}
+
+export class AssertionError extends Error {}
+
+export function expectEqual<T>(actual: T, expected: T, what = 'value'): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new AssertionError(`${what}: expected ${e}, got ${a}`);
+}
+
+export function expectTrue(cond: unknown, what: string): void {
+  if (!cond) throw new AssertionError(what);
+}
+
+/** Polls until the check passes or the time is up. */
+export async function eventually(check: () => unknown | Promise<unknown>, what: string, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  let last: unknown;
+  for (;;) {
+    try {
+      if (await check()) return;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > until) throw new AssertionError(`timed out: ${what}${last ? ` (${String(last)})` : ''}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** The route names of the stack shown, newest last, as the app reports them. */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const snap = (window as any).__pelomiStack?.();
+    return snap ? snap.routes.map((r: { name: string }) => r.name) : [];
+  });
+}
+
+/** Presses the back button (Escape on the web). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+/** Opens a route through the app's navigation helper, as a screen would. */
+export async function goPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, p]) => (window as any).__pelomiGoPage(n, p), [name, params] as const);
+}

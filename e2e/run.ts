@@ -1,0 +1,101 @@
+// Runs the browser tests in real Chromium against the browser build served by the local server.
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type Browser, chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { type RunningServer, startServer } from '../server/app';
+import { cases, setFile, type TestCase, type TestContext } from './harness';
+
+const args = process.argv.slice(2);
+const reportAt = args.indexOf('--report');
+const reportFile = reportAt >= 0 ? args[reportAt + 1] : undefined;
+const filter = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--report');
+const workers = Number(process.env.E2E_WORKERS ?? 4);
+const TEST_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 30000);
+
+const dir = resolve('e2e');
+for (const f of readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort()) {
+  setFile(f);
+  await import(pathToFileURL(join(dir, f)).href);
+}
+const selected = cases.filter((c) => !filter || `${c.file} ${c.name}`.includes(filter));
+
+const profile = mkdtempSync(join(tmpdir(), 'pelomi-e2e-'));
+const browser: Browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  headless: true,
+});
+
+let passed = 0;
+let failed = 0;
+const failures: string[] = [];
+
+async function runOne(c: TestCase, server: RunningServer): Promise<void> {
+  server.control.reset();
+  (server as any).resetData?.();
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const t: TestContext = {
+    page,
+    context,
+    browser,
+    server,
+    async openApp(storage = {}, init) {
+      await context.addInitScript((s) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded', '1');
+      }, storage);
+      if (init) await context.addInitScript(init);
+      await page.goto(`${server.url}/`);
+    },
+    requests: (endpoint) => server.control.requests.filter((r) => r.endpoint === endpoint),
+    reply: (endpoint, r) => server.control.script(endpoint, { status: r.status ?? 200, ...r }),
+    storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+  };
+  const started = Date.now();
+  try {
+    await Promise.race([
+      c.fn(t),
+      new Promise((_, rej) => setTimeout(() => rej(new Error(`timeout after ${TEST_TIMEOUT} ms`)), TEST_TIMEOUT)),
+    ]);
+    if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+    passed++;
+    console.log(`  ✓ ${c.file} › ${c.name} (${Date.now() - started} ms)`);
+  } catch (e) {
+    failed++;
+    failures.push(`${c.file} › ${c.name}`);
+    console.log(`  ✗ ${c.file} › ${c.name}\n      ${(e as Error).message}`);
+    try {
+      const shots = resolve('.e2e-artifacts');
+      await page.screenshot({ path: join(shots, `${c.file}-${c.name}.png`.replace(/[^\w.-]+/g, '_')) });
+    } catch {
+      // a screenshot is only a help
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const queue = [...selected];
+await Promise.all(
+  Array.from({ length: Math.max(1, Math.min(workers, queue.length)) }, async () => {
+    const server = await startServer({ port: 0, quiet: true });
+    try {
+      for (let c = queue.shift(); c; c = queue.shift()) await runOne(c, server);
+    } finally {
+      await server.close();
+    }
+  }),
+);
+
+await browser.close();
+rmSync(profile, { recursive: true, force: true });
+console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
+if (reportFile) writeFileSync(reportFile, JSON.stringify({ passed, failed, failures }));
+process.exit(failed > 0 ? 1 : 0);

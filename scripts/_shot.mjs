@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const p = await b.newPage({ viewport: { width: 375, height: 667 } });
+p.on('console', m => console.log('console:', m.text().slice(0,300)));
+p.on('pageerror', e => console.log('pageerror:', String(e).slice(0,500)));
+await p.goto(process.argv[2] ?? 'http://127.0.0.1:8602/');
+await p.waitForTimeout(Number(process.argv[3] ?? 500));
+await p.screenshot({ path: '/tmp/shot.png' });
+console.log(await p.evaluate(() => JSON.stringify(window.__pelomiStack?.())));
+await p.waitForTimeout(1600);
+await p.screenshot({ path: '/tmp/shot2.png' });
+console.log(await p.evaluate(() => JSON.stringify(window.__pelomiStack?.())));
+await b.close();

@@ -1,0 +1,27 @@
+// The root component: the store provider around the navigator, and the app-drawn dialogs.
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AlertHost, ToastHost } from '../platform/alert';
+import { setDefaultBackHandler } from '../platform/backHandler';
+import AppNavigator from './AppNavigator';
+import { goBackOneScreen } from './navigator';
+import store from './store';
+
+export default function App() {
+  useEffect(() => setDefaultBackHandler(() => void goBackOneScreen()), []);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <AppNavigator />
+          <AlertHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

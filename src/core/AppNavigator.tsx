@@ -1,0 +1,49 @@
+// The navigator: a switch between the signed-out stack `Init` and the signed-in stack `Main`.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Placeholder } from './Placeholder';
+import { navigationRef } from './navigator';
+import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, titleCentred } from './routes';
+import { SCREENS } from './screens';
+
+const Root = createStackNavigator();
+const InitStack = createStackNavigator();
+const MainStack = createStackNavigator();
+
+function optionsFor(route: string): StackNavigationOptions {
+  const options: StackNavigationOptions = { headerShown: headerShown(route) };
+  if (titleCentred(route)) {
+    options.headerTitleAlign = 'center';
+    options.headerTitleContainerStyle = { left: 56, right: 56 };
+    options.headerTitleStyle = { textAlign: 'center' };
+  }
+  return options;
+}
+
+function componentFor(route: string): ComponentType<any> {
+  return SCREENS[route as keyof typeof SCREENS] ?? Placeholder;
+}
+
+function makeStack(Stack: typeof InitStack, routes: readonly string[]) {
+  const screens = routes.map((name) => (
+    <Stack.Screen key={name} name={name} component={componentFor(name)} options={optionsFor(name)} />
+  ));
+  return function StackScreens() {
+    return <Stack.Navigator initialRouteName={routes[0]}>{screens}</Stack.Navigator>;
+  };
+}
+
+const InitScreens = makeStack(InitStack, INIT_ROUTES);
+const MainScreens = makeStack(MainStack, MAIN_ROUTES);
+
+export default function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator initialRouteName={rootCom} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name={rootCom} component={InitScreens} />
+        <Root.Screen name={MAIN} component={MainScreens} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

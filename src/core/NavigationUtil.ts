@@ -1,0 +1,32 @@
+// The one way screens open each other: by route name, with one flat set of parameters.
+import { goBackOneScreen, openRoute, type Params } from './navigator';
+
+export interface NavigationLike {
+  goBack?: () => void;
+  [key: string]: unknown;
+}
+
+export default class NavigationUtil {
+  /** The app-wide navigation object; set by the container screens each time they draw. */
+  static navigation: NavigationLike | undefined;
+
+  static goPage(params: Params | undefined, page: string): void {
+    const own = params?.navigation as NavigationLike | undefined;
+    const navigation = NavigationUtil.navigation ?? own;
+    if (!navigation) {
+      console.log('NavigationUtil.navigation can not be null');
+      return;
+    }
+    openRoute(page, { ...(params ?? {}) });
+  }
+
+  static goBack(navigation: NavigationLike | undefined): void {
+    if (navigation?.goBack) navigation.goBack();
+    else goBackOneScreen();
+  }
+
+  static resetToHomePage(params: Params | undefined): void {
+    if (!params?.navigation) return;
+    openRoute('Main', {});
+  }
+}

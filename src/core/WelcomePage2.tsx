@@ -1,0 +1,48 @@
+// The splash: decides from the stored login value alone where the user goes next.
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import welcome from '../pictures/welcome.png';
+import Storage from '../platform/storage';
+import { postApi } from './api';
+import { openRoute } from './navigator';
+import ScreenUnits from './ScreenUnits';
+
+export const SPLASH_MS = 1500;
+
+/** True when the stored login value means that nobody is signed in. */
+export function isSignedOut(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value === '' || value === 'null';
+}
+
+export default function WelcomePage2() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    const decide = (value: string | null) => {
+      if (gone) return;
+      if (isSignedOut(value)) {
+        timer = setTimeout(() => openRoute('WelcomePage'), SPLASH_MS);
+        return;
+      }
+      postApi('updateaddresscount', { userid: value }).catch(() => {});
+      timer = setTimeout(() => openRoute('HomePage'), SPLASH_MS);
+    };
+    Storage.getItem('kuvantuser').then(decide, () => decide(null));
+    return () => {
+      gone = true;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="WelcomePage2">
+      <ImageBackground
+        source={welcome}
+        resizeMode="cover"
+        style={{ width: 750 * ScreenUnits.unitWidth, height: ScreenUnits.height }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

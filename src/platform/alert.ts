@@ -1,0 +1,29 @@
+// Alert dialogs (title, message, up to three buttons) and transient notices. Phones use the
+// system's own; the hosts are drawn only on the web.
+import { Alert as NativeAlert, Platform, ToastAndroid } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export const Alert = {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void {
+    NativeAlert.alert(title, message, buttons?.slice(0, 3));
+  },
+};
+
+export const Toast = {
+  show(text: string): void {
+    if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+  },
+};
+
+export function AlertHost(): null {
+  return null;
+}
+
+export function ToastHost(): null {
+  return null;
+}

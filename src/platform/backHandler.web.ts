@@ -1,0 +1,33 @@
+// On the web the Escape key is the back button: the press goes to the handlers, newest first,
+// and to the navigator's fallback when none consumes it.
+export type BackPressHandler = () => boolean | undefined;
+
+const handlers: BackPressHandler[] = [];
+let fallback: (() => void) | undefined;
+
+export function addBackPressListener(handler: BackPressHandler): { remove: () => void } {
+  handlers.push(handler);
+  return {
+    remove: () => {
+      const i = handlers.lastIndexOf(handler);
+      if (i >= 0) handlers.splice(i, 1);
+    },
+  };
+}
+
+export function pressBack(): void {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]?.()) return;
+  }
+  fallback?.();
+}
+
+export function setDefaultBackHandler(handler: () => void): void {
+  fallback = handler;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) pressBack();
+  });
+}

@@ -1,0 +1,29 @@
+// The phone's persistent key-value store of text values (localStorage on the web, unprefixed keys).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type KeyValue = [string, string | null];
+
+const Storage = {
+  /** The stored text, or null when the key is absent. */
+  getItem(key: string): Promise<string | null> {
+    return AsyncStorage.getItem(key);
+  },
+  setItem(key: string, value: string): Promise<void> {
+    return AsyncStorage.setItem(key, value);
+  },
+  removeItem(key: string): Promise<void> {
+    return AsyncStorage.removeItem(key);
+  },
+  /** Many keys in one read, in the order asked. */
+  async multiGet(keys: readonly string[]): Promise<KeyValue[]> {
+    if (keys.length === 0) return [];
+    const values = await AsyncStorage.getMany([...keys]);
+    return keys.map((k) => [k, values[k] ?? null]);
+  },
+  async multiSet(pairs: readonly [string, string][]): Promise<void> {
+    if (pairs.length === 0) return;
+    await AsyncStorage.setMany(Object.fromEntries(pairs));
+  },
+};
+
+export default Storage;

@@ -1,0 +1,19 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    resolve: { mainFields: ['module', 'browser', 'main'] },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      server: {
+        deps: {
+          inline: [/react-native/, /@react-navigation/, /@react-native/, /@testing-library/],
+        },
+      },
+      restoreMocks: true,
+    },
+  }),
+);

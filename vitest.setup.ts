@@ -1,0 +1,14 @@
+// Test environment: what jsdom lacks for react-native-web.
+import { afterEach } from 'vitest';
+
+class ResizeObserverStub {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+const g = globalThis as Record<string, unknown>;
+if (!g.ResizeObserver) g.ResizeObserver = ResizeObserverStub;
+
+afterEach(() => {
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+});
