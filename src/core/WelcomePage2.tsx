@@ -6,13 +6,9 @@ import Storage from '../platform/storage';
 import { postApi } from './api';
 import { openRoute } from './navigator';
 import ScreenUnits from './ScreenUnits';
+import { isSignedOut, KUVANTUSER } from './storageKeys';
 
 export const SPLASH_MS = 1500;
-
-/** True when the stored login value means that nobody is signed in. */
-export function isSignedOut(value: string | null | undefined): boolean {
-  return value === null || value === undefined || value === '' || value === 'null';
-}
 
 export default function WelcomePage2() {
   useEffect(() => {
@@ -27,7 +23,7 @@ export default function WelcomePage2() {
       postApi('updateaddresscount', { userid: value }).catch(() => {});
       timer = setTimeout(() => openRoute('HomePage'), SPLASH_MS);
     };
-    Storage.getItem('kuvantuser').then(decide, () => decide(null));
+    Storage.getItem(KUVANTUSER).then(decide, () => decide(null));
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);
