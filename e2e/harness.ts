@@ -14,6 +14,8 @@ export interface TestContext {
   /** Makes the server answer an endpoint with the given status and body for the next requests. */
   reply: (endpoint: string, reply: { status?: number; body?: unknown; raw?: string; times?: number; delayMs?: number }) => void;
   storage: (key: string) => Promise<string | null>;
+  /** The last SMS code the server sent to a phone number. */
+  smsCode: (phone: string) => string | undefined;
 }
 
 export interface TestCase {

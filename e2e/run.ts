@@ -57,6 +57,7 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
     requests: (endpoint) => server.control.requests.filter((r) => r.endpoint === endpoint),
     reply: (endpoint, r) => server.control.script(endpoint, { status: r.status ?? 200, ...r }),
     storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    smsCode: (phone) => server.data.smsCodes.get(phone),
   };
   const started = Date.now();
   try {

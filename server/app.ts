@@ -173,7 +173,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         chat.closeAll(body.id === undefined ? undefined : String(body.id));
         return sendJson(res, 200, { ok: true });
       case 'data':
-        return sendJson(res, 200, { users: data.users });
+        return sendJson(res, 200, { users: data.users, smsCodes: Object.fromEntries(data.smsCodes) });
       default:
         return sendJson(res, 404, { error: 'unknown control route' });
     }
