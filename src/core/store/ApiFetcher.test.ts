@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import ApiFetcher, { NOT_OK } from './ApiFetcher';
+
+function stubFetch(status: number, text: string) {
+  const json = vi.fn(async () => JSON.parse(text));
+  const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => ({ ok: status >= 200 && status < 300, status, json }));
+  vi.stubGlobal('fetch', fetchMock);
+  return { fetchMock, json };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('ApiFetcher', () => {
+  it('posts the body unchanged with the JSON headers and yields the parsed reply', async () => {
+    const { fetchMock } = stubFetch(200, '[1,2]');
+    const body = JSON.stringify({ type: 2, userid: 'u' });
+    await expect(new ApiFetcher().fetchNetData('http://h/x', body)).resolves.toEqual([1, 2]);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('http://h/x');
+    expect(init).toMatchObject({
+      method: 'POST',
+      body,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+  });
+
+  it('fails on a status outside 200-299 without reading the body', async () => {
+    const { json } = stubFetch(500, '{"a":1}');
+    await expect(new ApiFetcher().fetchData('http://h/x', '{}')).rejects.toThrow(NOT_OK);
+    expect(json).not.toHaveBeenCalled();
+  });
+
+  it.each([[''], ['<html>']])('fails with the parse error on a body of %j', async (text) => {
+    stubFetch(200, text);
+    await expect(new ApiFetcher().fetchNetData('http://h/x', '{}')).rejects.toThrow(SyntaxError);
+  });
+
+  it('wraps a reply of null', async () => {
+    stubFetch(200, 'null');
+    await expect(new ApiFetcher().fetchData('http://h/x', '{}')).resolves.toEqual({ data: null });
+  });
+
+  it('logs replies only in development builds, with tokens and phone numbers masked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    stubFetch(200, JSON.stringify([{ token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', account: '林', phone: '13800000001', note: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }]));
+    await new ApiFetcher().fetchNetData('http://h/x', '{}');
+    const printed = JSON.stringify(log.mock.calls);
+    expect(printed).toContain('林');
+    expect(printed).not.toContain('a1b2c3d4e5f60718293a4b5c6d7e8f90');
+    expect(printed).not.toContain('13800000001');
+
+    log.mockClear();
+    vi.stubGlobal('__DEV__', false);
+    stubFetch(200, '1');
+    await new ApiFetcher().fetchNetData('http://h/x', '{}');
+    expect(log).not.toHaveBeenCalled();
+  });
+});
