@@ -42,7 +42,7 @@ function readCounts(file, pick) {
 }
 
 step('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-step('lint', bin('biome'), ['lint', 'src', 'server', 'e2e', 'bench', 'scripts']);
+step('lint', bin('biome'), ['lint', '.']);
 step(
   'unit and screen tests',
   bin('vitest'),
