@@ -1,4 +1,5 @@
 // Debug console output: development builds only, never a secret or a personal detail.
+import { settings } from './settings';
 
 const SENSITIVE = /token|pass(word)?|pwd|secret|phone|mobile|userid|code$/i;
 const TOKEN_TEXT = /^[A-Za-z0-9]{32}$/;
@@ -11,6 +12,8 @@ export function isDevBuild(): boolean {
 /** A copy of a value with every sensitive field and every token- or phone-shaped text masked. */
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
+    const secret = settings.wechatAppSecret;
+    if (secret && value.includes(secret)) return '***';
     return TOKEN_TEXT.test(value) || PHONE_TEXT.test(value) ? '***' : value;
   }
   if (value === null || typeof value !== 'object' || depth > 6) return value;
