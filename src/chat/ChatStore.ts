@@ -1,0 +1,457 @@
+// The chat history on the phone. Three kinds of keys hold it, all JSON text: `chatlist` (the latest message of every
+// conversation, newest last), one key list per conversation, "chat_" + id (records {key, isread} in the order the
+// messages were stored), and every message under its own key (milliseconds as decimal text).
+//
+// Every read-modify-write of one key runs after the previous one on that key has written. The keys are mirrored in
+// memory: a key is parsed once, each later use only checks that storage still holds the text last seen (so a
+// writer that went around this class is noticed), and writes update memory and storage together. A re-read of a
+// conversation thus costs what changed, not the length of its history.
+import { debugLog } from '../core/log';
+import Storage from '../platform/storage';
+import { CMD_GROUP, CMD_ONE_TO_ONE, type ChatKeyRecord, type ChatMessage } from './ChatMessage';
+
+export const CHATLIST = 'chatlist';
+export const chatKeyOf = (conversationId: string | number) => `chat_${conversationId}`;
+
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isUnread = (e: unknown) => isRecord(e) && e.isread !== true;
+
+/** Ids compare as numbers, whether stored as numbers or as numeric text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined || String(a).trim() === '') return false;
+  const x = Number(a);
+  return !Number.isNaN(x) && x === Number(b);
+}
+
+/** True when a `chatlist` entry belongs to the message's conversation: a group by its id, a pair of users either way. */
+export function sameConversation(entry: unknown, message: Rec): boolean {
+  if (!isRecord(entry)) return false;
+  if (sameId(message.cmd, CMD_GROUP)) return sameId(entry.cmd, CMD_GROUP) && sameId(entry.dstid, message.dstid);
+  if (!sameId(entry.cmd, CMD_ONE_TO_ONE)) return false;
+  return (
+    (sameId(entry.userid, message.userid) && sameId(entry.dstid, message.dstid)) ||
+    (sameId(entry.userid, message.dstid) && sameId(entry.dstid, message.userid))
+  );
+}
+
+export class CorruptValueError extends Error {
+  constructor(key: string) {
+    super(`${key} does not hold a JSON list`);
+  }
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+// ---- serialisation: one queue per key ----
+
+const queues = new Map<string, Promise<unknown>>();
+
+function serial<T>(key: string, job: () => Promise<T> | T): Promise<T> {
+  const run = (queues.get(key) ?? Promise.resolve()).then(job, job);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(key, tail);
+  void tail.then(() => {
+    if (queues.get(key) === tail) queues.delete(key);
+  });
+  return run;
+}
+
+// ---- memory ----
+
+/** A stored JSON list as last seen. `entries` is null when the key is absent or does not hold a JSON list. */
+interface ListMemory {
+  stored: string | null;
+  entries: unknown[] | null;
+  corrupt: boolean;
+}
+
+/** A key list: its text kept in step with the entries, so appending and marking read need no full serialisation. */
+interface KeyListMemory extends ListMemory {
+  text: string;
+  keys: Set<string>;
+  unread: number;
+  /** Index of the first unread entry, and where its text begins in `text` (-1: unknown). */
+  tailFrom: number;
+  tailAt: number;
+  /** Read marks kept in memory, not yet written. */
+  dirty: boolean;
+  /** The conversation's parsed messages in key-list order, once built. */
+  history: ChatMessage[] | null;
+}
+
+const keyLists = new Map<string, KeyListMemory>();
+let chatList: ListMemory | null = null;
+/** Parsed message values by message key. */
+const messages = new Map<string, ChatMessage>();
+
+function readList(raw: string | null, key: string): ListMemory {
+  if (raw === null || raw === '') return { stored: raw, entries: null, corrupt: false };
+  const parsed = parseJson(raw);
+  if (parsed.ok && parsed.value === null) return { stored: raw, entries: null, corrupt: false };
+  if (parsed.ok && Array.isArray(parsed.value)) return { stored: raw, entries: parsed.value, corrupt: false };
+  debugLog('chat store: unreadable value under', key);
+  return { stored: raw, entries: null, corrupt: true };
+}
+
+function keyListFrom(raw: string | null, key: string): KeyListMemory {
+  const list = readList(raw, key);
+  const entries = list.entries ?? [];
+  const keys = new Set<string>();
+  let unread = 0;
+  let tailFrom = entries.length;
+  entries.forEach((e, i) => {
+    if (isRecord(e)) keys.add(String(e.key));
+    if (isUnread(e)) {
+      unread++;
+      if (tailFrom > i) tailFrom = i;
+    }
+  });
+  const text = list.entries?.length ? (raw as string).trimEnd() : '[]';
+  return { ...list, text, keys, unread, tailFrom, tailAt: -1, dirty: false, history: null };
+}
+
+/** The key list as storage holds it now, from memory when storage still holds the text last seen. */
+async function loadKeyList(key: string): Promise<KeyListMemory> {
+  const raw = await Storage.getItem(key);
+  return checkedKeyList(key, raw);
+}
+
+function checkedKeyList(key: string, raw: string | null): KeyListMemory {
+  const known = keyLists.get(key);
+  if (known && known.stored === raw) return known;
+  const fresh = keyListFrom(raw, key);
+  keyLists.set(key, fresh);
+  return fresh;
+}
+
+async function loadChatList(): Promise<ListMemory> {
+  const raw = await Storage.getItem(CHATLIST);
+  if (chatList?.stored !== raw) chatList = readList(raw, CHATLIST);
+  return chatList;
+}
+
+/** Writes a key's new text; memory already holds it. A failed write makes memory forget the key. */
+async function persist(key: string, mem: ListMemory, text: string, failure: string): Promise<boolean> {
+  mem.stored = text;
+  try {
+    await Storage.setItem(key, text);
+    return true;
+  } catch (e) {
+    debugLog(failure, e);
+    if (key === CHATLIST) chatList = null;
+    else keyLists.delete(key);
+    return false;
+  }
+}
+
+function appendEntry(mem: KeyListMemory, record: ChatKeyRecord): void {
+  const entries = mem.entries ?? [];
+  const piece = JSON.stringify(record);
+  const unread = record.isread !== true;
+  if (unread && mem.unread === 0) {
+    mem.tailFrom = entries.length;
+    mem.tailAt = entries.length ? mem.text.length - 1 : 1;
+  }
+  mem.text = entries.length ? `${mem.text.slice(0, -1)},${piece}]` : `[${piece}]`;
+  entries.push(record);
+  mem.entries = entries;
+  mem.keys.add(record.key);
+  if (unread) mem.unread++;
+}
+
+function markAllRead(mem: KeyListMemory): void {
+  const entries = mem.entries;
+  if (!entries || mem.unread === 0) return;
+  for (let i = mem.tailFrom; i < entries.length; i++) {
+    const e = entries[i];
+    if (isUnread(e)) entries[i] = { ...(e as Rec), isread: true };
+  }
+  if (mem.tailAt < 0) mem.text = JSON.stringify(entries);
+  else {
+    const tail = entries.slice(mem.tailFrom).map((e) => JSON.stringify(e));
+    mem.text = `${mem.text.slice(0, mem.tailAt)}${mem.tailFrom > 0 ? ',' : ''}${tail.join(',')}]`;
+  }
+  mem.unread = 0;
+  mem.tailFrom = entries.length;
+  mem.tailAt = -1;
+  mem.dirty = true;
+}
+
+/** Read marks are written after the reader has its result; a write of the list in between takes them along. */
+function flushLater(key: string, mem: KeyListMemory): void {
+  setTimeout(() => {
+    void serial(key, async () => {
+      if (keyLists.get(key) !== mem || !mem.dirty) return;
+      mem.dirty = false;
+      await persist(key, mem, mem.text, 'wochucuole');
+    });
+  }, 0);
+}
+
+function rememberMessage(key: string, text: string): ChatMessage | undefined {
+  const parsed = parseJson(text);
+  if (!parsed.ok || !isRecord(parsed.value)) {
+    messages.delete(key);
+    return undefined;
+  }
+  const message = parsed.value as unknown as ChatMessage;
+  messages.set(key, message);
+  return message;
+}
+
+/** The parsed messages of a key list in its order; a missing or unreadable value is left out. */
+async function buildHistory(mem: KeyListMemory): Promise<ChatMessage[]> {
+  const keys = (mem.entries ?? []).filter(isRecord).map((e) => String(e.key));
+  const unknown = keys.filter((k) => !messages.has(k));
+  for (const [k, text] of await Storage.multiGet(unknown)) {
+    if (text === null) continue;
+    if (!rememberMessage(k, text)) debugLog('chat store: unreadable message under', k);
+  }
+  const history: ChatMessage[] = [];
+  for (const k of keys) {
+    const m = messages.get(k);
+    if (m) history.push(m);
+  }
+  return history;
+}
+
+/** The next millisecond's key, or null for a key that is not decimal milliseconds. */
+function nextKey(key: string): string | null {
+  return /^\d+$/.test(key) && Number.isSafeInteger(Number(key) + 1) ? String(Number(key) + 1) : null;
+}
+
+const MESSAGE_KEYS = '#message-keys';
+
+/**
+ * Writes a message under its key, or under the next free millisecond when the key holds another message.
+ * Yields the key used. The same text already under the key is the same message and is not written again.
+ */
+function writeMessage(key: string, text: string): Promise<string> {
+  return serial(MESSAGE_KEYS, async () => {
+    let candidate: string | null = key;
+    let held = await Storage.getItem(candidate);
+    while (held !== null && held !== text) {
+      candidate = nextKey(candidate);
+      if (candidate === null) throw new Error(`message key ${key} is taken`);
+      held = await Storage.getItem(candidate);
+    }
+    if (held === null) await Storage.setItem(candidate, text);
+    rememberMessage(candidate, text);
+    return candidate;
+  });
+}
+
+const copyRecords = (entries: unknown[]) => entries.map((e) => (isRecord(e) ? { ...e } : e)) as ChatKeyRecord[];
+
+/** The local chat history of one conversation (a group id, or the other user's number). */
+export default class ChatStore {
+  readonly chatKey: string;
+
+  constructor(conversationId: string | number) {
+    this.chatKey = chatKeyOf(conversationId);
+  }
+
+  /** Writes a message value under its key; the key list is not changed. */
+  async useridChatItemSet(key: string, text: string): Promise<void> {
+    await serial(MESSAGE_KEYS, async () => {
+      await Storage.setItem(key, text);
+      rememberMessage(key, text);
+      for (const mem of keyLists.values()) if (mem.keys.has(key)) mem.history = null;
+    });
+  }
+
+  /** The parsed value under a message key, or null. */
+  async useridChatItemGet(key: string): Promise<unknown> {
+    const known = messages.get(key);
+    if (known) return known;
+    const text = await Storage.getItem(key);
+    return text === null ? null : JSON.parse(text);
+  }
+
+  /**
+   * Stores a message: its text under its key (the next free millisecond when another message holds it), then the
+   * key in the conversation's key list with the read flag. Yields the key used, or nothing when the write failed.
+   */
+  async zhusaveChatItem(key: string | number, text: string, isread: unknown = true): Promise<string | undefined> {
+    let used: string;
+    try {
+      used = await writeMessage(String(key), text);
+    } catch (e) {
+      debugLog('chat store: message not written', e);
+      return undefined;
+    }
+    await this.updateChatKeys(used, typeof isread === 'boolean' ? isread : true, true);
+    return used;
+  }
+
+  /**
+   * Makes the message its conversation's entry in `chatlist`, the newest. Accepts the message text alone or the
+   * senders' (list key, message key, message text, completion); only the text counts.
+   */
+  saveChatItem(...args: unknown[]): Promise<void> {
+    const text = args.length >= 3 ? args[2] : args[0];
+    const parsed = typeof text === 'string' ? parseJson(text) : { ok: false as const };
+    if (!parsed.ok || !isRecord(parsed.value)) {
+      debugLog('youchucuole');
+      return Promise.resolve();
+    }
+    const message = parsed.value;
+    return serial(CHATLIST, async () => {
+      const mem = await loadChatList();
+      if (mem.corrupt) throw new CorruptValueError(CHATLIST);
+      const entries = (mem.entries ?? []).filter((e) => !sameConversation(e, message));
+      entries.push(message);
+      mem.entries = entries;
+      await persist(CHATLIST, mem, JSON.stringify(entries), 'youchucuole');
+    }).catch(() => debugLog('youchucuole'));
+  }
+
+  saveupdateChatKeys(key: string, isread: boolean, add: boolean): Promise<void> {
+    return this.updateChatKeys(key, isread, add);
+  }
+
+  /** Adds the key's record to the key list (an existing record keeps its flag), or removes it. */
+  updateChatKeys(key: string, isread: boolean, add: boolean): Promise<void> {
+    const chatKey = this.chatKey;
+    return serial(chatKey, async () => {
+      const mem = await loadKeyList(chatKey);
+      if (mem.corrupt) throw new CorruptValueError(chatKey);
+      if (add) {
+        if (mem.keys.has(key)) return;
+        appendEntry(mem, { key, isread });
+        if (mem.history) {
+          const message = messages.get(key);
+          mem.history = message ? [...mem.history, message] : null;
+        }
+      } else {
+        if (!mem.keys.has(key)) return;
+        const kept = (mem.entries ?? []).filter((e) => !(isRecord(e) && String(e.key) === key));
+        Object.assign(mem, keyListFrom(JSON.stringify(kept), chatKey));
+      }
+      mem.dirty = false;
+      if (await persist(chatKey, mem, mem.text, 'wochucuole')) debugLog(key);
+    }).catch(() => debugLog('youchucuole'));
+  }
+
+  /** The key list as stored, or null when absent; changes nothing. Fails on a read error or an unreadable list. */
+  getChatKeysisread(): Promise<ChatKeyRecord[] | null> {
+    return serial(this.chatKey, async () => {
+      const mem = await loadKeyList(this.chatKey);
+      if (mem.corrupt) throw new CorruptValueError(this.chatKey);
+      return mem.entries ? copyRecords(mem.entries) : null;
+    });
+  }
+
+  /** The number of unread records of the key list (0 when absent). */
+  getUnreadCount(): Promise<number> {
+    return serial(this.chatKey, async () => unreadOf(await loadKeyList(this.chatKey), this.chatKey));
+  }
+
+  /** The key list as it was read, or null; every record is marked read. */
+  getChatKeys(): Promise<ChatKeyRecord[] | null> {
+    return serial(this.chatKey, async () => {
+      const mem = await loadKeyList(this.chatKey);
+      if (mem.corrupt) throw new CorruptValueError(this.chatKey);
+      const asRead = mem.entries ? copyRecords(mem.entries) : null;
+      this.markRead(mem);
+      return asRead;
+    });
+  }
+
+  /** Removes a message's value, then its record. */
+  async removeChatItem(key: string): Promise<void> {
+    await serial(MESSAGE_KEYS, async () => {
+      await Storage.removeItem(key);
+      messages.delete(key);
+    });
+    await this.updateChatKeys(key, true, false);
+  }
+
+  /** The conversation's messages in key-list order; reading them marks the conversation read. */
+  getAllItems(): Promise<ChatMessage[]> {
+    return serial(this.chatKey, async () => {
+      const mem = await loadKeyList(this.chatKey);
+      if (mem.corrupt) throw new CorruptValueError(this.chatKey);
+      this.markRead(mem);
+      if (!mem.entries) return [];
+      mem.history ??= await buildHistory(mem);
+      return mem.history.slice();
+    });
+  }
+
+  /** Marks every record read in memory; storage follows once the reader has its result. */
+  private markRead(mem: KeyListMemory): void {
+    if (mem.unread === 0) return;
+    markAllRead(mem);
+    flushLater(this.chatKey, mem);
+  }
+
+  // ---- the conversation list ----
+
+  /** `chatlist` as stored (null when absent, empty or JSON null). Fails on a read error or an unreadable value. */
+  static getChatList(): Promise<ChatMessage[] | null> {
+    return serial(CHATLIST, async () => {
+      const mem = await loadChatList();
+      if (mem.corrupt) throw new CorruptValueError(CHATLIST);
+      return mem.entries ? (mem.entries.slice() as ChatMessage[]) : null;
+    });
+  }
+
+  /** Unread counts of many conversations in one read; an entry is an Error where that key list is unreadable. */
+  static async countUnread(conversationIds: readonly (string | number)[]): Promise<(number | Error)[]> {
+    const keys = conversationIds.map(chatKeyOf);
+    const values = await Storage.multiGet(keys);
+    return Promise.all(
+      values.map(async ([key, raw]) => {
+        try {
+          // A key with writes under way is counted after them; an idle one at once.
+          if (queues.has(key)) return await serial(key, async () => unreadOf(await loadKeyList(key), key));
+          return unreadOf(checkedKeyList(key, raw), key);
+        } catch (e) {
+          return e as Error;
+        }
+      }),
+    );
+  }
+
+  /**
+   * Deletes a conversation: its `chatlist` entry (by the entry's `id`; a list of one entry becomes empty) and its
+   * key list. Yields whether `chatlist` was written.
+   */
+  static removeConversation(entryId: unknown, conversationId: string | number): Promise<boolean> {
+    const chatKey = chatKeyOf(conversationId);
+    void serial(chatKey, async () => {
+      await Storage.removeItem(chatKey);
+      keyLists.delete(chatKey);
+    }).catch((e) => debugLog('chat store: key list not removed', e));
+    return serial(CHATLIST, async () => {
+      const mem = await loadChatList();
+      if (mem.corrupt || !mem.entries) return false;
+      const kept = mem.entries.length === 1 ? [] : mem.entries.filter((e) => !(isRecord(e) && String(e.id) === String(entryId)));
+      mem.entries = kept;
+      return persist(CHATLIST, mem, JSON.stringify(kept), 'youchucuole');
+    }).catch(() => false);
+  }
+
+  /** Forgets everything kept in memory (tests that rewrite storage behind the store's back). */
+  static forgetMemory(): void {
+    keyLists.clear();
+    messages.clear();
+    chatList = null;
+  }
+}
+
+function unreadOf(mem: KeyListMemory, key: string): number {
+  if (mem.corrupt) throw new CorruptValueError(key);
+  return mem.unread;
+}
