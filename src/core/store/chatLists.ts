@@ -1,7 +1,106 @@
-// The conversation list and the chat histories read from the chat store on the phone.
-// Placeholder until those actions and their slices are written: both tables are empty for now.
-import type { ActionCreator } from './requests';
-import type { SliceReducer } from './slices';
+// The conversation list and the chat histories, read from the chat store on the phone; no request is sent.
+import { CMD_GROUP, type ChatMessage, type ConversationEntry } from '../../chat/ChatMessage';
+import ChatStore, { sameId } from '../../chat/ChatStore';
+import { type ActionTypeKey, ActionTypes } from './ActionTypes';
+import { _projectModels, handleData, loadMoreAction, type RowWindow } from './PagedList';
+import type { ActionCreator, AsyncAction, Dispatch } from './requests';
+import { pagedReducer, type SliceReducer, sliceReducer, type StoreAction } from './slices';
 
-export const chatListActions: Record<string, ActionCreator> = {};
-export const chatListReducers: Record<string, SliceReducer> = {};
+/** The conversation an entry belongs to: the group for a group entry, else the entry's sender. */
+export const conversationIdOf = (entry: ConversationEntry) =>
+  String(sameId(entry?.cmd, CMD_GROUP) ? entry.dstid : entry?.userid);
+
+/** Entries with their unread count, reused while entry and count stay the same. */
+const counted = new WeakMap<object, ConversationEntry>();
+
+function withUnread(entry: ConversationEntry, notread: number | undefined): ConversationEntry {
+  if (typeof entry !== 'object' || entry === null) return entry;
+  const known = counted.get(entry);
+  if (known && known.notread === notread) return known;
+  const made = notread === undefined ? { ...entry } : { ...entry, notread };
+  counted.set(entry, made);
+  return made;
+}
+
+/** Rebuilds the conversation list: every entry of `chatlist` newest first, each with its unread count. */
+export function getpostnewslist(_user?: unknown, _address?: unknown, pageSize?: number): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: ActionTypes.NEWS_REFRESH });
+    let entries: ConversationEntry[];
+    let counts: (number | Error)[];
+    try {
+      // Nothing stored yet (a fresh install) is an empty list.
+      entries = ((await ChatStore.getChatList()) ?? []) as ConversationEntry[];
+      counts = await ChatStore.countUnread(entries.map(conversationIdOf));
+    } catch (error) {
+      dispatch({ type: ActionTypes.NEWS_REFRESH_FAIL, error });
+      return;
+    }
+    const rows = entries.map((entry, i) => {
+      const count = counts[i];
+      if (count instanceof Error) dispatch({ type: ActionTypes.NEWS_REFRESH_FAIL, error: count });
+      return withUnread(entry, typeof count === 'number' ? count : undefined);
+    });
+    handleData(ActionTypes.NEWS_REFRESH_SUCCESS, { data: rows.reverse() }, dispatch, pageSize);
+  };
+}
+
+/** The chat-history form of handleData: all messages, and the newest page of them as the rows shown. */
+export function handleDatachat(type: string, messages: ChatMessage[], dispatch: Dispatch, pageSize?: number): void {
+  const page = typeof pageSize === 'number' && pageSize <= messages.length ? lastRows(messages, pageSize) : messages;
+  _projectModels(page, (projectModels) => dispatch({ type, items: messages, projectModels, pageIndex: 1 }));
+}
+
+/** A chat history shows its newest n messages, in their order. */
+const lastRows: RowWindow = (list, n) => list.slice(Math.max(0, list.length - n));
+
+function historyAction(success: ActionTypeKey, fail: ActionTypeKey) {
+  return (conversationId: string | number, pageSize?: number): AsyncAction =>
+    async (dispatch) => {
+      let messages: ChatMessage[];
+      try {
+        messages = await new ChatStore(conversationId).getAllItems();
+      } catch (error) {
+        dispatch({ type: ActionTypes[fail], error, storeName: conversationId });
+        return;
+      }
+      handleDatachat(ActionTypes[success], messages, dispatch, pageSize);
+    };
+}
+
+export const getasynclist = historyAction('GET_ASYNCLIST_SUCCESS', 'GET_ASYNCLIST_FAIL');
+export const getdasynclist = historyAction('GET_DASYNCLIST_SUCCESS', 'GET_DASYNCLIST_FAIL');
+export const getAsyncListMore = loadMoreAction('GET_ASYNCLISTMORE_SUCCESS', 'GET_ASYNCLISTMORE_FAIL', lastRows);
+export const getDAsyncListMore = loadMoreAction('GET_DASYNCLISTMORE_SUCCESS', 'GET_DASYNCLISTMORE_FAIL', lastRows);
+export const getonLoadMoreNews = loadMoreAction('NEWS_LOAD_MORE_SUCCESS', 'NEWS_LOAD_MORE_FAIL');
+
+export const chatListActions: Record<string, ActionCreator> = {
+  getasynclist,
+  getAsyncListMore,
+  getpostnewslist,
+  getonLoadMoreNews,
+  getdasynclist,
+  getDAsyncListMore,
+};
+
+function historyReducer(success: ActionTypeKey, moreSuccess: ActionTypeKey, moreFail: ActionTypeKey): SliceReducer {
+  return sliceReducer({
+    [success]: (a: StoreAction) => ({ items: a.items, projectModels: a.projectModels, pageIndex: a.pageIndex, isLoading: false }),
+    [moreSuccess]: (a: StoreAction) => ({ projectModels: a.projectModels, pageIndex: a.pageIndex, isLoading: false }),
+    [moreFail]: (a: StoreAction) => ({ pageIndex: a.pageIndex, isLoading: false }),
+  });
+}
+
+const groupHistory = historyReducer('GET_ASYNCLIST_SUCCESS', 'GET_ASYNCLISTMORE_SUCCESS', 'GET_ASYNCLISTMORE_FAIL');
+const oneToOneHistory = historyReducer('GET_DASYNCLIST_SUCCESS', 'GET_DASYNCLISTMORE_SUCCESS', 'GET_DASYNCLISTMORE_FAIL');
+const news = pagedReducer(['NEWS_REFRESH', 'NEWS_REFRESH_FAIL', 'NEWS_REFRESH_SUCCESS', 'NEWS_LOAD_MORE_SUCCESS', 'NEWS_LOAD_MORE_FAIL']);
+
+/** Each load-more key mirrors its list's slice through the same reducer. */
+export const chatListReducers: Record<string, SliceReducer> = {
+  getasynclist: groupHistory,
+  getAsyncListMore: groupHistory,
+  getpostnewslist: news,
+  getonLoadMoreNews: news,
+  getdasynclist: oneToOneHistory,
+  getDAsyncListMore: oneToOneHistory,
+};
