@@ -18,6 +18,8 @@ interface PlainList {
   constants?: Record<string, unknown>;
   /** How the reply becomes `items`: the reply's list by default. */
   read?: (wrapped: { data: unknown }) => unknown;
+  /** The slice field that keeps the list, `items` by default. */
+  field?: string;
   filter?: Filter;
 }
 
@@ -77,7 +79,7 @@ export const PLAIN_LISTS: readonly PlainList[] = [
         absent(value) ? looseEquals(r?.direct, 1) : looseEquals(r?.account, value) || looseEquals(r?.graph, value),
     },
   }),
-  row('getmyassetsexpend', ['userid'], 'GET_MYASSETSSEXPEND_SUCCESS', 'GET_MYASSETSSEXPEND_FAIL'),
+  row('getmyassetsexpend', ['userid'], 'GET_MYASSETSSEXPEND_SUCCESS', 'GET_MYASSETSSEXPEND_FAIL', S, { field: 'expends' }),
   row('getmyorderdetail', ['id'], 'GET_ORDERINFO_SUCCESS', 'GET_ORDERINFO_FAIL'),
   row('getmyassetschange', ['userid'], 'GET_ASSETSCHANGE_SUCCESS', 'GET_ASSETSCHANGE_FAIL', S, {
     filter: byField('getmyassetschangedetail', 'GET_ASSETSCHANGE_SEARCH', 'direct'),
@@ -123,6 +125,7 @@ export const PLAIN_LISTS: readonly PlainList[] = [
   row('getbusdongtaiinfo', ['id', ''], 'BUS_DIANZAN_SUCCESS', 'BUS_DIANZAN_FAIL', NONE, {
     body: ['id'],
     constants: { type: 1, leixing: 2 },
+    field: 'buslistitems',
   }),
   row('getmylunbotu', ['id'], 'GET_LUNBOTU_SUCCESS', 'GET_LUNBOTU_FAIL'),
   row('getrecentproduct', ['uid'], 'GET_RECENTPRODUCT_SUCCESS', 'GET_RECENTPRODUCT_FAIL'),

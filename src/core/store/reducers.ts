@@ -1,20 +1,17 @@
 // The root reducer of the state store: 89 slices in the store's order, some keys mirroring another list's slice.
 import { combineReducers } from 'redux';
 import { chatListReducers } from './chatLists';
-import { INCOME_TYPES, SERVER_PAGED_LISTS } from './PagedList';
+import { SERVER_PAGED_LISTS } from './PagedList';
 import { PLAIN_LISTS } from './plainLists';
 import { filteredReducer, pagedReducer, plainReducer, type SliceReducer } from './slices';
 
 const plain: Record<string, SliceReducer> = {};
 for (const list of PLAIN_LISTS) {
-  plain[list.name] = list.filter ? filteredReducer(list.success, list.filter.search) : plainReducer(list.success);
+  plain[list.name] = list.filter ? filteredReducer(list.success, list.filter.search) : plainReducer(list.success, list.field);
 }
-plain.getmyassetsexpend = plainReducer('GET_MYASSETSSEXPEND_SUCCESS', 'expends');
-plain.getbusdongtaiinfo = plainReducer('BUS_DIANZAN_SUCCESS', 'buslistitems');
 
 const paged: Record<string, SliceReducer> = {};
 for (const list of SERVER_PAGED_LISTS) paged[list.refresh] = pagedReducer(list.types);
-paged.getincomedetail = pagedReducer(INCOME_TYPES);
 
 const storage: Record<string, SliceReducer> = {
   getdizhiinfo: plainReducer('GET_DIZHI_SUCCESS'),
