@@ -41,6 +41,7 @@ export function seedDemoData(): DemoData {
         realnamestate: 1,
         headportrait: '',
         newstats: 2,
+        wechatOpenid: 'oPelomiDemoUser10001',
         compound: { qname: '翠湖花园', qid: 301, did: 21 },
       },
     ],

@@ -1,4 +1,8 @@
-// A stand-in of WeChat's OAuth web interface, for development and tests.
+// A stand-in of WeChat's OAuth web interface, for development and tests: authorisation codes
+// map to WeChat identities, an access token is issued per code exchange, and the user
+// information of the identity is given for a valid token. Requests are logged for the tests
+// under "sns/…" with the application secret masked; tests may script replies by the same names.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Control } from './control';
 import type { DemoData } from './demo';
@@ -9,12 +13,111 @@ export interface WechatContext {
   control: Control;
 }
 
-export async function handleWechat(
-  _req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  _ctx: WechatContext,
-): Promise<void> {
-  res.writeHead(404, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify({ errcode: 40001, errmsg: `no such interface ${url.pathname}` }));
+export interface WechatIdentity {
+  openid: string;
+  nickname: string;
+  headimgurl: string;
+}
+
+/** The application the stand-in knows, as the build's defaults name it. */
+const APP_ID = process.env.PELOMI_WECHAT_APP_ID || 'wx-pelomi-local';
+const APP_SECRET = process.env.PELOMI_WECHAT_APP_SECRET || 'local-secret';
+
+/** Codes of the two demo identities: one bound to the demo account, one without an account. */
+export const DEMO_CODES: Record<string, WechatIdentity> = {
+  'wx-code-demo': {
+    openid: 'oPelomiDemoUser10001',
+    nickname: '林小满',
+    headimgurl: 'https://wx.example/head/demo.png',
+  },
+  'wx-code-newcomer': {
+    openid: 'oPelomiNewcomer0001',
+    nickname: '新邻居',
+    headimgurl: 'https://wx.example/head/newcomer.png',
+  },
+};
+/** Any further identity: "wx-code-new-" followed by a name of letters, digits, "_" or "-". */
+const NEW_CODE = /^wx-code-new-([\w-]{1,40})$/;
+
+function identityFor(code: string): WechatIdentity | undefined {
+  const known = DEMO_CODES[code];
+  if (known) return known;
+  const m = NEW_CODE.exec(code);
+  if (!m) return undefined;
+  return { openid: `oPelomiNew_${m[1]}`, nickname: m[1]!, headimgurl: `https://wx.example/head/${m[1]}.png` };
+}
+
+/** Access tokens issued, with the identity each belongs to. */
+function tokens(data: DemoData): Map<string, WechatIdentity> {
+  let map = data.wechatTokens as Map<string, WechatIdentity> | undefined;
+  if (!map) {
+    map = new Map();
+    data.wechatTokens = map;
+  }
+  return map;
+}
+
+function error(errcode: number, errmsg: string) {
+  return { errcode, errmsg };
+}
+
+function answer(path: string, q: URLSearchParams, data: DemoData): unknown {
+  switch (path) {
+    case '/sns/oauth2/access_token': {
+      if (q.get('appid') !== APP_ID) return error(40013, 'invalid appid');
+      if (q.get('secret') !== APP_SECRET) return error(40125, 'invalid appsecret');
+      if (q.get('grant_type') !== 'authorization_code') return error(40002, 'invalid grant_type');
+      const who = identityFor(q.get('code') ?? '');
+      if (!who) return error(40029, 'invalid code');
+      const accessToken = randomBytes(16).toString('hex');
+      tokens(data).set(accessToken, who);
+      return {
+        access_token: accessToken,
+        expires_in: 7200,
+        refresh_token: randomBytes(16).toString('hex'),
+        openid: who.openid,
+        scope: 'snsapi_userinfo',
+      };
+    }
+    case '/sns/auth': {
+      const owner = tokens(data).get(q.get('access_token') ?? '');
+      return owner !== undefined && owner.openid === q.get('openid') ? error(0, 'ok') : error(40003, 'invalid openid');
+    }
+    case '/sns/userinfo': {
+      const owner = tokens(data).get(q.get('access_token') ?? '');
+      if (owner === undefined) return error(40001, 'invalid credential, access_token is invalid or not latest');
+      if (owner.openid !== q.get('openid')) return error(40003, 'invalid openid');
+      return { ...owner, sex: 0, province: '', city: '', country: 'CN', privilege: [] };
+    }
+    default:
+      return undefined;
+  }
+}
+
+export async function handleWechat(req: IncomingMessage, res: ServerResponse, url: URL, ctx: WechatContext): Promise<void> {
+  const name = url.pathname.slice(1);
+  const query = new URLSearchParams(url.search);
+  const logged = new URLSearchParams(query);
+  if (logged.has('secret')) logged.set('secret', '***');
+  ctx.control.log({
+    endpoint: name,
+    body: { ...Object.fromEntries(logged), secretOk: query.get('secret') === APP_SECRET, method: req.method },
+    raw: logged.toString(),
+    at: Date.now(),
+  });
+  const scripted = ctx.control.take(name);
+  if (scripted) {
+    if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+    res.writeHead(scripted.status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(scripted.raw ?? JSON.stringify(scripted.body ?? null));
+    return;
+  }
+  const reply = req.method === 'GET' ? answer(url.pathname, query, ctx.data) : undefined;
+  if (reply === undefined) {
+    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(error(40001, `no such interface ${url.pathname}`)));
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(reply));
 }

@@ -1,3 +1,4 @@
 // Every endpoint module registers itself on import.
 import './core';
 import './account';
+import './login';

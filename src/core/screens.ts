@@ -4,8 +4,10 @@ import ChangePassPage from '../accounts/ChangePassPage';
 import ChangePhonePage from '../accounts/ChangePhonePage';
 import ChangeZhifuPwdPage from '../accounts/ChangeZhifuPwdPage';
 import ForgetPassPage from '../accounts/ForgetPassPage';
+import LoginPage from '../accounts/LoginPage';
 import RegisterPage from '../accounts/RegisterPage';
 import UserProtocolPage from '../accounts/UserProtocolPage';
+import WelcomePage from '../accounts/WelcomePage';
 import type { RouteName } from './routes';
 import testmodal from './testmodal';
 import WelcomePage2 from './WelcomePage2';
@@ -13,6 +15,8 @@ import WelcomePage2 from './WelcomePage2';
 export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   WelcomePage2,
   testmodal,
+  LoginPage,
+  WelcomePage,
   RegisterPage,
   ForgetPassPage,
   UserProtocolPage,

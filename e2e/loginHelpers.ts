@@ -1,0 +1,45 @@
+// What the login and WeChat browser tests share: reaching the welcome screen and reading alerts.
+import type { Page } from 'playwright-core';
+import { eventually, expectEqual, stackNames, type TestContext } from './harness';
+
+export const DEMO_PHONE = '13800000001';
+export const DEMO_PASSWORD = '123456';
+export const DEMO_TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+export const DEMO_ID = 10001;
+export const LOGIN_KEYS = ['kuvantuser', 'kuvantuserrealname', 'kuvantaddress', 'kuvantaddressqid', 'kuvantaddressdid'];
+
+export async function stackIs(page: Page, names: string[], what: string, ms = 5000): Promise<void> {
+  await eventually(async () => (await stackNames(page)).join() === names.join(), `${what}: stack ${names.join()}`, ms);
+}
+
+/** Starts signed out and waits for the welcome screen. */
+export async function openWelcome(t: TestContext, storage: Record<string, string> = {}, init?: () => void) {
+  await t.openApp(storage, init);
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 4000);
+}
+
+/** The alert shown: its title, message and button texts. */
+export async function shownAlert(page: Page) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  const message = alert.getByTestId('alert-message');
+  return {
+    title: await alert.getByTestId('alert-title').innerText(),
+    message: (await message.count()) ? await message.innerText() : undefined,
+    buttons: await alert.locator('[data-testid^="alert-button-"]').allInnerTexts(),
+  };
+}
+
+export async function expectAlert(
+  page: Page,
+  expected: { title: string; message?: string; buttons: string[] },
+  what: string,
+): Promise<void> {
+  expectEqual(await shownAlert(page), expected, what);
+  await page.getByTestId('alert-button-0').click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+export async function storedKeys(t: TestContext, keys: string[]): Promise<(string | null)[]> {
+  return Promise.all(keys.map((k) => t.storage(k)));
+}
