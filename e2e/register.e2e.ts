@@ -59,6 +59,14 @@ test('a new number registers by SMS code and lands on LoginPage, signed out', as
   const user = t.server.data.users.find((u) => u.phone === PHONE);
   expectEqual({ password: user?.password, account: user?.account }, { password: 'abc123', account: '小周' }, 'new user');
   expectEqual(await t.storage('kuvantuser'), null, 'registration does not sign in');
+
+  // The new account signs in with the password it was given.
+  const logon = await fetch(`${t.server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/logon`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: PHONE, password: 'abc123', type: 2 }),
+  });
+  expectEqual(await logon.json(), user?.token, 'logon answers the new token');
 });
 
 test('a taken number, a wrong code and a failed send each show their own alert', async (t) => {

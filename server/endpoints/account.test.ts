@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { type DemoData, seedDemoData } from '../demo';
+import { handlerFor } from '../registry';
+import './account';
+
+const SEEDED = '13800000001';
+const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+function server() {
+  const data = seedDemoData();
+  const lines: string[] = [];
+  const call = (name: string, body: Record<string, unknown>) => handlerFor(name)!(body, { data, log: (l) => lines.push(l) });
+  /** Asks for a code and yields it. */
+  const code = (type: number, phone: string, userid = '') => {
+    expect(call('duanxin', { type, phone, userid })).toBe(1);
+    return data.smsCodes.get(phone)!;
+  };
+  return { data, lines, call, code };
+}
+
+const user = (data: DemoData, phone: string) => data.users.find((u) => u.phone === phone);
+
+describe('duanxin', () => {
+  it.each([
+    ['an invalid number', { type: 1, phone: '1380000000' }, 1100],
+    ['registration of a taken number', { type: 1, phone: SEEDED }, 1099],
+    ['a reset for an unknown number', { type: 5, phone: '13900000009' }, 1099],
+    ['a password change for another number', { type: 3, phone: '13900000009', userid: TOKEN }, 1099],
+    ['a new number equal to the old', { type: 2, phone: SEEDED, userid: TOKEN }, 1098],
+    ['an unknown type', { type: 9, phone: SEEDED }, 9527],
+  ])('refuses %s', (_name, body, reply) => {
+    const { call, data } = server();
+    expect(call('duanxin', { userid: '', ...body })).toBe(reply);
+    expect(data.smsCodes.size).toBe(0);
+  });
+
+  it('logs the code it sends and asks the same number to wait a minute', () => {
+    const { call, lines, code } = server();
+    const sent = code(1, '13900000002');
+    expect(lines.join()).toContain(sent);
+    expect(call('duanxin', { type: 1, phone: '13900000002', userid: '' })).toBe(999);
+  });
+});
+
+describe('account changes', () => {
+  it('registration makes a user with the password, the nickname and the WeChat identity', () => {
+    const { call, code, data } = server();
+    const body = {
+      nick: '小周', phone: '13900000002', code: '', newone: 'p1', newtwo: 'p1', email: ' ', ownstate: '2', bustate: '2',
+      referee: ' ', openid: 'wx1', nickname: '微信', headimgurl: 'h', xingbie: '女',
+    };
+    expect(call('registration', body)).toBe(1);
+    body.code = code(1, body.phone);
+    expect(call('registration', { ...body, newtwo: 'p2' })).toBe(3);
+    expect(call('registration', { ...body, referee: '99' })).toBe(7);
+    expect(call('registration', { ...body, code: '000000' })).toBe(4);
+    expect(call('registration', body)).toBe(5);
+    expect(user(data, body.phone)).toMatchObject({ password: 'p1', account: '小周', wechatOpenid: 'wx1', newstats: 1 });
+    expect(call('registration', body)).toBe(2);
+  });
+
+  it('a reset changes the password once per code; the same password is reply 7', () => {
+    const { call, code, data } = server();
+    const c = code(5, SEEDED);
+    expect(call('retrievepass', { phone: SEEDED, code: c, newone: 'n1', newtwo: 'n2' })).toBe(4);
+    expect(call('retrievepass', { phone: SEEDED, code: c, newone: 'n1', newtwo: 'n1' })).toBe(5);
+    expect(user(data, SEEDED)?.password).toBe('n1');
+    expect(call('retrievepass', { phone: SEEDED, code: c, newone: 'n3', newtwo: 'n3' })).toBe(2);
+  });
+
+  it('the payment password must be six digits and lands on payPassword only', () => {
+    const { call, code, data } = server();
+    const c = code(3, SEEDED, TOKEN);
+    const body = { phone: SEEDED, code: c, userid: TOKEN, passone: '12345', passtwo: '12345' };
+    expect(call('modezhifupassword', body)).toBe(5);
+    expect(call('modezhifupassword', { ...body, passone: '654321', passtwo: '654321' })).toBe(6);
+    expect(user(data, SEEDED)).toMatchObject({ payPassword: '654321', password: '123456' });
+  });
+
+  it('the phone change moves the account to the new number', () => {
+    const { call, code, data } = server();
+    const c = code(2, '13900000003', TOKEN);
+    expect(call('modephone', { phone: '13900000003', code: '1', userid: TOKEN })).toBe(2);
+    expect(call('modephone', { phone: '13900000003', code: c, userid: TOKEN })).toBe(4);
+    expect(data.users.find((u) => u.token === TOKEN)?.phone).toBe('13900000003');
+  });
+});
