@@ -18,7 +18,7 @@ const text = (fields: Record<string, unknown>) => JSON.stringify(msg(fields));
 const stored = (key: string) => localStorage.getItem(key);
 const storedJson = (key: string) => JSON.parse(stored(key) ?? 'null');
 /** Lets the read marks that follow a history read reach storage. */
-const settle = () => new Promise((r) => setTimeout(r, 5));
+const settle = () => ChatStore.whenIdle();
 
 beforeEach(() => {
   ChatStore.forgetMemory();
@@ -190,16 +190,21 @@ describe('reading a history', () => {
     );
   });
 
-  it('notices a writer that went around it', async () => {
+  it('serves a conversation from memory once read, and reads an absent one again', async () => {
     const store = new ChatStore(7);
     await store.zhusaveChatItem('1', text({ content: 'a' }), false);
-    expect(await store.getUnreadCount()).toBe(1);
-    localStorage.setItem('chat_7', JSON.stringify([{ key: '9', isread: false }]));
+    await store.getAllItems();
+    const getItem = vi.spyOn(Storage, 'getItem');
+    const multiGet = vi.spyOn(Storage, 'multiGet');
+    for (let i = 0; i < 3; i++) expect((await new ChatStore(7).getAllItems()).map((m) => m.content)).toEqual(['a']);
+    expect(await ChatStore.countUnread([7])).toEqual([0]);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(multiGet.mock.calls.flat(2)).toEqual([]);
+
+    expect(await new ChatStore(8).getAllItems()).toEqual([]);
+    localStorage.setItem('chat_8', JSON.stringify([{ key: '9', isread: false }]));
     localStorage.setItem('9', text({ content: 'z' }));
-    expect((await store.getAllItems()).map((m) => m.content)).toEqual(['z']);
-    localStorage.removeItem('chat_7');
-    expect(await store.getChatKeysisread()).toBeNull();
-    expect(await store.getAllItems()).toEqual([]);
+    expect((await new ChatStore(8).getAllItems()).map((m) => m.content)).toEqual(['z']);
   });
 });
 

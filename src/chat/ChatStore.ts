@@ -3,9 +3,10 @@
 // messages were stored), and every message under its own key (milliseconds as decimal text).
 //
 // Every read-modify-write of one key runs after the previous one on that key has written. The keys are mirrored in
-// memory: a key is parsed once, each later use only checks that storage still holds the text last seen (so a
-// writer that went around this class is noticed), and writes update memory and storage together. A re-read of a
-// conversation thus costs what changed, not the length of its history.
+// memory: a key is read and parsed once, then served from memory, and writes update memory and storage together
+// (a key that is absent or unreadable is read again each time). A re-read of a conversation thus costs what changed,
+// not the length of its history. So every writer of these keys goes through this class (deleting a conversation:
+// `removeConversation`); a test that rewrites storage behind its back calls `forgetMemory`.
 import { debugLog } from '../core/log';
 import Storage from '../platform/storage';
 import { CMD_GROUP, CMD_ONE_TO_ONE, type ChatKeyRecord, type ChatMessage } from './ChatMessage';
@@ -68,21 +69,24 @@ function serial<T>(key: string, job: () => Promise<T> | T): Promise<T> {
 
 // ---- memory ----
 
-/** A stored JSON list as last seen. `entries` is null when the key is absent or does not hold a JSON list. */
+/** A stored JSON list. `entries` is null when the key is absent or does not hold a JSON list. */
 interface ListMemory {
-  stored: string | null;
   entries: unknown[] | null;
   corrupt: boolean;
 }
 
-/** A key list: its text kept in step with the entries, so appending and marking read need no full serialisation. */
+/**
+ * A key list, with its JSON text kept in two parts in step with the entries, so that appending and marking read
+ * serialise only the records they touch: `head` is "[" and the records before the first unread one, joined by
+ * commas; `tail` holds the text of each record from the first unread one on.
+ */
 interface KeyListMemory extends ListMemory {
-  text: string;
+  head: string;
+  tail: string[];
   keys: Set<string>;
   unread: number;
-  /** Index of the first unread entry, and where its text begins in `text` (-1: unknown). */
+  /** Index of the first unread entry (the length when none). */
   tailFrom: number;
-  tailAt: number;
   /** Read marks kept in memory, not yet written. */
   dirty: boolean;
   /** The conversation's parsed messages in key-list order, once built. */
@@ -95,12 +99,12 @@ let chatList: ListMemory | null = null;
 const messages = new Map<string, ChatMessage>();
 
 function readList(raw: string | null, key: string): ListMemory {
-  if (raw === null || raw === '') return { stored: raw, entries: null, corrupt: false };
+  if (raw === null || raw === '') return { entries: null, corrupt: false };
   const parsed = parseJson(raw);
-  if (parsed.ok && parsed.value === null) return { stored: raw, entries: null, corrupt: false };
-  if (parsed.ok && Array.isArray(parsed.value)) return { stored: raw, entries: parsed.value, corrupt: false };
+  if (parsed.ok && parsed.value === null) return { entries: null, corrupt: false };
+  if (parsed.ok && Array.isArray(parsed.value)) return { entries: parsed.value, corrupt: false };
   debugLog('chat store: unreadable value under', key);
-  return { stored: raw, entries: null, corrupt: true };
+  return { entries: null, corrupt: true };
 }
 
 function keyListFrom(raw: string | null, key: string): KeyListMemory {
@@ -116,33 +120,43 @@ function keyListFrom(raw: string | null, key: string): KeyListMemory {
       if (tailFrom > i) tailFrom = i;
     }
   });
-  const text = list.entries?.length ? (raw as string).trimEnd() : '[]';
-  return { ...list, text, keys, unread, tailFrom, tailAt: -1, dirty: false, history: null };
+  const pieces = (from: number, to?: number) => entries.slice(from, to).map((e) => JSON.stringify(e));
+  const head = unread === 0 && entries.length ? (raw as string).trimEnd().slice(0, -1) : `[${pieces(0, tailFrom).join(',')}`;
+  return { ...list, head, tail: unread ? pieces(tailFrom) : [], keys, unread, tailFrom, dirty: false, history: null };
 }
 
-/** The key list as storage holds it now, from memory when storage still holds the text last seen. */
+const textOf = (mem: KeyListMemory) =>
+  `${mem.head}${mem.tailFrom > 0 && mem.tail.length ? ',' : ''}${mem.tail.join(',')}]`;
+
+/** Adds records' text after the head. */
+function extendHead(mem: KeyListMemory, pieces: string[]): void {
+  if (pieces.length) mem.head = `${mem.head}${mem.tailFrom > 0 ? ',' : ''}${pieces.join(',')}`;
+}
+
+/** Memory of a key list, read from storage unless memory holds it. Absent and unreadable lists are not kept. */
 async function loadKeyList(key: string): Promise<KeyListMemory> {
-  const raw = await Storage.getItem(key);
-  return checkedKeyList(key, raw);
+  return keyLists.get(key) ?? keyListRead(key, await Storage.getItem(key));
 }
 
-function checkedKeyList(key: string, raw: string | null): KeyListMemory {
+function keyListRead(key: string, raw: string | null): KeyListMemory {
   const known = keyLists.get(key);
-  if (known && known.stored === raw) return known;
+  if (known) return known;
   const fresh = keyListFrom(raw, key);
-  keyLists.set(key, fresh);
+  if (fresh.entries) keyLists.set(key, fresh);
   return fresh;
 }
 
 async function loadChatList(): Promise<ListMemory> {
-  const raw = await Storage.getItem(CHATLIST);
-  if (chatList?.stored !== raw) chatList = readList(raw, CHATLIST);
-  return chatList;
+  if (chatList) return chatList;
+  const read = readList(await Storage.getItem(CHATLIST), CHATLIST);
+  if (read.entries) chatList = read;
+  return read;
 }
 
 /** Writes a key's new text; memory already holds it. A failed write makes memory forget the key. */
 async function persist(key: string, mem: ListMemory, text: string, failure: string): Promise<boolean> {
-  mem.stored = text;
+  if (key === CHATLIST) chatList = mem;
+  else keyLists.set(key, mem as KeyListMemory);
   try {
     await Storage.setItem(key, text);
     return true;
@@ -158,11 +172,11 @@ function appendEntry(mem: KeyListMemory, record: ChatKeyRecord): void {
   const entries = mem.entries ?? [];
   const piece = JSON.stringify(record);
   const unread = record.isread !== true;
-  if (unread && mem.unread === 0) {
-    mem.tailFrom = entries.length;
-    mem.tailAt = entries.length ? mem.text.length - 1 : 1;
+  if (unread || mem.unread > 0) mem.tail.push(piece);
+  else {
+    extendHead(mem, [piece]);
+    mem.tailFrom++;
   }
-  mem.text = entries.length ? `${mem.text.slice(0, -1)},${piece}]` : `[${piece}]`;
   entries.push(record);
   mem.entries = entries;
   mem.keys.add(record.key);
@@ -176,26 +190,30 @@ function markAllRead(mem: KeyListMemory): void {
     const e = entries[i];
     if (isUnread(e)) entries[i] = { ...(e as Rec), isread: true };
   }
-  if (mem.tailAt < 0) mem.text = JSON.stringify(entries);
-  else {
-    const tail = entries.slice(mem.tailFrom).map((e) => JSON.stringify(e));
-    mem.text = `${mem.text.slice(0, mem.tailAt)}${mem.tailFrom > 0 ? ',' : ''}${tail.join(',')}]`;
-  }
+  extendHead(
+    mem,
+    entries.slice(mem.tailFrom).map((e) => JSON.stringify(e)),
+  );
+  mem.tail = [];
   mem.unread = 0;
   mem.tailFrom = entries.length;
-  mem.tailAt = -1;
   mem.dirty = true;
 }
 
 /** Read marks are written after the reader has its result; a write of the list in between takes them along. */
+const flushes = new Set<Promise<void>>();
+
 function flushLater(key: string, mem: KeyListMemory): void {
-  setTimeout(() => {
-    void serial(key, async () => {
-      if (keyLists.get(key) !== mem || !mem.dirty) return;
-      mem.dirty = false;
-      await persist(key, mem, mem.text, 'wochucuole');
-    });
-  }, 0);
+  const done: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(() =>
+      serial(key, async () => {
+        if (keyLists.get(key) !== mem || !mem.dirty) return;
+        mem.dirty = false;
+        await persist(key, mem, textOf(mem), 'wochucuole');
+      }),
+    )
+    .finally(() => flushes.delete(done));
+  flushes.add(done);
 }
 
 function rememberMessage(key: string, text: string): ChatMessage | undefined {
@@ -339,7 +357,7 @@ export default class ChatStore {
         Object.assign(mem, keyListFrom(JSON.stringify(kept), chatKey));
       }
       mem.dirty = false;
-      if (await persist(chatKey, mem, mem.text, 'wochucuole')) debugLog(key);
+      if (await persist(chatKey, mem, textOf(mem), 'wochucuole')) debugLog(key);
     }).catch(() => debugLog('youchucuole'));
   }
 
@@ -407,21 +425,26 @@ export default class ChatStore {
     });
   }
 
-  /** Unread counts of many conversations in one read; an entry is an Error where that key list is unreadable. */
+  /**
+   * Unread counts of many conversations; the key lists not in memory are read in one many-key read. An entry is an
+   * Error where that key list is unreadable.
+   */
   static async countUnread(conversationIds: readonly (string | number)[]): Promise<(number | Error)[]> {
     const keys = conversationIds.map(chatKeyOf);
-    const values = await Storage.multiGet(keys);
-    return Promise.all(
-      values.map(async ([key, raw]) => {
-        try {
-          // A key with writes under way is counted after them; an idle one at once.
-          if (queues.has(key)) return await serial(key, async () => unreadOf(await loadKeyList(key), key));
-          return unreadOf(checkedKeyList(key, raw), key);
-        } catch (e) {
-          return e as Error;
-        }
-      }),
+    const raw = new Map(await Storage.multiGet(keys.filter((k) => !keyLists.has(k) && !queues.has(k))));
+    const count = (mem: KeyListMemory, key: string) => {
+      try {
+        return unreadOf(mem, key);
+      } catch (e) {
+        return e as Error;
+      }
+    };
+    // A key with writes under way is counted after them, any other at once.
+    const later = (key: string) => serial(key, async () => count(await loadKeyList(key), key)).catch((e: Error) => e);
+    const counts = keys.map((key) =>
+      queues.has(key) || !(keyLists.has(key) || raw.has(key)) ? later(key) : count(keyListRead(key, raw.get(key) ?? null), key),
     );
+    return counts.some((c) => c instanceof Promise) ? Promise.all(counts) : (counts as (number | Error)[]);
   }
 
   /**
@@ -441,6 +464,11 @@ export default class ChatStore {
       mem.entries = kept;
       return persist(CHATLIST, mem, JSON.stringify(kept), 'youchucuole');
     }).catch(() => false);
+  }
+
+  /** Settles once every write issued so far, read marks included, has reached storage. */
+  static async whenIdle(): Promise<void> {
+    while (flushes.size > 0 || queues.size > 0) await Promise.all([...flushes, ...queues.values()]);
   }
 
   /** Forgets everything kept in memory (tests that rewrite storage behind the store's back). */

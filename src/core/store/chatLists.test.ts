@@ -68,6 +68,7 @@ describe('conversation list', () => {
     const { run, state } = freshStore();
     await run(A.getpostnewslist('', '', 12));
     seed({ chatlist: bad });
+    ChatStore.forgetMemory();
     await run(A.getpostnewslist('', '', 12));
     expect(ids(state().getpostnewslist.projectModels)).toEqual(['1']);
     expect(state().getpostnewslist.isLoading).toBe(false);
@@ -143,6 +144,7 @@ describe('chat histories', () => {
     await run(A.getdasynclist('9', 20));
     const before = state().getdasynclist;
     seed({ chat_9: 'broken' });
+    ChatStore.forgetMemory();
     const actions = await dispatched(A.getdasynclist('9', 20));
     expect(actions).toEqual([expect.objectContaining({ type: ActionTypes.GET_DASYNCLIST_FAIL, storeName: '9' })]);
     await run(A.getdasynclist('9', 20));
@@ -152,7 +154,7 @@ describe('chat histories', () => {
   it('a read marks the conversation read in storage', async () => {
     history(2);
     await dispatched(A.getasynclist('9', 20));
-    await new Promise((r) => setTimeout(r, 5));
+    await ChatStore.whenIdle();
     expect(JSON.parse(localStorage.getItem('chat_9')!)).toEqual([
       { key: '5000', isread: true },
       { key: '5001', isread: true },

@@ -1,0 +1,178 @@
+// The chat store's re-reads measured in the browser on localStorage, against reading straight from localStorage.
+import { applyMiddleware, createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import ChatStore, { CHATLIST } from '../../src/chat/ChatStore';
+import { getdasynclist, getpostnewslist } from '../../src/core/store/chatLists';
+import rootReducer from '../../src/core/store/reducers';
+import type { AsyncAction } from '../../src/core/store/requests';
+
+const RUNS = 100;
+const BASE = 1_700_000_000_000;
+
+const message = (i: number, from: number, to: number) =>
+  JSON.stringify({
+    id: String(BASE + i),
+    userid: from,
+    dstid: to,
+    cmd: 10,
+    media: 1,
+    content: `第${i}条消息 hello /{weixiao} and some more text to make it a usual length`,
+    userhead: 'https://example.test/head/7.png',
+    dishead: 'https://example.test/head/1.png',
+    dstobjaccount: '张三',
+    direct: 1,
+    xiaoxitype: '',
+    nowyear: '24',
+    nowmonth: 5,
+    nowday: 3,
+    nowtime: '12:30',
+    zijiaccount: '李四',
+  });
+
+function freshStore() {
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  return (action: AsyncAction) => store.dispatch(action as never) as unknown as Promise<void>;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+};
+// A fresh task from a message, so that the timers set in it are not nested (nested ones are held back 4 ms).
+const channel = new MessageChannel();
+const yieldToTimers = () =>
+  new Promise<void>((r) => {
+    channel.port1.onmessage = () => r();
+    channel.port2.postMessage(0);
+  });
+
+/** Medians in ms of `runs` timed calls; `before` runs untimed ahead of each. */
+async function measure(timed: () => unknown, before?: () => unknown, runs = RUNS): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await before?.();
+    await yieldToTimers();
+    const t0 = performance.now();
+    await timed();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+function seedHistory(id: string, n: number) {
+  localStorage.clear();
+  ChatStore.forgetMemory();
+  const list = [];
+  for (let i = 0; i < n; i++) {
+    localStorage.setItem(String(BASE + i), message(i, 7, 1));
+    list.push({ key: String(BASE + i), isread: true });
+  }
+  localStorage.setItem(`chat_${id}`, JSON.stringify(list));
+}
+
+/** Reads the newest 20 messages straight from localStorage, keys known. */
+function readShownStraight(id: string) {
+  const list = JSON.parse(localStorage.getItem(`chat_${id}`)!) as { key: string }[];
+  const keys = list.slice(-20).map((r) => r.key);
+  return () => keys.map((k) => JSON.parse(localStorage.getItem(k)!));
+}
+
+/** What a re-read of the whole history costs when every value is read and parsed again and the list rewritten. */
+function readAllStraight(id: string) {
+  const key = `chat_${id}`;
+  const list = JSON.parse(localStorage.getItem(key)!) as { key: string; isread: boolean }[];
+  localStorage.setItem(key, JSON.stringify(list.map((r) => ({ ...r, isread: true }))));
+  return list.map((r) => JSON.parse(localStorage.getItem(r.key)!));
+}
+
+async function historyCases() {
+  const id = '7';
+  seedHistory(id, 5000);
+  const baseline = await measure(readShownStraight(id));
+  const fullRead = await measure(() => readAllStraight(id), undefined, 20);
+  const run = freshStore();
+  await run(getdasynclist(id, 20));
+  const unchanged = await measure(() => run(getdasynclist(id, 20)));
+
+  let next = 5000;
+  const arrive = async () => {
+    const text = message(next, 7, 1);
+    const store = new ChatStore(id);
+    await store.saveChatItem(text);
+    await store.zhusaveChatItem(String(BASE + next++), text, false);
+    await ChatStore.whenIdle();
+  };
+  const oneNew = await measure(() => run(getdasynclist(id, 20)), arrive);
+  const oneNewWithWrite = await measure(async () => {
+    await run(getdasynclist(id, 20));
+    await ChatStore.whenIdle();
+  }, arrive);
+  const append = await measure(arrive);
+  return { baseline, fullRead, unchanged, oneNew, oneNewWithWrite, append };
+}
+
+function seedConversations(n: number) {
+  localStorage.clear();
+  ChatStore.forgetMemory();
+  const entries = [];
+  for (let c = 0; c < n; c++) {
+    const partner = 1000 + c;
+    entries.push(JSON.parse(message(c, partner, 1)));
+    const list = Array.from({ length: 10 }, (_, i) => ({ key: String(BASE + c * 10 + i), isread: i < 8 }));
+    localStorage.setItem(`chat_${partner}`, JSON.stringify(list));
+  }
+  localStorage.setItem(CHATLIST, JSON.stringify(entries));
+}
+
+/** The 12 shown conversations straight from localStorage: the list parsed, their key lists parsed and counted. */
+function listShownStraight() {
+  const entries = JSON.parse(localStorage.getItem(CHATLIST)!) as { userid: number }[];
+  return entries
+    .slice(-12)
+    .reverse()
+    .map((e) => {
+      const list = JSON.parse(localStorage.getItem(`chat_${e.userid}`) ?? '[]') as { isread?: boolean }[];
+      return { ...e, notread: list.filter((r) => r.isread !== true).length };
+    });
+}
+
+/** Every conversation straight from localStorage. */
+function listAllStraight() {
+  const entries = JSON.parse(localStorage.getItem(CHATLIST)!) as { userid: number }[];
+  return entries.map((e) => {
+    const list = JSON.parse(localStorage.getItem(`chat_${e.userid}`) ?? '[]') as { isread?: boolean }[];
+    return { ...e, notread: list.filter((r) => r.isread !== true).length };
+  });
+}
+
+async function listCases() {
+  seedConversations(300);
+  const baseline = await measure(listShownStraight);
+  const fullRead = await measure(listAllStraight);
+  const run = freshStore();
+  await run(getpostnewslist('', '', 12));
+  const unchanged = await measure(() => run(getpostnewslist('', '', 12)));
+  let next = 0;
+  const oneNew = await measure(
+    () => run(getpostnewslist('', '', 12)),
+    async () => {
+      const partner = 1000 + (next % 300);
+      const text = message(10_000 + next++, partner, 1);
+      const store = new ChatStore(partner);
+      await store.saveChatItem(text);
+      await store.zhusaveChatItem(String(BASE + 10_000 + next), text, false);
+      await ChatStore.whenIdle();
+    },
+  );
+  return { baseline, fullRead, unchanged, oneNew };
+}
+
+async function runBench() {
+  const history = await historyCases();
+  const list = await listCases();
+  localStorage.clear();
+  return { history, list, isolated: crossOriginIsolated };
+}
+
+(window as unknown as { runBench: typeof runBench }).runBench = runBench;
+

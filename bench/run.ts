@@ -1,0 +1,74 @@
+// npm run bench: builds the bench page, serves it, and runs it in headless chromium on localStorage.
+import { createReadStream, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+
+const OUT = '/tmp/pelomi-bench';
+const TARGET = 3;
+
+await build({
+  configFile: 'vite.config.ts',
+  root: 'bench/page',
+  base: './',
+  mode: 'production',
+  logLevel: 'warn',
+  build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
+});
+
+// Cross-origin isolation gives the page a fine-grained clock.
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  const file = join(OUT, path === '/' ? 'index.html' : path);
+  if (!file.startsWith(OUT) || !existsSync(file)) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': extname(file) === '.js' ? 'text/javascript' : 'text/html; charset=utf-8',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+  });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => 'runBench' in window);
+  type Figures = Record<string, number>;
+  const result = (await page.evaluate(() => (window as any).runBench(), undefined)) as {
+    history: Figures;
+    list: Figures;
+    isolated: boolean;
+  };
+  const ms = (v: number) => `${(v * 1000).toFixed(0).padStart(6)} µs`;
+  const ratio = (v: number, base: number) => `${(v / base).toFixed(2)}×`;
+  const h = result.history;
+  const l = result.list;
+  const rows: [string, number, number][] = [
+    ['history 5,000: the 20 shown straight from localStorage', h.baseline, h.baseline],
+    ['history 5,000: whole history straight (every value parsed, list rewritten)', h.fullRead, h.baseline],
+    ['history 5,000: re-read, nothing new', h.unchanged, h.baseline],
+    ['history 5,000: re-read, one new message', h.oneNew, h.baseline],
+    ['history 5,000: re-read, one new message, with its read-mark write', h.oneNewWithWrite, h.baseline],
+    ['history 5,000: storing one received message (not a re-read)', h.append, h.baseline],
+    ['list 300: the 12 shown straight from localStorage', l.baseline, l.baseline],
+    ['list 300: every conversation straight from localStorage', l.fullRead, l.baseline],
+    ['list 300: rebuild, nothing new', l.unchanged, l.baseline],
+    ['list 300: rebuild, one new message', l.oneNew, l.baseline],
+  ];
+  console.log(`median of 100 runs each (clock ${result.isolated ? 'fine' : 'coarse: 100 µs'}); ratio to reading the shown rows straight`);
+  for (const [name, v, base] of rows) console.log(`${name.padEnd(76)} ${ms(v)}  ${ratio(v, base)}`);
+  const met = h.unchanged / h.baseline <= TARGET && h.oneNew / h.baseline <= TARGET;
+  console.log(`history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new): ${met ? 'met' : 'NOT met'}`);
+} finally {
+  await browser.close();
+  server.close();
+}
