@@ -11,4 +11,6 @@ if (!g.ResizeObserver) g.ResizeObserver = ResizeObserverStub;
 
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
+  // The chat store keeps what it read in memory; it goes with the storage it mirrors.
+  (globalThis as { forgetChatMemory?: () => void }).forgetChatMemory?.();
 });

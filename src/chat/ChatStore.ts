@@ -483,3 +483,6 @@ function unreadOf(mem: KeyListMemory, key: string): number {
   if (mem.corrupt) throw new CorruptValueError(key);
   return mem.unread;
 }
+
+// A test environment that clears storage between tests drops this memory with it.
+(globalThis as { forgetChatMemory?: () => void }).forgetChatMemory = ChatStore.forgetMemory;
