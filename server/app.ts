@@ -28,6 +28,8 @@ export interface RunningServer {
   control: Control;
   data: DemoData;
   chat: ChatHub;
+  /** Seeds the demo data afresh (the test runner does it before each test). */
+  resetData: () => void;
   close: () => Promise<void>;
 }
 
@@ -250,6 +252,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return data;
     },
     chat,
+    resetData: () => {
+      data = seedDemoData();
+    },
     close: () =>
       new Promise<void>((res) => {
         chat.closeAll();
