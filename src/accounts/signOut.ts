@@ -1,0 +1,33 @@
+// Signing out on this phone: the login value becomes "null", the server is told, the user's own
+// posts are dropped, the real-name flag is reset, and the app starts again from the splash.
+// Nothing else is cleared: the current compound, the chat store, the cart and the poll baselines
+// stay for the next account.
+import { postApi } from '../core/api';
+import { debugLog } from '../core/log';
+import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
+import { DYNCRED, KUVANTUSER, KUVANTUSER_REALNAME, SIGNED_OUT } from '../core/storageKeys';
+import Storage from '../platform/storage';
+
+/** Tells the server that the user has signed out; the reply is not read and a failure is ignored. */
+export function tellSignedOut(userid: unknown): Promise<void> {
+  return postApi('tclogonstate', { userid }).then(
+    () => undefined,
+    (e) => debugLog('tclogonstate failed', e),
+  );
+}
+
+/**
+ * Starts the three operations at once, in this order, none waiting for another: the "null" write
+ * of the login value, the `tclogonstate` request, the "[]" write of `dyncred`. Once "null" is
+ * stored the real-name flag becomes "2", and once that is stored the splash opens.
+ * Resolves when the splash has been asked for; a failed write stops the chain there.
+ */
+export function signOut(userid: unknown, navigation?: NavigationLike): Promise<void> {
+  const loginWritten = Storage.setItem(KUVANTUSER, SIGNED_OUT);
+  void tellSignedOut(userid);
+  Storage.setItem(DYNCRED, '[]').catch((e) => debugLog('dyncred write failed', e));
+  return loginWritten
+    .then(() => Storage.setItem(KUVANTUSER_REALNAME, '2'))
+    .then(() => NavigationUtil.goPage({ navigation }, 'WelcomePage2'))
+    .catch((e) => debugLog('sign-out write failed', e));
+}

@@ -1,0 +1,22 @@
+// The accounts that money can be paid out to: for now one row, the WeChat account.
+import { StyleSheet, View } from 'react-native';
+import NavigationUtil from '../core/NavigationUtil';
+import { type FormNavigation, useBackGoesBack, useHeaderTitle } from '../accounts/AccountForm';
+import { SettingsRow } from '../widgets/SettingsRow';
+
+export default function AssetAccountPage({ navigation }: { navigation?: FormNavigation }) {
+  useHeaderTitle(navigation, '资产账号绑定设置');
+  useBackGoesBack(navigation);
+  return (
+    <View style={styles.page} testID="AssetAccountPage">
+      <SettingsRow
+        testID="asset-wechat"
+        label="微信账号绑定"
+        detail="去绑定"
+        onPress={() => NavigationUtil.goPage({ navigation }, 'WeChatPage')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,64 @@
+// Local notifications in the browser: the Notification API. The permission is asked once, at the
+// first notice or request; a refusal means later notices are dropped silently.
+export interface NotificationPermissions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+type Api = {
+  new (title: string, options?: { body?: string; tag?: string }): { onclick: ((e: Event) => void) | null; close(): void };
+  permission: string;
+  requestPermission(): Promise<string>;
+};
+
+function api(): Api | undefined {
+  return typeof window !== 'undefined' ? ((window as any).Notification as Api | undefined) : undefined;
+}
+
+let asked: Promise<string> | undefined;
+
+/** The permission, asking the user at most once per page. */
+function permission(n: Api): Promise<string> {
+  if (n.permission !== 'default') return Promise.resolve(n.permission);
+  if (!asked) asked = Promise.resolve(n.requestPermission()).catch(() => 'denied');
+  return asked;
+}
+
+function granted(state: string): NotificationPermissions {
+  const on = state === 'granted';
+  return { alert: on, badge: false, sound: on };
+}
+
+/** Raises one notification carrying `message`; a tap brings the app's tab to the front. */
+export function showLocalNotice(message: string): void {
+  const n = api();
+  if (!n) return;
+  void permission(n).then((state) => {
+    if (state !== 'granted') return;
+    try {
+      const shown = new n('Pelomi', { body: message });
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+      };
+    } catch {
+      // some browsers allow notices only from a service worker; nothing else to do here
+    }
+  });
+}
+
+export function requestNotificationPermissions(): Promise<NotificationPermissions> {
+  const n = api();
+  return n ? permission(n).then(granted) : Promise.resolve(granted('denied'));
+}
+
+export function checkNotificationPermissions(): Promise<NotificationPermissions> {
+  const n = api();
+  return Promise.resolve(granted(n ? n.permission : 'denied'));
+}
+
+/** Forgets that the permission was asked (tests). */
+export function resetNotificationPermissionAsk(): void {
+  asked = undefined;
+}
