@@ -99,7 +99,7 @@ function publishMenu() {
   let out = `${feed('坊间')}${box(0, 0, W, H, 'background:rgba(255,255,255,.96);')}${end}`;
   items.forEach(([label, color], i) => {
     const x = 75 + (i % 3) * 210;
-    const y = 380 + Math.floor(i / 3) * 230;
+    const y = 330 + Math.floor(i / 3) * 470;
     out += `${box(x + 30, y, 120, 120, `border-radius:30px;background:${color};`)}${end}`;
     out += text(x + 30, y + 22, 60, '#fff', '＋', 'width:120px;text-align:center;');
     out += text(x, y + 136, 28, '#555', label, 'width:180px;text-align:center;');
@@ -113,14 +113,14 @@ function cityPicker() {
   let out = `${box(0, 0, W, H, 'background:#f5f5f5;')}${end}${topBar('选择城市')}`;
   out += `${box(0, 100, W, 110, 'background:#fff;')}${end}${text(30, 110, 26, '#999', '当前定位')}`;
   out += text(30, 150, 32, '#333', '青州市　　　　　　　　　切换城市 ›');
-  out += text(30, 236, 26, '#999', '已选择过的小区');
+  out += text(30, 626, 26, '#999', '已选择过的小区');
   ['翠湖花园', '明德小区', '滨河苑'].forEach((name, i) => {
-    out += `${box(30 + i * 235, 290, 210, 70, 'border-radius:10px;background:#fff;border:1px solid #ddd;')}${end}`;
-    out += text(30 + i * 235, 300, 28, '#555', name, 'width:210px;text-align:center;');
+    out += `${box(30 + i * 235, 680, 210, 70, 'border-radius:10px;background:#fff;border:1px solid #ddd;')}${end}`;
+    out += text(30 + i * 235, 690, 28, '#555', name, 'width:210px;text-align:center;');
   });
-  'ABCDEFGHJ'.split('').forEach((letter, i) => {
-    out += text(30, 420 + i * 95, 30, '#333', `${letter}　　${['安平市', '北岭市', '长河市', '东湾市', '鄂川市', '福宁市', '广丰市', '海阳市', '金台市'][i]}`);
-    out += `${box(30, 500 + i * 95, 690, 1, 'background:#e5e5e5;')}${end}`;
+  'ABCDEF'.split('').forEach((letter, i) => {
+    out += text(30, 800 + i * 85, 30, '#333', `${letter}　　${['安平市', '北岭市', '长河市', '东湾市', '鄂川市', '福宁市', '广丰市', '海阳市', '金台市'][i]}`);
+    out += `${box(30, 875 + i * 85, 690, 1, 'background:#e5e5e5;')}${end}`;
   });
   return out;
 }
@@ -144,7 +144,12 @@ function spotlight(x, y, w, h, radius = 16) {
 
 function caption(x, y, w, lines) {
   const body = lines.map((l) => `<div>${l}</div>`).join('');
-  return `${box(x, y, w, 40 + lines.length * 52, 'border-radius:24px;background:rgba(255,255,255,.14);border:2px solid rgba(255,255,255,.6);box-sizing:border-box;padding:18px 26px;font-size:34px;line-height:52px;color:#fff;')}${body}${end}`;
+  return `${box(x, y, w, 40 + lines.length * 52, 'border-radius:24px;background:rgba(38,52,44,.94);border:2px solid rgba(255,255,255,.7);box-sizing:border-box;padding:18px 26px;font-size:34px;line-height:52px;color:#fff;')}${body}${end}`;
+}
+
+/** A small triangle on a caption's top edge, pointing up at what lies just above it. */
+function pointer(x, y) {
+  return `<svg style="position:absolute;left:${x - 18}px;top:${y - 20}px" width="36" height="22"><path d="M0,22 L18,0 L36,22 z" fill="#ffd54a"/></svg>`;
 }
 
 /** A curved white arrow from (x1,y1) to (x2,y2), bending through (cx,cy). */
@@ -207,12 +212,12 @@ const pages = [
   page(
     'fbhuo.png',
     publishMenu(),
-    spotlight(483, 366, 204, 200, 24) + caption(40, 850, 650, ['发布活动', '约上邻居一起参加小区活动']) + arrow(660, 850, 720, 700, 640, 578),
+    spotlight(483, 316, 204, 200, 24) + caption(40, 524, 650, ['发布活动', '约上邻居一起参加小区活动']) + pointer(585, 524),
   ),
   page(
     'fbfang.png',
     publishMenu(),
-    spotlight(63, 366, 204, 200, 24) + caption(40, 850, 650, ['发布坊间', '分享小区里的新鲜事，开始吧！']) + arrow(150, 850, 70, 700, 150, 578),
+    spotlight(63, 316, 204, 200, 24) + caption(40, 524, 650, ['发布坊间', '分享小区里的新鲜事，开始吧！']) + pointer(165, 524),
   ),
 ];
 

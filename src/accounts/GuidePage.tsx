@@ -32,11 +32,11 @@ export interface GuideStep {
 
 /** Reads the login value, reports the end of the guide with it and opens the home screen at once. */
 export function tiaoguo(updater: NewstatsUpdater, navigation?: NavigationLike): Promise<void> {
-  const leave = (value: string | null) => {
+  const leave = (value: string | null | undefined) => {
     void updater.updateNewstats(value);
     NavigationUtil.goPage({ navigation }, 'HomePage');
   };
-  return Storage.getItem(KUVANTUSER).then(leave, () => leave(null));
+  return Storage.getItem(KUVANTUSER).then(leave, () => leave(undefined));
 }
 
 /** What the navigator gives a guide route. */

@@ -17,6 +17,8 @@ function api(): Api | undefined {
 }
 
 let asked: Promise<string> | undefined;
+/** Notices wait for one another, so they show in the order raised. */
+let queue: Promise<unknown> = Promise.resolve();
 
 /** The permission, asking the user at most once per page. */
 function permission(n: Api): Promise<string> {
@@ -34,7 +36,7 @@ function granted(state: string): NotificationPermissions {
 export function showLocalNotice(message: string): void {
   const n = api();
   if (!n) return;
-  void permission(n).then((state) => {
+  queue = queue.then(() => permission(n)).then((state) => {
     if (state !== 'granted') return;
     try {
       const shown = new n('Pelomi', { body: message });
@@ -61,4 +63,5 @@ export function checkNotificationPermissions(): Promise<NotificationPermissions>
 /** Forgets that the permission was asked (tests). */
 export function resetNotificationPermissionAsk(): void {
   asked = undefined;
+  queue = Promise.resolve();
 }

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { seedDemoData } from '../demo';
+import { handlerFor } from '../registry';
+import './login';
+import './settings';
+
+const PHONE = '13800000001';
+const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+function server() {
+  const data = seedDemoData();
+  const call = (name: string, body: Record<string, unknown>) => handlerFor(name)!(body, { data, log: () => {} });
+  return { data, call };
+}
+
+describe('settings endpoints', () => {
+  it('signing out frees the account for another phone', () => {
+    const { call } = server();
+    expect(call('logonstate', { phone: PHONE, shebeiid: 'phone-a' })).toBe(2);
+    expect(call('logonstate', { phone: PHONE, shebeiid: 'phone-b' })).toBe(1);
+    expect(call('tclogonstate', { userid: TOKEN })).toBe(1);
+    expect(call('logonstate', { phone: PHONE, shebeiid: 'phone-b' })).toBe(2);
+  });
+
+  it('deletes the account once; its token and number are gone', () => {
+    const { data, call } = server();
+    expect(call('zhuxiaouser', { userid: TOKEN })).toBe(1);
+    expect(data.users.some((u) => u.token === TOKEN)).toBe(false);
+    expect(call('zhuxiaouser', { userid: TOKEN })).toBe(2);
+    expect(call('logon', { type: 2, account: PHONE, password: '123456' })).toBe(1);
+  });
+
+  it('the end of the guide makes the user a known one; by token or numeric id', () => {
+    const { data, call } = server();
+    data.users[0]!.newstats = 1;
+    expect(call('isNewUser', { token: TOKEN })).toBe(1);
+    expect(call('UpdateNewstats', { userid: '10001' })).toBe(1);
+    expect(call('isNewUser', { token: TOKEN })).toBe(2);
+    expect(call('UpdateNewstats', {})).toBe(2);
+  });
+});
