@@ -63,7 +63,7 @@ describe('ChatSocketFactory', () => {
     environment();
     const ws = new mod.default().wsOnOpen('42102');
     expect(ws.url).toBe(`ws://127.0.0.1:${server.port}/chat?id=42102`);
-    await eventually(() => openCount('42102') === 1);
+    await eventually(() => openCount('42102') === 1 && ws.readyState === NodeSocket.OPEN);
     ws.close();
   });
 });
