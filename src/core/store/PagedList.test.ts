@@ -130,6 +130,15 @@ describe('load-more', () => {
     expect(callback).toHaveBeenCalledWith('no more');
   });
 
+  it.each([
+    ['an absent list and no page index yet', Number.NaN, undefined],
+    ['an empty list and page 0', 0, []],
+    ['rows and no page index yet', Number.NaN, list(8)],
+  ])('reports that nothing is left for %s', async (_what, page, whole) => {
+    const [action] = await dispatched(more(page, whole, 6));
+    expect(action).toMatchObject({ type: END, error: NO_MORE });
+  });
+
   it('two load-mores in a row at the end leave the page index', async () => {
     const { run, state } = freshStore();
     stubReplies({ json: list(6) });

@@ -66,7 +66,8 @@ export function loadMoreAction(successKey: ActionTypeKey, failKey: ActionTypeKey
     (dispatch) => {
       const whole = list ?? [];
       const size = isSize(pageSize) ? pageSize : whole.length;
-      if ((pageIndex - 1) * size >= whole.length) {
+      // An empty list, or a page index that is no number (a slice not loaded yet), has nothing more to show.
+      if (whole.length === 0 || !((pageIndex - 1) * size < whole.length)) {
         doCallBack(callback, NO_MORE);
         dispatch({ type: ActionTypes[failKey], error: NO_MORE, pageIndex: pageIndex - 1 });
         return;
