@@ -144,7 +144,8 @@ export function RequiredMark({ empty }: { empty: boolean }) {
 export interface FormInputProps {
   testID: string;
   placeholder: string;
-  value: string;
+  /** Left out, the input keeps its own text and only reports it. */
+  value?: string;
   onChangeText: (text: string) => void;
   secure?: boolean;
   numeric?: boolean;

@@ -80,6 +80,19 @@ describe('RegisterPage', () => {
     expect(alerts(alert)).toEqual([]);
   });
 
+  it('the optional inputs start empty under their placeholders; a typed referee is sent as typed', async () => {
+    renderForm();
+    for (const [id, placeholder] of [['referee', '推荐人ID（选填）'], ['email', '请输入邮箱号（选填）']]) {
+      const input = screen.getByTestId(id) as HTMLInputElement;
+      expect([input.value, input.placeholder]).toEqual(['', placeholder]);
+    }
+    fillAll({ ...COMPLETE, referee: '10001' });
+    await press('agree');
+    postApi.mockResolvedValueOnce(0);
+    await press('submit');
+    expect(postApi.mock.calls[0]![1]).toMatchObject({ referee: '10001', email: ' ' });
+  });
+
   it.each([
     ['WeChat values', { openid: 'o1', nickname: '微信', headimgurl: 'h' }, ['o1', '微信', 'h']],
     ['an empty openid empties the others', { openid: '', nickname: '微信', headimgurl: 'h' }, ['', '', '']],

@@ -69,7 +69,7 @@ export const INITIAL_FORM: RegisterForm = {
   passone: '',
   passtwo: '',
   xingbie: '',
-  // Untouched optional fields travel as one blank.
+  // Untouched optional fields travel as one blank; their inputs show only what was typed.
   referee: ' ',
   email: ' ',
   ownstate: '2',
@@ -180,10 +180,10 @@ export default function RegisterPage({ navigation, route }: Props) {
         <FormInput testID="xingbie" placeholder="性别（必填）" value={form.xingbie} onChangeText={set('xingbie')} />
       </FormRow>
       <FormRow icon={referee}>
-        <FormInput testID="referee" placeholder="推荐人ID（选填）" value={form.referee} onChangeText={set('referee')} />
+        <FormInput testID="referee" placeholder="推荐人ID（选填）" onChangeText={set('referee')} />
       </FormRow>
       <FormRow icon={email}>
-        <FormInput testID="email" placeholder="请输入邮箱号（选填）" value={form.email} onChangeText={set('email')} />
+        <FormInput testID="email" placeholder="请输入邮箱号（选填）" onChangeText={set('email')} />
       </FormRow>
       <View style={[styles.agreement, { marginHorizontal: 40 * u, marginTop: 30 * u }]}>
         <TouchableOpacity
