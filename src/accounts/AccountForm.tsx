@@ -123,14 +123,11 @@ export async function submitForm(
 const u = () => ScreenUnits.unitWidth;
 const v = () => ScreenUnits.unitHeight;
 
-export function FormRow({ icon, children }: { icon?: ImageSourcePropType; children: ReactNode }) {
+/** A form row: its small icon, then the row's controls. */
+export function FormRow({ icon, children }: { icon: ImageSourcePropType; children: ReactNode }) {
   return (
     <View style={[styles.row, { height: 100 * v(), marginHorizontal: 40 * u() }]}>
-      {icon !== undefined ? (
-        <Image source={icon} style={{ width: 40 * u(), height: 40 * u(), marginRight: 20 * u() }} />
-      ) : (
-        <View style={[styles.dot, { width: 40 * u(), height: 40 * u(), marginRight: 20 * u() }]} />
-      )}
+      <Image source={icon} style={{ width: 40 * u(), height: 40 * u(), marginRight: 20 * u() }} />
       {children}
     </View>
   );
@@ -314,7 +311,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  dot: { borderRadius: 100, backgroundColor: '#e6f4ec' },
   mark: { color: 'red', textAlign: 'center' },
   input: { flex: 1, color: '#333', paddingVertical: 0 },
   green: { backgroundColor: '#3cb371', alignItems: 'center', justifyContent: 'center' },
