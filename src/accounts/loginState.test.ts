@@ -152,7 +152,7 @@ describe('the login sequence', () => {
     expect(alert).not.toHaveBeenCalled();
     await runLogin(request());
     expect(alert).toHaveBeenCalledWith('您的手机没有网络，请检查网络设置');
-    for (const reply of [null, '', { token: TOKEN }, []]) {
+    for (const reply of [null, '', 'null', { token: TOKEN }, []]) {
       replies.logon = () => reply;
       await runLogin(request());
     }
@@ -202,6 +202,7 @@ describe('storeLoginState', () => {
   it.each([
     ['an empty list', () => []],
     ['a first element that is no record', () => ['x']],
+    ['a first element that is a list', () => [['翠湖花园', 301, 21]]],
     ['a failed request', undefined],
   ])('with %s writes at most the real-name flag and yields false', async (_, address) => {
     replies.userrealnamestate = () => 2;

@@ -12,6 +12,7 @@ import {
   KUVANTUSER,
   KUVANTUSER_REALNAME,
   NEWSTATS,
+  SIGNED_OUT,
 } from '../core/storageKeys';
 import { Alert } from '../platform/alert';
 import { getDeviceInfo } from '../platform/deviceInfo';
@@ -50,9 +51,15 @@ export const PASS_LOGIN_TEXTS: LoginTexts = {
   offline: '您的手机没有网络，请检查网络设置',
 };
 
-/** A reply that can serve as a login value: non-empty text or a finite number. */
+/**
+ * A reply that can serve as a login value: a finite number, or text that is neither empty nor the
+ * stored sign-out mark "null" (either would leave the user signed out behind the home screen).
+ */
 export function isLoginValue(reply: unknown): reply is LoginValue {
-  return (typeof reply === 'string' && reply !== '') || (typeof reply === 'number' && Number.isFinite(reply));
+  return (
+    (typeof reply === 'string' && reply !== '' && reply !== SIGNED_OUT) ||
+    (typeof reply === 'number' && Number.isFinite(reply))
+  );
 }
 
 /** The login value as it is stored: text as itself, a number as its decimal digits. */
@@ -60,7 +67,8 @@ export function loginValueText(value: LoginValue): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
-function plainText(value: unknown): string {
+/** A reply field as plain text: text as itself, a number as its digits, anything else empty. */
+export function plainText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
@@ -83,7 +91,7 @@ export async function storeLoginState(value: LoginValue): Promise<boolean> {
   } catch {
     return false;
   }
-  if (first === null || typeof first !== 'object') return false;
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) return false;
   const { qname, qid, did } = first as { qname?: unknown; qid?: unknown; did?: unknown };
   try {
     await Promise.all([

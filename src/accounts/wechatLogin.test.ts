@@ -73,6 +73,7 @@ describe('fetchWechatUser', () => {
   it.each([
     ['an error answer to the code exchange', '/sns/oauth2/access_token', { errcode: 40029, errmsg: 'invalid code' }, 1],
     ['a token that does not check out', '/sns/auth', { errcode: 40003 }, 2],
+    ['an auth answer without errcode', '/sns/auth', { errmsg: 'ok' }, 2],
     ['an auth answer that is not JSON', '/sns/auth', new SyntaxError('not JSON'), 2],
     ['a user information error', '/sns/userinfo', { errcode: 40001 }, 3],
     ['no connection', '/sns/userinfo', new TypeError('Failed to fetch'), 3],
@@ -126,6 +127,7 @@ describe('wechatLogin', () => {
   it.each([
     ['a failed request (an error status)', () => postApi.mockRejectedValue(new Error('Network response was not ok.'))],
     ['null', () => postApi.mockResolvedValue(null)],
+    ['the text "null", which reads as signed out', () => postApi.mockResolvedValue('null')],
     ['an object', () => postApi.mockResolvedValue({ id: 1 })],
   ])('stops silently on %s', async (_, arrange) => {
     arrange();

@@ -4,10 +4,11 @@
 // registration with the WeChat values.
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
+import { isCode } from '../core/replies';
 import { settings } from '../core/settings';
 import { Alert } from '../platform/alert';
 import wechat from '../platform/wechat';
-import { isLoginValue, storeLoginState } from './loginState';
+import { isLoginValue, plainText as text, storeLoginState } from './loginState';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'wechat_sdk_demo';
@@ -47,10 +48,6 @@ export async function wechatGet(path: string, query: [string, string][]): Promis
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The WeChat identity behind an authorisation code; undefined when any step fails or WeChat refuses. */
 export async function fetchWechatUser(code: string): Promise<WechatUser | undefined> {
   const token = await wechatGet('/sns/oauth2/access_token', [
@@ -68,7 +65,7 @@ export async function fetchWechatUser(code: string): Promise<WechatUser | undefi
     ['openid', openid],
   ];
   const auth = await wechatGet('/sns/auth', pair);
-  if (auth?.errcode !== 0 && auth?.errcode !== '0') return undefined;
+  if (!isCode(auth?.errcode, 0)) return undefined;
   const info = await wechatGet('/sns/userinfo', pair);
   if (!info || text(info.openid) === '') return undefined;
   return { openid: text(info.openid), nickname: text(info.nickname), headimgurl: text(info.headimgurl) };
