@@ -96,7 +96,7 @@ function publishMenu() {
     ['发布通知', '#e58b9c'],
     ['调查问卷', '#5fb5c9'],
   ];
-  let out = `${feed('坊间')}${box(0, 0, W, H, 'background:rgba(255,255,255,.96);')}${end}`;
+  let out = `${box(0, 0, W, H, 'background:#fff;')}${end}`;
   items.forEach(([label, color], i) => {
     const x = 75 + (i % 3) * 210;
     const y = 330 + Math.floor(i / 3) * 470;
@@ -142,9 +142,14 @@ function spotlight(x, y, w, h, radius = 16) {
   return `${box(x, y, w, h, `border-radius:${radius}px;border:4px dashed #ffd54a;box-sizing:border-box;box-shadow:0 0 0 2000px rgba(0,0,0,.66);`)}${end}`;
 }
 
-function caption(x, y, w, lines) {
+/**
+ * A caption card, opaque so that nothing of the mock shows through its words. `bottom` stretches
+ * the card below its lines down to that canvas line: the page lays its I-know button in that
+ * empty strip.
+ */
+function caption(x, y, w, lines, bottom = y + 40 + lines.length * 52) {
   const body = lines.map((l) => `<div>${l}</div>`).join('');
-  return `${box(x, y, w, 40 + lines.length * 52, 'border-radius:24px;background:rgba(38,52,44,.94);border:2px solid rgba(255,255,255,.7);box-sizing:border-box;padding:18px 26px;font-size:34px;line-height:52px;color:#fff;')}${body}${end}`;
+  return `${box(x, y, w, bottom - y, 'border-radius:24px;background:#26342c;border:2px solid rgba(255,255,255,.7);box-sizing:border-box;padding:16px 26px;font-size:34px;line-height:52px;color:#fff;')}${body}${end}`;
 }
 
 /** A small triangle on a caption's top edge, pointing up at what lies just above it. */
@@ -169,55 +174,72 @@ function page(file, mock, hint) {
   };
 }
 
+// The I-know button lies at a fixed canvas spot on each page (left, top, size; on the pages drawn
+// 2% wider its left edge falls at left / 1.02 of the picture). Each caption card reaches down past
+// that spot, so the button sits in the card under the caption's words and covers nothing.
 const pages = [
   page(
     'Newspage.png',
     newsList(),
     spotlight(12, 196, 726, 524) +
-      caption(60, 800, 630, ['这里是消息列表', '邻居私信和小区群聊都在这里']) +
+      caption(60, 800, 630, ['这里是消息列表', '邻居私信和小区群聊都在这里'], 1090) +
       arrow(375, 798, 400, 770, 375, 732),
   ),
   page(
     'fangjian.png',
     feed('坊间'),
     spotlight(155, 1238, 140, 92, 20) +
-      caption(60, 700, 630, ['坊间：小区里的生活话题', '点这里看看邻居们在聊什么']) +
-      arrow(225, 864, 140, 1060, 222, 1228),
+      caption(20, 846, 710, ['坊间：小区里的生活话题', '点这里看看邻居们在聊什么'], 1090) +
+      arrow(225, 1092, 200, 1160, 222, 1228),
   ),
   page(
     'qhxiaoqu.png',
     feed('坊间'),
-    spotlight(10, 22, 250, 62, 31) + caption(40, 250, 560, ['点击小区名称', '可以切换到其他小区']) + arrow(300, 250, 260, 160, 150, 96),
+    spotlight(10, 22, 250, 62, 31) +
+      caption(20, 424, 710, ['点击小区名称', '可以切换到其他小区'], 690) +
+      arrow(600, 422, 600, 120, 272, 58),
   ),
   page(
     'qhcity.png',
     cityPicker(),
-    spotlight(10, 140, 730, 64, 12) + caption(40, 260, 640, ['不在这座城市？', '在这里切换城市，再选区县和小区']) + arrow(560, 260, 640, 230, 600, 212),
+    spotlight(10, 140, 730, 64, 12) +
+      caption(40, 260, 660, ['不在这座城市？', '在这里切换城市，再选区县和小区'], 590) +
+      arrow(560, 260, 640, 230, 600, 212),
   ),
   page(
     'dongtai.png',
     feed('坊间'),
-    spotlight(18, 440, 330, 104, 52) + caption(40, 180, 640, ['点击头像或昵称', '查看TA的主页和全部动态']) + arrow(300, 324, 330, 390, 240, 432),
+    spotlight(18, 440, 330, 104, 52) +
+      caption(20, 552, 710, ['点击头像或昵称', '查看TA的主页和全部动态'], 786) +
+      pointer(183, 552),
   ),
   page(
     'tadongtai.png',
     otherUserPage(),
-    spotlight(28, 240, 454, 90, 45) + caption(40, 640, 640, ['关注TA，第一时间看到新动态', '也可以直接给TA发私信']) + arrow(560, 640, 600, 420, 494, 300),
+    spotlight(28, 240, 454, 90, 45) +
+      caption(40, 346, 640, ['关注TA，第一时间看到新动态', '也可以直接给TA发私信'], 594) +
+      pointer(255, 346),
   ),
   page(
     'fabu1.png',
     feed('坊间'),
-    spotlight(318, 1204, 114, 100, 50) + caption(40, 780, 670, ['想说点什么？', '点这里发布坊间、街边和活动']) + arrow(375, 944, 300, 1100, 360, 1196),
+    spotlight(318, 1204, 114, 100, 50) +
+      caption(20, 846, 710, ['想说点什么？', '点这里发布坊间、街边和活动'], 1096) +
+      arrow(300, 1098, 300, 1160, 340, 1204),
   ),
   page(
     'fbhuo.png',
     publishMenu(),
-    spotlight(483, 316, 204, 200, 24) + caption(40, 524, 650, ['发布活动', '约上邻居一起参加小区活动']) + pointer(585, 524),
+    spotlight(483, 316, 204, 200, 24) +
+      caption(40, 524, 650, ['发布活动', '约上邻居一起参加小区活动'], 776) +
+      pointer(585, 524),
   ),
   page(
     'fbfang.png',
     publishMenu(),
-    spotlight(63, 316, 204, 200, 24) + caption(40, 524, 650, ['发布坊间', '分享小区里的新鲜事，开始吧！']) + pointer(165, 524),
+    spotlight(63, 316, 204, 200, 24) +
+      caption(40, 524, 650, ['发布坊间', '分享小区里的新鲜事，开始吧！'], 776) +
+      pointer(165, 524),
   ),
 ];
 
