@@ -97,15 +97,15 @@ test('registration from the WeChat road sends the WeChat identity with the accou
   await fill(page, { phone: PHONE });
   await page.getByTestId('get-code').click();
   await answerAlert(page, '验证码发送成功');
-  await fill(page, { nick: '小李', code: t.smsCode(PHONE)!, xingbie: '男' });
+  await fill(page, { nick: '小李', code: t.smsCode(PHONE)!, xingbie: '男', referee: '10001' });
   await page.getByTestId('agree').click();
   await page.getByTestId('submit').click();
   await answerAlert(page, '注册成功');
   const body = t.requests('registration')[0]!.body;
   expectEqual(
-    [body.openid, body.nickname, body.headimgurl, body.newone],
-    ['wx-open-77', '微信小李', 'http://127.0.0.1/head.png', ''],
-    'WeChat fields',
+    [body.openid, body.nickname, body.headimgurl, body.newone, body.referee, body.email],
+    ['wx-open-77', '微信小李', 'http://127.0.0.1/head.png', '', '10001', ' '],
+    'WeChat fields, the typed referee and the untouched e-mail',
   );
   expectEqual(t.server.data.users.find((u) => u.phone === PHONE)?.wechatOpenid, 'wx-open-77', 'stored openid');
 });
