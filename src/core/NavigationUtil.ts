@@ -1,4 +1,5 @@
 // The one way screens open each other: by route name, with one flat set of parameters.
+import { debugLog } from './log';
 import { goBackOneScreen, openRoute, type Params } from './navigator';
 
 export interface NavigationLike {
@@ -14,7 +15,7 @@ export default class NavigationUtil {
     const own = params?.navigation as NavigationLike | undefined;
     const navigation = NavigationUtil.navigation ?? own;
     if (!navigation) {
-      console.log('NavigationUtil.navigation can not be null');
+      debugLog('NavigationUtil.navigation can not be null');
       return;
     }
     openRoute(page, { ...(params ?? {}) });

@@ -26,7 +26,7 @@ export default class SafeAreaViewPlus extends Component<SafeAreaViewPlusProps> {
   };
 
   genSafeAreaViewPlus() {
-    const { children, topColor, bottomColor, topInset, bottomInset, style, ...rest } = this.props;
+    const { children, topColor, bottomColor, enablePlus: _e, topInset, bottomInset, style, ...rest } = this.props;
     return (
       <View {...rest} style={[styles.container, style]}>
         {this.getTopArea(topColor!, topInset!)}
