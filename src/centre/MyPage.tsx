@@ -1,11 +1,11 @@
 // The 我的 tab of the home screen. For now: the row that opens the settings screen, and the
 // new-order poll of the user's shop, which runs while the tab exists.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStoredLogin } from '../accounts/AccountForm';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
-import { BASELINE_ORDERS, KUVANTUSER } from '../core/storageKeys';
-import Storage from '../platform/storage';
+import { BASELINE_ORDERS } from '../core/storageKeys';
 import { pollNewCount } from '../widgets/pollNewCount';
 import { SettingsRow } from '../widgets/SettingsRow';
 
@@ -21,22 +21,10 @@ export function startOrderPoll(): () => void {
 }
 
 export default function MyPage() {
-  const [userid, setUserid] = useState<string | null>(null);
+  // The login value as the tab read it when it was built; the settings screen gets it.
+  const userid = useStoredLogin();
 
-  useEffect(() => {
-    let gone = false;
-    Storage.getItem(KUVANTUSER).then(
-      (value) => {
-        if (!gone) setUserid(value);
-      },
-      () => {},
-    );
-    const stop = startOrderPoll();
-    return () => {
-      gone = true;
-      stop();
-    };
-  }, []);
+  useEffect(() => startOrderPoll(), []);
 
   return (
     <View style={styles.page} testID="MyPage">

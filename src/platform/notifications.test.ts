@@ -43,6 +43,27 @@ describe('local notices in the browser', () => {
     expect(shown).toEqual([]);
   });
 
+  it('a notice that fails, or a permission request that throws, does not stop the later ones', async () => {
+    const { Fake, shown } = fakeNotification('default', 'granted');
+    Fake.requestPermission = vi.fn(() => {
+      throw new Error('not from a user gesture');
+    });
+    showLocalNotice('a');
+    await flush();
+    expect(shown).toEqual([]);
+
+    resetNotificationPermissionAsk();
+    const second = fakeNotification('granted', 'granted');
+    // biome-ignore lint/complexity/useArrowFunction: the fake is called with `new`
+    second.Fake.mockImplementationOnce(function () {
+      throw new TypeError('Illegal constructor');
+    });
+    showLocalNotice('b');
+    showLocalNotice('c');
+    await flush();
+    expect(second.shown.map((s) => s.body)).toEqual(['c']);
+  });
+
   it('does nothing where the browser has no notifications', () => {
     expect(() => showLocalNotice('a')).not.toThrow();
   });

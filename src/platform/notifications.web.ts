@@ -23,7 +23,7 @@ let queue: Promise<unknown> = Promise.resolve();
 /** The permission, asking the user at most once per page. */
 function permission(n: Api): Promise<string> {
   if (n.permission !== 'default') return Promise.resolve(n.permission);
-  if (!asked) asked = Promise.resolve(n.requestPermission()).catch(() => 'denied');
+  if (!asked) asked = new Promise<string>((resolve) => resolve(n.requestPermission())).catch(() => 'denied');
   return asked;
 }
 
@@ -36,18 +36,19 @@ function granted(state: string): NotificationPermissions {
 export function showLocalNotice(message: string): void {
   const n = api();
   if (!n) return;
-  queue = queue.then(() => permission(n)).then((state) => {
-    if (state !== 'granted') return;
-    try {
+  queue = queue
+    .then(() => permission(n))
+    .then((state) => {
+      if (state !== 'granted') return;
       const shown = new n('Pelomi', { body: message });
       shown.onclick = () => {
         window.focus();
         shown.close();
       };
-    } catch {
-      // some browsers allow notices only from a service worker; nothing else to do here
-    }
-  });
+    })
+    // Some browsers allow notices only from a service worker. A notice that fails is dropped,
+    // and the queue goes on with the next one.
+    .catch(() => undefined);
 }
 
 export function requestNotificationPermissions(): Promise<NotificationPermissions> {
