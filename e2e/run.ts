@@ -1,6 +1,5 @@
 // Runs the browser tests in real Chromium against the browser build served by the local server.
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
@@ -22,7 +21,6 @@ for (const f of readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort()) {
 }
 const selected = cases.filter((c) => !filter || `${c.file} ${c.name}`.includes(filter));
 
-const profile = mkdtempSync(join(tmpdir(), 'pelomi-e2e-'));
 const browser: Browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
@@ -96,7 +94,6 @@ await Promise.all(
 );
 
 await browser.close();
-rmSync(profile, { recursive: true, force: true });
 console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
 if (reportFile) writeFileSync(reportFile, JSON.stringify({ passed, failed, failures }));
 process.exit(failed > 0 ? 1 : 0);

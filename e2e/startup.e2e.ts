@@ -15,6 +15,18 @@ test('a fresh start reaches WelcomePage after about 1500 ms with no request sent
   expectEqual(t.server.control.requests.length, 0, 'requests sent');
 });
 
+test('back from WelcomePage shows the splash, which stays still', async (t) => {
+  await t.openApp();
+  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2,WelcomePage', 'WelcomePage', 4000);
+  await pressBack(t.page);
+  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2', 'back to the splash');
+  await sleep(2000);
+  expectEqual(await stackNames(t.page), ['WelcomePage2'], 'the splash decides only when first shown');
+  await pressBack(t.page);
+  await sleep(200);
+  expectEqual(await stackNames(t.page), ['WelcomePage2'], 'back on the splash never switches stacks');
+});
+
 for (const stored of ['null', '']) {
   test(`a stored ${JSON.stringify(stored)} counts as signed out`, async (t) => {
     await t.openApp({ kuvantuser: stored });
