@@ -190,16 +190,17 @@ describe('reading a history', () => {
     );
   });
 
-  it('serves a conversation from memory once read, and reads an absent one again', async () => {
+  it('re-reads a conversation by its key list alone, and reads an absent one again', async () => {
     const store = new ChatStore(7);
     await store.zhusaveChatItem('1', text({ content: 'a' }), false);
     await store.getAllItems();
+    await settle();
     const getItem = vi.spyOn(Storage, 'getItem');
     const multiGet = vi.spyOn(Storage, 'multiGet');
     for (let i = 0; i < 3; i++) expect((await new ChatStore(7).getAllItems()).map((m) => m.content)).toEqual(['a']);
     expect(await ChatStore.countUnread([7])).toEqual([0]);
-    expect(getItem).not.toHaveBeenCalled();
-    expect(multiGet.mock.calls.flat(2)).toEqual([]);
+    expect(new Set(getItem.mock.calls.flat())).toEqual(new Set(['chat_7']));
+    expect(multiGet.mock.calls.flat(2).filter((k) => k !== 'chat_7')).toEqual([]);
 
     expect(await new ChatStore(8).getAllItems()).toEqual([]);
     localStorage.setItem('chat_8', JSON.stringify([{ key: '9', isread: false }]));
@@ -227,5 +228,59 @@ describe('the conversation list', () => {
     expect(stored('chat_7')).toBeNull();
     expect(await ChatStore.removeConversation('zzz', 8)).toBe(true);
     expect(stored(CHATLIST)).toBe('[]');
+  });
+});
+
+describe('memory never outlives storage', () => {
+  // Another writer of the same storage (a second browser tab, a screen writing the key itself) changes a key
+  // that the store holds in memory; the store must see the change and must not write over it.
+  const other = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
+
+  it('a history re-read sees a message another writer listed, and the next save keeps it', async () => {
+    const store = new ChatStore(7);
+    await store.zhusaveChatItem('1', text({ content: 'a' }), false);
+    expect((await store.getAllItems()).map((m) => m.content)).toEqual(['a']);
+    await settle();
+    localStorage.setItem('2', text({ content: 'b' }));
+    other('chat_7', [{ key: '1', isread: true }, { key: '2', isread: false }]);
+    expect(await ChatStore.countUnread([7])).toEqual([1]);
+    expect((await store.getAllItems()).map((m) => m.content)).toEqual(['a', 'b']);
+    await store.zhusaveChatItem('3', text({ content: 'c' }), false);
+    await settle();
+    expect(storedJson('chat_7')).toEqual([
+      { key: '1', isread: true },
+      { key: '2', isread: true },
+      { key: '3', isread: false },
+    ]);
+  });
+
+  it('a conversation list rebuilt after another writer changed chatlist shows it, and a save keeps its entry', async () => {
+    const store = new ChatStore(7);
+    await store.saveChatItem(text({ userid: 7, id: 'a' }));
+    expect((await ChatStore.getChatList())?.map((e) => e.id)).toEqual(['a']);
+    other(CHATLIST, [msg({ userid: 7, id: 'a' }), msg({ userid: 8, id: 'b' })]);
+    expect((await ChatStore.getChatList())?.map((e) => e.id)).toEqual(['a', 'b']);
+    other(CHATLIST, [msg({ userid: 7, id: 'a' }), msg({ userid: 8, id: 'b' }), msg({ userid: 9, id: 'c' })]);
+    await store.saveChatItem(text({ userid: ME, dstid: 7, id: 'd' }));
+    expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(['b', 'c', 'd']);
+  });
+
+  it('a key list removed by another writer is not brought back by the next message', async () => {
+    const store = new ChatStore(7);
+    await store.zhusaveChatItem('1', text({ content: 'a' }), false);
+    await store.getAllItems();
+    await settle();
+    localStorage.removeItem('chat_7');
+    expect(await store.getAllItems()).toEqual([]);
+    await store.zhusaveChatItem('2', text({ content: 'b' }), false);
+    expect(storedJson('chat_7')).toEqual([{ key: '2', isread: false }]);
+  });
+
+  it('a listed message whose value arrives later joins the history', async () => {
+    other('chat_7', [{ key: '1', isread: true }]);
+    const store = new ChatStore(7);
+    expect(await store.getAllItems()).toEqual([]);
+    expect(await store.zhusaveChatItem('1', text({ content: 'late' }), false)).toBe('1');
+    expect((await store.getAllItems()).map((m) => m.content)).toEqual(['late']);
   });
 });

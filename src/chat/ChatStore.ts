@@ -2,11 +2,11 @@
 // conversation, newest last), one key list per conversation, "chat_" + id (records {key, isread} in the order the
 // messages were stored), and every message under its own key (milliseconds as decimal text).
 //
-// Every read-modify-write of one key runs after the previous one on that key has written. The keys are mirrored in
-// memory: a key is read and parsed once, then served from memory, and writes update memory and storage together
-// (a key that is absent or unreadable is read again each time). A re-read of a conversation thus costs what changed,
-// not the length of its history. So every writer of these keys goes through this class (deleting a conversation:
-// `removeConversation`); a test that rewrites storage behind its back calls `forgetMemory`.
+// Every read-modify-write of one key runs after the previous one on that key has written. What was parsed is kept in
+// memory together with the stored text it came from: each operation still reads the key's text, and memory serves it
+// only while that text is unchanged, so another writer of the same storage (a second browser tab, a screen writing
+// a key itself) is seen at once and never written over. A re-read of an unchanged conversation thus costs one read
+// of its key list and no parsing; message values, which are never rewritten, are parsed once.
 import { debugLog } from '../core/log';
 import Storage from '../platform/storage';
 import { CMD_GROUP, CMD_ONE_TO_ONE, type ChatKeyRecord, type ChatMessage } from './ChatMessage';
@@ -73,6 +73,8 @@ function serial<T>(key: string, job: () => Promise<T> | T): Promise<T> {
 interface ListMemory {
   entries: unknown[] | null;
   corrupt: boolean;
+  /** The stored text that `entries` mirrors (the last one read or written). */
+  text: string | null;
 }
 
 /**
@@ -99,12 +101,12 @@ let chatList: ListMemory | null = null;
 const messages = new Map<string, ChatMessage>();
 
 function readList(raw: string | null, key: string): ListMemory {
-  if (raw === null || raw === '') return { entries: null, corrupt: false };
+  if (raw === null || raw === '') return { entries: null, corrupt: false, text: raw };
   const parsed = parseJson(raw);
-  if (parsed.ok && parsed.value === null) return { entries: null, corrupt: false };
-  if (parsed.ok && Array.isArray(parsed.value)) return { entries: parsed.value, corrupt: false };
+  if (parsed.ok && parsed.value === null) return { entries: null, corrupt: false, text: raw };
+  if (parsed.ok && Array.isArray(parsed.value)) return { entries: parsed.value, corrupt: false, text: raw };
   debugLog('chat store: unreadable value under', key);
-  return { entries: null, corrupt: true };
+  return { entries: null, corrupt: true, text: raw };
 }
 
 function keyListFrom(raw: string | null, key: string): KeyListMemory {
@@ -133,32 +135,54 @@ function extendHead(mem: KeyListMemory, pieces: string[]): void {
   if (pieces.length) mem.head = `${mem.head}${mem.tailFrom > 0 ? ',' : ''}${pieces.join(',')}`;
 }
 
-/** Memory of a key list, read from storage unless memory holds it. Absent and unreadable lists are not kept. */
+/** Memory of a key list as stored now: kept while the stored text is the one it mirrors. */
 async function loadKeyList(key: string): Promise<KeyListMemory> {
-  return keyLists.get(key) ?? keyListRead(key, await Storage.getItem(key));
+  return keyListRead(key, await Storage.getItem(key), true);
 }
 
-function keyListRead(key: string, raw: string | null): KeyListMemory {
+/**
+ * Memory for a key list's stored text. Memory that mirrors another text is replaced, unless `replace` is off (a read
+ * made outside the key's queue, which may be older than memory): then the fresh reading is used once and not kept.
+ * Absent and unreadable lists are not kept.
+ */
+function keyListRead(key: string, raw: string | null, replace: boolean): KeyListMemory {
   const known = keyLists.get(key);
-  if (known) return known;
+  if (known && known.text === raw) return known;
   const fresh = keyListFrom(raw, key);
+  if (known && !replace) return fresh;
   if (fresh.entries) keyLists.set(key, fresh);
+  else keyLists.delete(key);
   return fresh;
 }
 
 async function loadChatList(): Promise<ListMemory> {
-  if (chatList) return chatList;
-  const read = readList(await Storage.getItem(CHATLIST), CHATLIST);
-  if (read.entries) chatList = read;
+  const raw = await Storage.getItem(CHATLIST);
+  if (chatList && chatList.text === raw) return chatList;
+  const read = readList(raw, CHATLIST);
+  chatList = read.entries ? read : null;
   return read;
 }
 
-/** Writes a key's new text; memory already holds it. A failed write makes memory forget the key. */
+/**
+ * The text just written, as storage now yields it. Storage hands out the same string again while the value stays, so
+ * the next check of this key compares one string with itself instead of comparing their contents.
+ */
+async function readBack(key: string, text: string): Promise<string> {
+  try {
+    const back = await Storage.getItem(key);
+    return back === text ? back : text;
+  } catch {
+    return text;
+  }
+}
+
+/** Writes a key's new text; memory already holds its entries. A failed write makes memory forget the key. */
 async function persist(key: string, mem: ListMemory, text: string, failure: string): Promise<boolean> {
   if (key === CHATLIST) chatList = mem;
   else keyLists.set(key, mem as KeyListMemory);
   try {
     await Storage.setItem(key, text);
+    mem.text = await readBack(key, text);
     return true;
   } catch (e) {
     debugLog(failure, e);
@@ -207,7 +231,7 @@ function flushLater(key: string, mem: KeyListMemory): void {
   const done: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, 0))
     .then(() =>
       serial(key, async () => {
-        if (keyLists.get(key) !== mem || !mem.dirty) return;
+        if ((await loadKeyList(key)) !== mem || !mem.dirty) return;
         mem.dirty = false;
         await persist(key, mem, textOf(mem), 'wochucuole');
       }),
@@ -265,8 +289,14 @@ function writeMessage(key: string, text: string): Promise<string> {
     }
     if (held === null) await Storage.setItem(candidate, text);
     rememberMessage(candidate, text);
+    if (held === null) forgetHistoriesListing(candidate);
     return candidate;
   });
+}
+
+/** Histories built while a listed key had no readable value are built again. */
+function forgetHistoriesListing(key: string): void {
+  for (const mem of keyLists.values()) if (mem.keys.has(key)) mem.history = null;
 }
 
 const copyRecords = (entries: unknown[]) => entries.map((e) => (isRecord(e) ? { ...e } : e)) as ChatKeyRecord[];
@@ -284,7 +314,7 @@ export default class ChatStore {
     await serial(MESSAGE_KEYS, async () => {
       await Storage.setItem(key, text);
       rememberMessage(key, text);
-      for (const mem of keyLists.values()) if (mem.keys.has(key)) mem.history = null;
+      forgetHistoriesListing(key);
     });
   }
 
@@ -426,12 +456,12 @@ export default class ChatStore {
   }
 
   /**
-   * Unread counts of many conversations; the key lists not in memory are read in one many-key read. An entry is an
-   * Error where that key list is unreadable.
+   * Unread counts of many conversations; the key lists are read in one many-key read and only the changed ones are
+   * parsed. An entry is an Error where that key list is unreadable.
    */
   static async countUnread(conversationIds: readonly (string | number)[]): Promise<(number | Error)[]> {
     const keys = conversationIds.map(chatKeyOf);
-    const raw = new Map(await Storage.multiGet(keys.filter((k) => !keyLists.has(k) && !queues.has(k))));
+    const raw = new Map(await Storage.multiGet(keys.filter((k) => !queues.has(k))));
     const count = (mem: KeyListMemory, key: string) => {
       try {
         return unreadOf(mem, key);
@@ -439,10 +469,10 @@ export default class ChatStore {
         return e as Error;
       }
     };
-    // A key with writes under way is counted after them, any other at once.
+    // A key with writes under way is counted after them, any other as just read.
     const later = (key: string) => serial(key, async () => count(await loadKeyList(key), key)).catch((e: Error) => e);
     const counts = keys.map((key) =>
-      queues.has(key) || !(keyLists.has(key) || raw.has(key)) ? later(key) : count(keyListRead(key, raw.get(key) ?? null), key),
+      queues.has(key) || !raw.has(key) ? later(key) : count(keyListRead(key, raw.get(key) ?? null, false), key),
     );
     return counts.some((c) => c instanceof Promise) ? Promise.all(counts) : (counts as (number | Error)[]);
   }
