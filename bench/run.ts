@@ -67,7 +67,10 @@ try {
   console.log(`median of 100 runs each (clock ${result.isolated ? 'fine' : 'coarse: 100 µs'}); ratio to reading the shown rows straight`);
   for (const [name, v, base] of rows) console.log(`${name.padEnd(76)} ${ms(v)}  ${ratio(v, base)}`);
   const met = h.unchanged / h.baseline <= TARGET && h.oneNew / h.baseline <= TARGET;
-  console.log(`history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new): ${met ? 'met' : 'NOT met'}`);
+  console.log(
+    `history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new; the read-mark write that follows ` +
+      `the result is the row of its own above): ${met ? 'met' : 'NOT met'}`,
+  );
 } finally {
   await browser.close();
   server.close();

@@ -501,7 +501,7 @@ export default class ChatStore {
     while (flushes.size > 0 || queues.size > 0) await Promise.all([...flushes, ...queues.values()]);
   }
 
-  /** Forgets everything kept in memory (tests that rewrite storage behind the store's back). */
+  /** Forgets everything kept in memory: the next operations start cold (tests, the benchmark). */
   static forgetMemory(): void {
     keyLists.clear();
     messages.clear();
