@@ -102,3 +102,26 @@ test('switching stacks rebuilds the entered stack; the back press never switches
   await pressBack(t.page);
   await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2', 'back to the splash');
 });
+
+test('a centred title fills the header 56 points from either edge; the back arrow still returns', async (t) => {
+  await t.openApp({ kuvantuser: TOKEN });
+  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage', 4000);
+  const titleBox = (name: string) =>
+    t.page.evaluate((n) => {
+      const el = [...document.querySelectorAll('h1, [role=heading]')].find(
+        (e) => e.textContent === n && e.getBoundingClientRect().width > 0,
+      );
+      const b = el?.getBoundingClientRect();
+      return b && { left: Math.round(b.left), right: Math.round(b.right), align: getComputedStyle(el!).textAlign };
+    }, name);
+
+  await goPage(t.page, 'DynamicPage2');
+  await eventually(async () => (await titleBox('DynamicPage2')) !== undefined, 'DynamicPage2 title');
+  expectEqual(await titleBox('DynamicPage2'), { left: 56, right: 375 - 56, align: 'center' }, 'centred title');
+  await t.page.mouse.click(20, 32);
+  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'back arrow returns one screen');
+
+  await goPage(t.page, 'OtherPage');
+  await eventually(async () => (await titleBox('OtherPage')) !== undefined, 'OtherPage title');
+  expectTrue((await titleBox('OtherPage'))!.align !== 'center', 'other titles keep the platform alignment');
+});

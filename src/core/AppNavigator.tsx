@@ -14,8 +14,17 @@ const MainStack = createStackNavigator();
 function optionsFor(route: string): StackNavigationOptions {
   const options: StackNavigationOptions = { headerShown: headerShown(route) };
   if (titleCentred(route)) {
+    // The title fills the bar between 56 points from either edge, its text centred in it.
     options.headerTitleAlign = 'center';
-    options.headerTitleContainerStyle = { left: 56, right: 56 };
+    options.headerTitleContainerStyle = {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 56,
+      right: 56,
+      marginHorizontal: 0,
+      maxWidth: '100%',
+    };
     options.headerTitleStyle = { textAlign: 'center' };
   }
   return options;
