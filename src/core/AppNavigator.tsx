@@ -7,6 +7,9 @@ import { navigationRef } from './navigator';
 import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, titleCentred } from './routes';
 import { SCREENS } from './screens';
 
+/** The name of the navigator's first route, the signed-out stack. */
+export { rootCom };
+
 const Root = createStackNavigator();
 const InitStack = createStackNavigator();
 const MainStack = createStackNavigator();
