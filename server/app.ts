@@ -8,7 +8,7 @@ import { Control } from './control';
 import { type DemoData, seedDemoData } from './demo';
 import './endpoints';
 import { handlerFor } from './registry';
-import { handleWechat } from './wechat';
+import { APP_ID, APP_SECRET, handleWechat } from './wechat';
 
 export const API_PATH = '/pelomishop/shopmalltoken/public/index.php';
 export const API_PREFIX = 'api/v1/';
@@ -182,11 +182,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   function settingsScript(res: ServerResponse) {
-    // The build and its server share one origin, whatever port this server listens on.
+    // The build and its server share one origin, whatever port this server listens on; WeChat's part is
+    // played by this server's stand-in, so the build gets the stand-in's application.
+    const local = { wechatAppId: APP_ID, wechatAppSecret: APP_SECRET };
     res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(
       'window.PELOMI_SETTINGS = Object.assign({ serverOrigin: location.origin, wechatApiOrigin: location.origin },' +
-        ' window.PELOMI_SETTINGS || {});\n',
+        ` ${JSON.stringify(local)}, window.PELOMI_SETTINGS || {});\n`,
     );
   }
 

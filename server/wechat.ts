@@ -19,9 +19,9 @@ export interface WechatIdentity {
   headimgurl: string;
 }
 
-/** The application the stand-in knows, as the build's defaults name it. */
-const APP_ID = process.env.PELOMI_WECHAT_APP_ID || 'wx-pelomi-local';
-const APP_SECRET = process.env.PELOMI_WECHAT_APP_SECRET || 'local-secret';
+/** The application the stand-in knows; the local server hands these to the build it serves. */
+export const APP_ID = process.env.PELOMI_WECHAT_APP_ID || 'wx-pelomi-local';
+export const APP_SECRET = process.env.PELOMI_WECHAT_APP_SECRET || 'local-secret';
 
 /** Codes of the two demo identities: one bound to the demo account, one without an account. */
 export const DEMO_CODES: Record<string, WechatIdentity> = {

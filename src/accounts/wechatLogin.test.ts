@@ -15,6 +15,9 @@ vi.mock('./loginState', async (original) => ({
 import { settings } from '../core/settings';
 import { fetchWechatUser, WECHAT_TIMEOUT_MS, wechatLogin } from './wechatLogin';
 
+// The build has no WeChat application of its own; these tests give it one.
+Object.assign(settings, { wechatAppId: 'wx-unit-test', wechatAppSecret: 'unit-test-secret' });
+
 const USER = { openid: 'o1', nickname: '新邻居', headimgurl: 'https://wx.example/h.png' };
 const nav = { name: 'nav' };
 let wechatReplies: Record<string, unknown>;

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { redact } from './log';
 import { settings } from './settings';
 
+// The build has no WeChat secret of its own; this test gives it one.
+settings.wechatAppSecret = 'unit-test-secret';
+
 describe('redact', () => {
   it('masks secrets and personal details wherever they stand', () => {
     const token = '0123456789abcdef0123456789abcdef';

@@ -24,8 +24,8 @@ function env(value: string | undefined, fallback: string): string {
 const built: Settings = {
   serverOrigin: env(process.env.PELOMI_SERVER_ORIGIN, LOCAL_SERVER),
   wechatApiOrigin: env(process.env.PELOMI_WECHAT_API_ORIGIN, LOCAL_SERVER),
-  wechatAppId: env(process.env.PELOMI_WECHAT_APP_ID, 'wx-pelomi-local'),
-  wechatAppSecret: env(process.env.PELOMI_WECHAT_APP_SECRET, 'local-secret'),
+  wechatAppId: env(process.env.PELOMI_WECHAT_APP_ID, ''),
+  wechatAppSecret: env(process.env.PELOMI_WECHAT_APP_SECRET, ''),
   appVersion: env(process.env.PELOMI_APP_VERSION, '202102101140'),
   customerServiceUserId: env(process.env.PELOMI_CUSTOMER_SERVICE_USER_ID, '1'),
   customerServiceHead: env(process.env.PELOMI_CUSTOMER_SERVICE_HEAD, ''),
