@@ -1,4 +1,4 @@
-// What the login and WeChat browser tests share: reaching the welcome screen and reading alerts.
+// What the account browser tests share: reaching the welcome screen, filling forms, reading and answering alerts.
 import type { Page } from 'playwright-core';
 import { eventually, expectEqual, stackNames, type TestContext } from './harness';
 
@@ -30,14 +30,33 @@ export async function shownAlert(page: Page) {
   };
 }
 
+/** Presses one button of the alert shown and waits for the alert to go. */
+export async function pressAlertButton(page: Page, button = 0): Promise<void> {
+  await page.getByTestId(`alert-button-${button}`).click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+/** Checks the whole alert shown and presses its first button. */
 export async function expectAlert(
   page: Page,
   expected: { title: string; message?: string; buttons: string[] },
   what: string,
 ): Promise<void> {
   expectEqual(await shownAlert(page), expected, what);
-  await page.getByTestId('alert-button-0').click();
-  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  await pressAlertButton(page);
+}
+
+/** Checks the alert's title (and message) and presses one of its buttons. */
+export async function answerAlert(page: Page, title: string, message?: string, button = 0): Promise<void> {
+  const shown = await shownAlert(page);
+  expectEqual(shown.title, title, 'alert title');
+  if (message !== undefined) expectEqual(shown.message, message, 'alert message');
+  await pressAlertButton(page, button);
+}
+
+/** Types each value into the input of that testID. */
+export async function fill(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [id, value] of Object.entries(fields)) await page.getByTestId(id).fill(value);
 }
 
 export async function storedKeys(t: TestContext, keys: string[]): Promise<(string | null)[]> {

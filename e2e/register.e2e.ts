@@ -1,5 +1,5 @@
 // Registration by SMS code, the agreement screen, and the WeChat identity carried by registration.
-import { answerAlert, fill } from './accountSteps';
+import { answerAlert, fill } from './loginHelpers';
 import { eventually, expectEqual, expectTrue, goPage, stackNames, test, type TestContext } from './harness';
 
 const PHONE = '13900000002';

@@ -1,6 +1,6 @@
 // Password reset from the signed-out stack, and the password and phone-number changes of a
 // signed-in user.
-import { answerAlert, fill } from './accountSteps';
+import { answerAlert, fill } from './loginHelpers';
 import { eventually, expectEqual, goPage, stackNames, test, type TestContext } from './harness';
 
 const PHONE = '13800000001';
