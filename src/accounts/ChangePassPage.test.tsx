@@ -1,15 +1,9 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const postApi = vi.fn();
-vi.mock('../core/api', () => ({ postApi: (...a: unknown[]) => postApi(...a) }));
-const alert = vi.fn();
-vi.mock('../platform/alert', () => ({ Alert: { alert: (...a: unknown[]) => alert(...a) } }));
-const goPage = vi.fn();
-const goBack = vi.fn();
-vi.mock('../core/NavigationUtil', () => ({
-  default: { goPage: (...a: unknown[]) => goPage(...a), goBack: (...a: unknown[]) => goBack(...a) },
-}));
+vi.mock('../core/api', async () => (await import('./formTestKit')).mockedModules.api);
+vi.mock('../platform/alert', async () => (await import('./formTestKit')).mockedModules.alert);
+vi.mock('../core/NavigationUtil', async () => (await import('./formTestKit')).mockedModules.navigation);
 const backHandlers: (() => boolean | undefined)[] = [];
 vi.mock('../platform/backHandler', () => ({
   addBackPressListener: (fn: () => boolean | undefined) => {
@@ -20,15 +14,13 @@ vi.mock('../platform/backHandler', () => ({
 
 import ChangePassPage from './ChangePassPage';
 import ChangeZhifuPwdPage from './ChangeZhifuPwdPage';
-import { alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from './formTestKit';
+import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from './formTestKit';
+
+const { postApi, alert, goPage, goBack } = formMocks;
 
 const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
 beforeEach(() => {
-  postApi.mockReset();
-  alert.mockReset();
-  goPage.mockReset();
-  goBack.mockReset();
   localStorage.setItem('kuvantuser', TOKEN);
 });
 

@@ -1,21 +1,14 @@
 import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-const postApi = vi.fn();
-vi.mock('../core/api', () => ({ postApi: (...a: unknown[]) => postApi(...a) }));
-const alert = vi.fn();
-vi.mock('../platform/alert', () => ({ Alert: { alert: (...a: unknown[]) => alert(...a) } }));
-const goPage = vi.fn();
-vi.mock('../core/NavigationUtil', () => ({ default: { goPage: (...a: unknown[]) => goPage(...a), goBack: vi.fn() } }));
+vi.mock('../core/api', async () => (await import('./formTestKit')).mockedModules.api);
+vi.mock('../platform/alert', async () => (await import('./formTestKit')).mockedModules.alert);
+vi.mock('../core/NavigationUtil', async () => (await import('./formTestKit')).mockedModules.navigation);
 
 import ForgetPassPage from './ForgetPassPage';
-import { alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons } from './formTestKit';
+import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons } from './formTestKit';
 
-beforeEach(() => {
-  postApi.mockReset();
-  alert.mockReset();
-  goPage.mockReset();
-});
+const { postApi, alert, goPage } = formMocks;
 
 const COMPLETE = { phone: '13800000001', code: '123456', passone: 'abc', passtwo: 'abc' };
 

@@ -1,21 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-const postApi = vi.fn();
-vi.mock('../core/api', () => ({ postApi: (...a: unknown[]) => postApi(...a) }));
-const alert = vi.fn();
-vi.mock('../platform/alert', () => ({ Alert: { alert: (...a: unknown[]) => alert(...a) } }));
-const goPage = vi.fn();
-vi.mock('../core/NavigationUtil', () => ({ default: { goPage: (...a: unknown[]) => goPage(...a), goBack: vi.fn() } }));
+vi.mock('../core/api', async () => (await import('./formTestKit')).mockedModules.api);
+vi.mock('../platform/alert', async () => (await import('./formTestKit')).mockedModules.alert);
+vi.mock('../core/NavigationUtil', async () => (await import('./formTestKit')).mockedModules.navigation);
 
-import { alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, type } from './formTestKit';
+import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, type } from './formTestKit';
 import RegisterPage from './RegisterPage';
 
-beforeEach(() => {
-  postApi.mockReset();
-  alert.mockReset();
-  goPage.mockReset();
-});
+const { postApi, alert, goPage } = formMocks;
 
 const COMPLETE = { nick: '小周', phone: '13900000002', code: '123456', xingbie: '女' };
 

@@ -1,7 +1,26 @@
-// Helpers for the screen tests of the account forms: the mocked request, alert and navigation
-// are passed in by each test file, which owns its vi.mock calls.
+// Helpers for the screen tests of the account forms, and the mocked request, alert and navigation
+// helper they share. A test file mocks the modules with the factories below, e.g.
+//   vi.mock('../core/api', async () => (await import('./formTestKit')).mockedModules.api);
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, type Mock, vi } from 'vitest';
+import { afterEach, beforeEach, type Mock, vi } from 'vitest';
+
+/** The mocks behind the mocked modules, reset before each test. */
+export const formMocks = { postApi: vi.fn(), alert: vi.fn(), goPage: vi.fn(), goBack: vi.fn() };
+
+export const mockedModules = {
+  api: { postApi: (...a: unknown[]) => formMocks.postApi(...a) },
+  alert: { Alert: { alert: (...a: unknown[]) => formMocks.alert(...a) } },
+  navigation: {
+    default: {
+      goPage: (...a: unknown[]) => formMocks.goPage(...a),
+      goBack: (...a: unknown[]) => formMocks.goBack(...a),
+    },
+  },
+};
+
+beforeEach(() => {
+  for (const mock of Object.values(formMocks)) mock.mockReset();
+});
 
 // Each test starts from an empty document.
 afterEach(cleanup);
