@@ -1,5 +1,7 @@
 // Demo data kept in memory, seeded at start, and the account operations several endpoints share.
 import { randomBytes, randomInt } from 'node:crypto';
+import { DEMO_PEOPLE } from './demo/people';
+import { seedAreas } from './registry';
 
 export interface DemoUser {
   id: number;
@@ -25,30 +27,36 @@ export interface DemoData {
   smsCodes: Map<string, string>;
   addressCounts: Map<string, number>;
   nextUserId: number;
+  /** Each area's own state, by area name. */
+  areas: Map<string, unknown>;
   [extra: string]: unknown;
 }
 
 export function seedDemoData(): DemoData {
-  return {
+  const { LIN } = DEMO_PEOPLE;
+  const data: DemoData = {
     users: [
       {
-        id: 10001,
-        token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
-        phone: '13800000001',
-        password: '123456',
-        payPassword: '123456',
-        account: '林小满',
-        realnamestate: 1,
+        id: LIN.id,
+        token: LIN.token,
+        phone: LIN.phone,
+        password: LIN.password,
+        payPassword: LIN.payPassword,
+        account: LIN.account,
+        realnamestate: LIN.realnamestate,
         headportrait: '',
         newstats: 2,
-        wechatOpenid: 'oPelomiDemoUser10001',
+        wechatOpenid: LIN.wechatOpenid,
         compound: { qname: '翠湖花园', qid: 301, did: 21 },
       },
     ],
     smsCodes: new Map(),
     addressCounts: new Map(),
     nextUserId: 10002,
+    areas: new Map(),
   };
+  seedAreas(data.areas);
+  return data;
 }
 
 export function newToken(): string {

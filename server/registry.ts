@@ -1,4 +1,12 @@
 // The JSON API's endpoints, by name. Each handler gets the parsed body and answers a JSON value.
+// An area of the demo server owns a typed state, seeded afresh with the demo data, and its endpoints:
+//
+//   export const feeds = defineArea('feeds', () => ({ posts: [...] }), {
+//     liftdynamic: (body, { state, data }) => state.posts,
+//   });
+//   feeds.stateOf(data)   // another area reads it
+//
+// Registering an endpoint name twice throws when the module loads, i.e. at start-up.
 import type { DemoData } from './demo';
 
 export interface EndpointContext {
@@ -6,14 +14,63 @@ export interface EndpointContext {
   log: (line: string) => void;
 }
 
-export type Handler = (body: Record<string, unknown>, ctx: EndpointContext) => unknown;
+export interface AreaContext<S> extends EndpointContext {
+  state: S;
+}
+
+export type Body = Record<string, unknown>;
+export type Handler = (body: Body, ctx: EndpointContext) => unknown;
+export type AreaHandler<S> = (body: Body, ctx: AreaContext<S>) => unknown;
 
 const handlers = new Map<string, Handler>();
+const seeds = new Map<string, () => unknown>();
 
 export function endpoint(name: string, handler: Handler): void {
+  if (handlers.has(name)) throw new Error(`endpoint ${name} is registered twice`);
   handlers.set(name, handler);
 }
 
 export function handlerFor(name: string): Handler | undefined {
   return handlers.get(name);
+}
+
+export interface Area<S> {
+  name: string;
+  /** The area's state within one seeding of the demo data. */
+  stateOf(data: DemoData): S;
+}
+
+export function defineArea<S>(name: string, seed: () => S, endpoints: Record<string, AreaHandler<S>>): Area<S> {
+  if (seeds.has(name)) throw new Error(`area ${name} is defined twice`);
+  seeds.set(name, seed);
+  const area: Area<S> = {
+    name,
+    stateOf(data) {
+      if (!data.areas.has(name)) data.areas.set(name, seed());
+      return data.areas.get(name) as S;
+    },
+  };
+  for (const [endpointName, handler] of Object.entries(endpoints)) {
+    endpoint(endpointName, (body, ctx) => handler(body, { ...ctx, state: area.stateOf(ctx.data) }));
+  }
+  return area;
+}
+
+/** Seeds every area's state afresh into new demo data. */
+export function seedAreas(areas: Map<string, unknown>): void {
+  for (const [name, seed] of seeds) areas.set(name, seed());
+}
+
+// ---- body fields ----
+
+/** A body field as text: "" when absent or null. */
+export function text(body: Body, name: string): string {
+  const v = body[name];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** A body field as an integer, or undefined when it is no integer (numbers and numeric text count). */
+export function int(body: Body, name: string): number | undefined {
+  const t = text(body, name).trim();
+  return /^-?\d+$/.test(t) ? Number(t) : undefined;
 }

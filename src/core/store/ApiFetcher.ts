@@ -9,9 +9,9 @@ export const JSON_HEADERS = {
 } as const;
 
 /** Posts a JSON body; fails with NOT_OK on a status outside 200-299 without reading the body. */
-export async function postJson(address: string, body: string): Promise<unknown> {
+export async function postJson(address: string, body: string, options: { anyStatus?: boolean } = {}): Promise<unknown> {
   const response = await fetch(address, { method: 'POST', headers: JSON_HEADERS, body });
-  if (!response.ok) throw new Error(NOT_OK);
+  if (!response.ok && !options.anyStatus) throw new Error(NOT_OK);
   return response.json();
 }
 
