@@ -1,7 +1,7 @@
 // Browser entry: registers the root component and runs it in #root.
 import { AppRegistry } from 'react-native-web';
 import { name } from '../app.json';
-import App from './core/App';
+import App from './app/App';
 import NavigationUtil from './core/NavigationUtil';
 import { navigationRef, stackSnapshot } from './core/navigator';
 import testmodal from './core/testmodal';

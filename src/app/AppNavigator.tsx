@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
-import { navigationRef } from './navigator';
-import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, titleCentred } from './routes';
+import { navigationRef } from '../core/navigator';
+import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, titleCentred } from '../core/routes';
 import { SCREENS } from './screens';
 
 /** The name of the navigator's first route, the signed-out stack. */

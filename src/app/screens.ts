@@ -1,0 +1,10 @@
+// Every area's screens, merged into the one table the navigator and the container screens read.
+// Routes missing here show a placeholder naming them.
+import { screens as accounts } from '../accounts/routes';
+import { screens as centre } from '../centre/routes';
+import { type AreaScreens, registerScreens } from '../core/screenRegistry';
+import { screens as core } from '../core/screens';
+
+export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre };
+
+registerScreens(SCREENS);

@@ -1,0 +1,6 @@
+// The personal centre's screens by route name, and its home tab.
+import type { AreaScreens } from '../core/screenRegistry';
+import AssetAccountPage from './AssetAccountPage';
+import MyPage from './MyPage';
+
+export const screens: AreaScreens = { AssetAccountPage, MyPage };
