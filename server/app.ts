@@ -7,7 +7,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { Control } from './control';
 import { type DemoData, seedDemoData } from './demo';
 import './endpoints';
-import { handlerFor } from './registry';
+import { handlerFor, httpRouteFor } from './registry';
 import { APP_ID, APP_SECRET, handleWechat } from './wechat';
 
 export const API_PATH = '/pelomishop/shopmalltoken/public/index.php';
@@ -225,6 +225,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (url.pathname.startsWith('/__control/')) return await controlRoute(req, res, url);
       if (url.pathname.startsWith('/sns/')) return await handleWechat(req, res, url, { data, log, control });
       if (url.pathname === '/settings.js') return settingsScript(res);
+      const route = httpRouteFor(url.pathname);
+      if (route) return await route(req, res, url, { data, log });
       if (req.method === 'GET' || req.method === 'HEAD') return staticFile(req, res, url);
       sendJson(res, 404, { error: 'not found' });
     } catch (e) {

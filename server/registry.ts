@@ -7,6 +7,7 @@
 //   feeds.stateOf(data)   // another area reads it
 //
 // Registering an endpoint name twice throws when the module loads, i.e. at start-up.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoData } from './demo';
 
 export interface EndpointContext {
@@ -73,4 +74,21 @@ export function text(body: Body, name: string): string {
 export function int(body: Body, name: string): number | undefined {
   const t = text(body, name).trim();
   return /^-?\d+$/.test(t) ? Number(t) : undefined;
+}
+
+// ---- routes outside the JSON API (uploads, the shop administration, map pages) ----
+
+export type HttpHandler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: EndpointContext) => unknown;
+
+const httpRoutes: { prefix: string; handler: HttpHandler }[] = [];
+
+/** Serves every path that starts with `prefix` (longest prefix wins). */
+export function httpRoute(prefix: string, handler: HttpHandler): void {
+  if (httpRoutes.some((r) => r.prefix === prefix)) throw new Error(`route ${prefix} is registered twice`);
+  httpRoutes.push({ prefix, handler });
+  httpRoutes.sort((a, b) => b.prefix.length - a.prefix.length);
+}
+
+export function httpRouteFor(pathname: string): HttpHandler | undefined {
+  return httpRoutes.find((r) => pathname.startsWith(r.prefix))?.handler;
 }
