@@ -1,6 +1,7 @@
 // Stand-in for a route whose screen is not built yet: it names the route and shows its plain
-// parameters.
+// parameters, with ids and token-shaped texts masked as the debug log masks them.
 import { StyleSheet, Text, View } from 'react-native';
+import { redact } from '../core/log';
 
 interface Props {
   route: { name: string; params?: Record<string, unknown> };
@@ -11,7 +12,7 @@ function plainParams(params: Record<string, unknown> | undefined): string {
   for (const [k, v] of Object.entries(params ?? {})) {
     if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) shown[k] = v;
   }
-  return JSON.stringify(shown);
+  return JSON.stringify(redact(shown));
 }
 
 export function Placeholder({ route }: Props) {
