@@ -3,3 +3,4 @@ import './core';
 import './account';
 import './login';
 import './settings';
+import '../upload';

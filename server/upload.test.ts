@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from './app';
+import { parseMultipart, uploadsOf } from './upload';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+});
+afterAll(() => server.close());
+
+function form(type: string, name = 'zhu.png') {
+  const f = new FormData();
+  f.append('photo', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10])], { type }), name);
+  f.append('userId', '10001');
+  f.append('laiyuan', 'qunliao');
+  return f;
+}
+
+describe('the upload address', () => {
+  it('stores the file, answers its address and serves it back', async () => {
+    const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: form('image/png') })).json();
+    expect(reply.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/attach\/file\/1$/);
+    const [stored] = uploadsOf(server.data);
+    expect(stored).toMatchObject({ fileName: 'zhu.png', type: 'image/png', userId: '10001', laiyuan: 'qunliao' });
+    expect(stored.parts).toEqual(['photo', 'userId', 'laiyuan']);
+    const back = await fetch(reply.data);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 13, 10]);
+  });
+
+  it('serves a file of another type as plain bytes, never as a page', async () => {
+    const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: form('text/html') })).json();
+    const back = await fetch(reply.data);
+    expect(back.headers.get('content-type')).toBe('application/octet-stream');
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('answers 99 to a form whose first part is not the file', async () => {
+    const f = new FormData();
+    f.append('userId', '1');
+    f.append('photo', new Blob(['x'], { type: 'image/png' }), 'zhu.png');
+    const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: f })).json();
+    expect(reply).toBe(99);
+    const none = await fetch(`${server.url}/attach/file/999`);
+    expect(none.status).toBe(404);
+  });
+
+  it('reads parts with CRLF inside the file', () => {
+    const body = Buffer.from(
+      '--b\r\nContent-Disposition: form-data; name="photo"; filename="a"\r\nContent-Type: image/png\r\n\r\nA\r\n\r\nB\r\n--b\r\nContent-Disposition: form-data; name="laiyuan"\r\n\r\nluyin\r\n--b--\r\n',
+    );
+    const parts = parseMultipart(body, 'multipart/form-data; boundary=b');
+    expect(parts?.map((p) => [p.name, p.body.toString()])).toEqual([
+      ['photo', 'A\r\n\r\nB'],
+      ['laiyuan', 'luyin'],
+    ]);
+    expect(parseMultipart(body, 'application/json')).toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+// The upload address: a multipart POST whose parts are the file `photo`, then `userId` and `laiyuan`. The file
+// is kept in memory and served back at /attach/file/<n>; the reply's `data` is that address.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DemoData } from './demo';
+import { BodyTooLarge, readRawBody, sendJson, UPLOAD_LIMIT } from './http';
+import { defineArea, httpRoute } from './registry';
+
+export const UPLOAD_PATH = '/attach/upload';
+export const FILE_PATH = '/attach/file/';
+
+export interface StoredUpload {
+  n: number;
+  fileName: string;
+  type: string;
+  bytes: Buffer;
+  userId: string;
+  laiyuan: string;
+  /** The part names in the order they came. */
+  parts: string[];
+}
+
+const uploads = defineArea('uploads', () => ({ files: [] as StoredUpload[] }), {});
+
+/** Every upload of this seeding, oldest first. */
+export function uploadsOf(data: DemoData): StoredUpload[] {
+  return uploads.stateOf(data).files;
+}
+
+export interface Part {
+  name: string;
+  fileName?: string;
+  type?: string;
+  body: Buffer;
+}
+
+/** Splits a multipart body into its parts; null when it is not one. */
+export function parseMultipart(body: Buffer, contentType: string): Part[] | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const boundary = m?.[1] ?? m?.[2];
+  if (!/^multipart\/form-data/i.test(contentType) || !boundary) return null;
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: Part[] = [];
+  let at = body.indexOf(delimiter);
+  if (at < 0) return null;
+  for (;;) {
+    at += delimiter.length;
+    if (body.subarray(at, at + 2).toString() === '--') break;
+    if (body.subarray(at, at + 2).toString() === '\r\n') at += 2;
+    const next = body.indexOf(delimiter, at);
+    if (next < 0) return null;
+    const chunk = body.subarray(at, next - 2); // the CRLF before the delimiter
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split < 0) return null;
+    const head = chunk.subarray(0, split).toString('utf8');
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+    if (name === undefined) return null;
+    parts.push({
+      name,
+      fileName: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+      type: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim(),
+      body: Buffer.from(chunk.subarray(split + 4)),
+    });
+    at = next;
+  }
+  return parts;
+}
+
+/** Types served back as they came; anything else goes out as plain bytes, so no upload runs as a page. */
+const SERVED_AS_IS = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/webm)$/i;
+
+async function upload(req: IncomingMessage, res: ServerResponse, url: URL, data: DemoData, log: (l: string) => void) {
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
+  let body: Buffer;
+  try {
+    body = await readRawBody(req, UPLOAD_LIMIT);
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: 'too large' });
+    throw e;
+  }
+  const parts = parseMultipart(body, req.headers['content-type'] ?? '');
+  const file = parts?.[0];
+  if (!parts || !file || file.name !== 'photo' || file.fileName === undefined) return sendJson(res, 200, 99);
+  const field = (n: string) => parts.find((p) => p.name === n)?.body.toString('utf8') ?? '';
+  const files = uploadsOf(data);
+  const stored: StoredUpload = {
+    n: files.length + 1,
+    fileName: file.fileName,
+    type: file.type ?? 'application/octet-stream',
+    bytes: file.body,
+    userId: field('userId'),
+    laiyuan: field('laiyuan'),
+    parts: parts.map((p) => p.name),
+  };
+  files.push(stored);
+  log(`upload ${stored.n}: ${stored.laiyuan} ${stored.fileName} ${stored.type} ${stored.bytes.length} bytes`);
+  sendJson(res, 200, { data: `${url.origin}${FILE_PATH}${stored.n}` });
+}
+
+function serve(req: IncomingMessage, res: ServerResponse, url: URL, data: DemoData) {
+  const n = Number(url.pathname.slice(FILE_PATH.length));
+  const file = uploadsOf(data).find((f) => f.n === n);
+  if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return sendJson(res, 404, { error: 'not found' });
+  const type = file.type.split(';')[0].trim();
+  res.writeHead(200, {
+    'Content-Type': SERVED_AS_IS.test(type) ? file.type : 'application/octet-stream',
+    'Content-Length': file.bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : file.bytes);
+}
+
+httpRoute(UPLOAD_PATH, (req, res, url, { data, log }) => {
+  const origin = `http://${req.headers.host ?? url.host}`;
+  return upload(req, res, new URL(url.pathname, origin), data, log);
+});
+httpRoute(FILE_PATH, (req, res, url, { data }) => serve(req, res, url, data));
