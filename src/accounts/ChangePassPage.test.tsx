@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/api', async () => (await import('./formTestKit')).mockedModules.api);
-vi.mock('../platform/alert', async () => (await import('./formTestKit')).mockedModules.alert);
-vi.mock('../core/NavigationUtil', async () => (await import('./formTestKit')).mockedModules.navigation);
+vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
+vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
+vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
 const backHandlers: (() => boolean | undefined)[] = [];
 vi.mock('../platform/backHandler', () => ({
   addBackPressListener: (fn: () => boolean | undefined) => {
@@ -14,7 +14,7 @@ vi.mock('../platform/backHandler', () => ({
 
 import ChangePassPage from './ChangePassPage';
 import ChangeZhifuPwdPage from './ChangeZhifuPwdPage';
-import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from './formTestKit';
+import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from '../widgets/testKit';
 
 const { postApi, alert, goPage, goBack } = formMocks;
 

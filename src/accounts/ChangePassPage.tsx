@@ -1,5 +1,5 @@
 // Changing the login password, confirmed by an SMS code to the account's number.
-import type { FormNavigation } from './AccountForm';
+import type { ScreenNavigation } from '../widgets/header';
 import { type PasswordChangeKind, PasswordChangeForm } from './PasswordChangeForm';
 
 export const LOGIN_PASSWORD: PasswordChangeKind = {
@@ -10,6 +10,6 @@ export const LOGIN_PASSWORD: PasswordChangeKind = {
   sixDigits: false,
 };
 
-export default function ChangePassPage({ navigation }: { navigation?: FormNavigation }) {
+export default function ChangePassPage({ navigation }: { navigation?: ScreenNavigation }) {
   return <PasswordChangeForm kind={LOGIN_PASSWORD} navigation={navigation} />;
 }

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/api', async () => (await import('./formTestKit')).mockedModules.api);
-vi.mock('../platform/alert', async () => (await import('./formTestKit')).mockedModules.alert);
-vi.mock('../core/NavigationUtil', async () => (await import('./formTestKit')).mockedModules.navigation);
+vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
+vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
+vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
 
 import ChangePhonePage from './ChangePhonePage';
-import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from './formTestKit';
+import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from '../widgets/testKit';
 
 const { postApi, alert, goPage } = formMocks;
 

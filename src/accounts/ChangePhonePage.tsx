@@ -2,18 +2,11 @@
 // Success ends on the 我的 tab of the home screen; the user stays signed in.
 import { useState } from 'react';
 import { View } from 'react-native';
-import {
-  type FormNavigation,
-  failureAlert,
-  formStyles,
-  PhoneCodeRows,
-  type ReplyTable,
-  SubmitButton,
-  submitForm,
-  useBackGoesBack,
-  useHeaderTitle,
-  useStoredLogin,
-} from './AccountForm';
+import { useLoginText } from '../core/session';
+import { formStyles, SubmitButton } from '../widgets/form';
+import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
+import { failureAlert, type ReplyTable, submitForm } from '../widgets/replyAlerts';
+import { PhoneCodeRows } from './codePasswordForm';
 import { CHANGE_PHONE_SMS_TEXTS, huoqucode } from './duanxin';
 import { CHANGE_DONE, CHANGE_EMPTY, CHANGE_FAILED, CHANGE_REFUSED, CODE_WRONG } from './PasswordChangeForm';
 
@@ -25,10 +18,10 @@ export const MODEPHONE_REPLIES: ReplyTable = {
   5: { title: CHANGE_FAILED, message: CHANGE_REFUSED },
 };
 
-export default function ChangePhonePage({ navigation }: { navigation?: FormNavigation }) {
+export default function ChangePhonePage({ navigation }: { navigation?: ScreenNavigation }) {
   useHeaderTitle(navigation, '修改手机号');
   useBackGoesBack(navigation);
-  const useridinfo = useStoredLogin();
+  const useridinfo = useLoginText();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 

@@ -1,5 +1,5 @@
 // Setting or changing the six-digit payment password, confirmed by an SMS code to the account's number.
-import type { FormNavigation } from './AccountForm';
+import type { ScreenNavigation } from '../widgets/header';
 import { type PasswordChangeKind, PasswordChangeForm } from './PasswordChangeForm';
 
 export const PAYMENT_PASSWORD: PasswordChangeKind = {
@@ -10,6 +10,6 @@ export const PAYMENT_PASSWORD: PasswordChangeKind = {
   sixDigits: true,
 };
 
-export default function ChangeZhifuPwdPage({ navigation }: { navigation?: FormNavigation }) {
+export default function ChangeZhifuPwdPage({ navigation }: { navigation?: ScreenNavigation }) {
   return <PasswordChangeForm kind={PAYMENT_PASSWORD} navigation={navigation} />;
 }

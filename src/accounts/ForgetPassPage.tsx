@@ -1,17 +1,9 @@
 // Password reset: a new login password for the account of a mobile number confirmed by an SMS code.
 // It does not sign in: success ends on the login screen.
 import { useState } from 'react';
-import {
-  anyFieldEmpty,
-  type CodePasswordFields,
-  CodePasswordForm,
-  EMPTY_CODE_PASSWORD,
-  type FormNavigation,
-  type ReplyTable,
-  submitForm,
-  titleAlert,
-  useHeaderTitle,
-} from './AccountForm';
+import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
+import { type ReplyTable, submitForm, titleAlert } from '../widgets/replyAlerts';
+import { anyFieldEmpty, type CodePasswordFields, CodePasswordForm, EMPTY_CODE_PASSWORD } from './codePasswordForm';
 import { FORGET_PASS_SMS_TEXTS, huoqucode } from './duanxin';
 
 export const RETRIEVEPASS_REPLIES: ReplyTable = {
@@ -32,7 +24,7 @@ export function checkReset(form: CodePasswordFields): boolean {
   return false;
 }
 
-export default function ForgetPassPage({ navigation }: { navigation?: FormNavigation }) {
+export default function ForgetPassPage({ navigation }: { navigation?: ScreenNavigation }) {
   useHeaderTitle(navigation, '找回密码');
   const [form, setForm] = useState<CodePasswordFields>(EMPTY_CODE_PASSWORD);
 

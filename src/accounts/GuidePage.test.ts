@@ -19,7 +19,8 @@ describe('leaving the guide', () => {
   it.each([
     ['the stored login value', async () => 'tok', '{"userid":"tok"}'],
     ['a missing value', async () => null, '{"userid":null}'],
-    ['a failed read (no userid at all)', async () => Promise.reject(new Error('unreadable')), '{}'],
+    ['the sign-out mark', async () => 'null', '{"userid":null}'],
+    ['a failed read, which counts as signed out', async () => Promise.reject(new Error('unreadable')), '{"userid":null}'],
   ])('with %s reports the end and opens HomePage without waiting', async (_what, read, body) => {
     getItem.mockImplementationOnce(read);
     postJson.mockImplementationOnce(() => new Promise(() => {}));

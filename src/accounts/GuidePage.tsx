@@ -6,12 +6,11 @@ import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } f
 import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
-import { KUVANTUSER } from '../core/storageKeys';
+import { readLogin } from '../core/session';
 import iknow from '../pictures/xinshou/iknow.png';
 import tiaoguo1 from '../pictures/xinshou/tiaoguo1.png';
 import tiaoguo2 from '../pictures/xinshou/tiaoguo2.png';
 import tiaoguowenzi from '../pictures/xinshou/tiaoguowenzi.png';
-import Storage from '../platform/storage';
 import NewstatsUpdater from './NewstatsUpdater';
 
 /** Canvas rectangle: left, top, width, height. */
@@ -30,13 +29,15 @@ export interface GuideStep {
   next?: string;
 }
 
-/** Reads the login value, reports the end of the guide with it and opens the home screen at once. */
+/**
+ * Reads the login value (null when nobody is signed in), reports the end of the guide with it and
+ * opens the home screen at once.
+ */
 export function tiaoguo(updater: NewstatsUpdater, navigation?: NavigationLike): Promise<void> {
-  const leave = (value: string | null | undefined) => {
+  return readLogin().then((value) => {
     void updater.updateNewstats(value);
     NavigationUtil.goPage({ navigation }, 'HomePage');
-  };
-  return Storage.getItem(KUVANTUSER).then(leave, () => leave(undefined));
+  });
 }
 
 /** What the navigator gives a guide route. */

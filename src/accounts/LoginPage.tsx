@@ -6,7 +6,7 @@ import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
 import { addBackPressListener } from '../platform/backHandler';
 import CallLoginPage from './callLoginPage';
-import { GREEN } from './loginForm';
+import { colors } from '../widgets/palette';
 import PassLoginPage from './passLoginPage';
 
 interface Navigation {
@@ -66,7 +66,7 @@ function LoginTabs({ navigation }: { navigation: Navigation }) {
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
           >
-            <Text style={[styles.label, { color: i === index ? GREEN : '#999' }]}>{tab.label}</Text>
+            <Text style={[styles.label, { color: i === index ? colors.green : '#999' }]}>{tab.label}</Text>
           </Pressable>
         ))}
       </View>

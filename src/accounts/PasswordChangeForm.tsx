@@ -1,20 +1,10 @@
 // The form behind the login-password and payment-password changes: the account's number, an SMS
 // code and the new password twice. A change keeps the user signed in and returns to the settings.
 import { useState } from 'react';
-import {
-  anyFieldEmpty,
-  type CodePasswordFields,
-  CodePasswordForm,
-  EMPTY_CODE_PASSWORD,
-  type FormNavigation,
-  failureAlert,
-  type ReplyTable,
-  submitForm,
-  titleAlert,
-  useBackGoesBack,
-  useHeaderTitle,
-  useStoredLogin,
-} from './AccountForm';
+import { useLoginText } from '../core/session';
+import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
+import { failureAlert, type ReplyTable, submitForm, titleAlert } from '../widgets/replyAlerts';
+import { anyFieldEmpty, type CodePasswordFields, CodePasswordForm, EMPTY_CODE_PASSWORD } from './codePasswordForm';
 import { CHANGE_PASS_SMS_TEXTS, huoqucode } from './duanxin';
 
 export const CHANGE_FAILED = '修改失败提醒';
@@ -52,10 +42,10 @@ export function checkPasswordChange(kind: PasswordChangeKind, form: CodePassword
   return false;
 }
 
-export function PasswordChangeForm({ kind, navigation }: { kind: PasswordChangeKind; navigation?: FormNavigation }) {
+export function PasswordChangeForm({ kind, navigation }: { kind: PasswordChangeKind; navigation?: ScreenNavigation }) {
   useHeaderTitle(navigation, kind.title);
   useBackGoesBack(navigation);
-  const useridinfo = useStoredLogin();
+  const useridinfo = useLoginText();
   const [form, setForm] = useState<CodePasswordFields>(EMPTY_CODE_PASSWORD);
 
   const getCode = () => {

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/api', async () => (await import('./formTestKit')).mockedModules.api);
-vi.mock('../platform/alert', async () => (await import('./formTestKit')).mockedModules.alert);
-vi.mock('../core/NavigationUtil', async () => (await import('./formTestKit')).mockedModules.navigation);
+vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
+vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
+vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
 
-import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, type } from './formTestKit';
+import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, type } from '../widgets/testKit';
 import RegisterPage from './RegisterPage';
 
 const { postApi, alert, goPage } = formMocks;

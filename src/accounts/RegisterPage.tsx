@@ -13,21 +13,10 @@ import yes from '../pictures/yes.png';
 import zhanghao from '../pictures/zhanghao.png';
 import zhucequan from '../pictures/zhucequan.png';
 import NavigationUtil from '../core/NavigationUtil';
-import {
-  CodeButton,
-  type FormNavigation,
-  failureAlert,
-  FormInput,
-  FormRow,
-  formStyles,
-  PasswordRow,
-  RequiredMark,
-  type ReplyTable,
-  SubmitButton,
-  submitForm,
-  titleAlert,
-  useHeaderTitle,
-} from './AccountForm';
+import { CodeButton, FormInput, FormRow, formStyles, PasswordRow, RequiredMark, SubmitButton } from '../widgets/form';
+import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
+import { failureAlert, type ReplyTable, submitForm, titleAlert } from '../widgets/replyAlerts';
+import { colors } from '../widgets/palette';
 import { huoqucode, REGISTER_SMS_TEXTS } from './duanxin';
 
 const EMPTY_TITLE = '不能为空';
@@ -126,7 +115,7 @@ export function checkRegistration(form: RegisterForm): boolean {
 }
 
 interface Props {
-  navigation?: FormNavigation;
+  navigation?: ScreenNavigation;
   route?: { params?: WeChatParams };
 }
 
@@ -211,5 +200,5 @@ export default function RegisterPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   plain: { color: '#666' },
-  link: { color: '#3cb371' },
+  link: { color: colors.green },
 });

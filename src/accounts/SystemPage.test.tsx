@@ -9,7 +9,7 @@ vi.mock('../core/NavigationUtil', () => ({
 }));
 
 import SystemPage from './SystemPage';
-import { alerts, fakeNavigation, press, settle } from './formTestKit';
+import { alerts, fakeNavigation, press, settle } from '../widgets/testKit';
 
 const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 

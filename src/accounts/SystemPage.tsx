@@ -5,25 +5,20 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../core/log';
 import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
 import { isCode } from '../core/replies';
-import { JSON_HEADERS } from '../core/store/ApiFetcher';
-import { KUVANTUSER, SIGNED_OUT } from '../core/storageKeys';
-import { UrlAddress } from '../core/UrlAddress';
+import { postApi } from '../core/api';
+import { writeSignedOut } from '../core/session';
 import { Alert } from '../platform/alert';
-import Storage from '../platform/storage';
 import { SettingsRow } from '../widgets/SettingsRow';
-import { type FormNavigation, useBackGoesBack, useHeaderTitle } from './AccountForm';
+import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
+import { confirmAlert } from '../widgets/replyAlerts';
 import { signOut } from './signOut';
 
 interface Props {
-  navigation?: FormNavigation;
+  navigation?: ScreenNavigation;
   route?: { params?: { userids?: unknown } };
 }
 
 export const DELETED_NOTICE = '注销成功！';
-
-function confirm(message: string, onConfirm: () => void): void {
-  Alert.alert('提示', message, [{ text: '取消', style: 'cancel' }, { text: '确定', onPress: onConfirm }]);
-}
 
 /**
  * Posts `zhuxiaouser` and reads the reply body as JSON whatever its status. Only a reply of 1
@@ -33,12 +28,7 @@ function confirm(message: string, onConfirm: () => void): void {
 export async function zhuxiao(userid: unknown, navigation?: NavigationLike): Promise<boolean> {
   let reply: unknown;
   try {
-    const response = await fetch(`${UrlAddress}zhuxiaouser`, {
-      method: 'POST',
-      headers: JSON_HEADERS,
-      body: JSON.stringify({ userid }),
-    });
-    reply = await response.json();
+    reply = await postApi('zhuxiaouser', { userid }, { anyStatus: true });
   } catch (e) {
     debugLog('zhuxiaouser failed', e);
     return false;
@@ -49,7 +39,7 @@ export async function zhuxiao(userid: unknown, navigation?: NavigationLike): Pro
   }
   Alert.alert(DELETED_NOTICE);
   try {
-    await Storage.setItem(KUVANTUSER, SIGNED_OUT);
+    await writeSignedOut();
   } catch (e) {
     debugLog('kuvantuser write failed', e);
     return true;
@@ -73,12 +63,12 @@ export default function SystemPage({ navigation, route }: Props) {
     {
       label: '注销账号',
       testID: 'system-delete',
-      onPress: () => confirm('确定要注销账号？', () => void zhuxiao(userid, navigation)),
+      onPress: () => confirmAlert('提示', '确定要注销账号？', () => void zhuxiao(userid, navigation)),
     },
     {
       label: '退出登录',
       testID: 'system-logout',
-      onPress: () => confirm('是否确定退出系统', () => void signOut(userid, navigation)),
+      onPress: () => confirmAlert('提示', '是否确定退出系统', () => void signOut(userid, navigation)),
     },
   ];
 

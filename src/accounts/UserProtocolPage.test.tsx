@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { fakeNavigation } from './formTestKit';
+import { fakeNavigation } from '../widgets/testKit';
 import UserProtocolPage from './UserProtocolPage';
 
 it('shows only the heading and the agreement name under the title 用户协议', () => {

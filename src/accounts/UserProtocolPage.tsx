@@ -2,9 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
-import { type FormNavigation, useHeaderTitle } from './AccountForm';
+import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
 
-export default function UserProtocolPage({ navigation }: { navigation?: FormNavigation }) {
+export default function UserProtocolPage({ navigation }: { navigation?: ScreenNavigation }) {
   useHeaderTitle(navigation, '用户协议');
   const u = ScreenUnits.unitWidth;
   return (

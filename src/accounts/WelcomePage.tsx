@@ -8,7 +8,7 @@ import { settings } from '../core/settings';
 import background from '../pictures/background.png';
 import weichat from '../pictures/weichat.png';
 import wechat from '../platform/wechat';
-import { GREEN } from './loginForm';
+import { colors } from '../widgets/palette';
 import { wechatLogin } from './wechatLogin';
 
 interface Props {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   picture: { width: 690 * u, height: 460 * u, alignItems: 'center', paddingTop: 50 * u },
-  hello: { fontSize: 64 * u, fontWeight: 'bold', color: GREEN },
+  hello: { fontSize: 64 * u, fontWeight: 'bold', color: colors.green },
   welcome: { fontSize: 32 * u, color: '#555', marginTop: 16 * u },
   button: {
     width: 560 * u,
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  login: { backgroundColor: GREEN },
+  login: { backgroundColor: colors.green },
   loginText: { color: '#fff', fontSize: 32 * u },
   register: { backgroundColor: '#eeeeee' },
   registerText: { color: '#555', fontSize: 32 * u },

@@ -1,8 +1,9 @@
 // The SMS-code login tab: phone number, a code asked for by SMS, and the login.
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import yanzhengma from '../pictures/yanzhengma.png';
 import { huoqucode, SMS_LOGIN_TEXTS as SMS_CODE_TEXTS } from './duanxin';
-import { formStyles, LoginTabForm } from './loginForm';
+import { CodeButton } from '../widgets/form';
+import { LoginTabForm } from './loginForm';
 import { SMS_LOGIN_TEXTS } from './loginState';
 
 export default function CallLoginPage() {
@@ -17,13 +18,10 @@ export default function CallLoginPage() {
         secretPlaceholder="请输入验证码"
         texts={SMS_LOGIN_TEXTS}
         secretButton={(phone) => (
-          <Pressable
-            style={formStyles.codeButton}
-            onPress={() => huoqucode({ type: 4, phone: phone(), userid: '' }, SMS_CODE_TEXTS)}
+          <CodeButton
             testID="sms-get-code"
-          >
-            <Text style={formStyles.codeButtonText}> 获取验证码</Text>
-          </Pressable>
+            onPress={() => huoqucode({ type: 4, phone: phone(), userid: '' }, SMS_CODE_TEXTS)}
+          />
         )}
       />
     </View>

@@ -129,7 +129,7 @@ describe('the login sequence', () => {
     ['SMS', SMS_LOGIN_TEXTS, 1, '输入的手机号码不存在，请查证后输入', '输入的验证码错误，请重新输入', '输入的手机号码和验证码均不可为空'],
     ['password', PASS_LOGIN_TEXTS, 2, '输入的账号不存在，请查证后输入', '输入的密码错误，请重新输入', '输入的账号和密码均不可为空'],
   ] as const)('the %s tab: empty fields, unknown account and wrong secret alerts', async (_, texts, type, none, wrong, empty) => {
-    const failure = (m: string) => [FAILURE_TITLE, m, [{ text: '取消' }, { text: '知道了' }]];
+    const failure = (m: string) => [FAILURE_TITLE, m, [{ text: '取消', style: 'cancel' }, { text: '知道了' }]];
     await runLogin(request({ type, texts, secret: '' }));
     await runLogin(request({ type, texts, account: '' }));
     expect(posted).toEqual([]);

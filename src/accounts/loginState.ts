@@ -5,18 +5,11 @@ import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { isCode, listReply } from '../core/replies';
 import { APP_VERSION } from '../core/settings';
-import {
-  KUVANTADDRESS,
-  KUVANTADDRESS_DID,
-  KUVANTADDRESS_QID,
-  KUVANTUSER,
-  KUVANTUSER_REALNAME,
-  NEWSTATS,
-  SIGNED_OUT,
-} from '../core/storageKeys';
-import { Alert } from '../platform/alert';
+import { writeCompound, writeLogin, writeRealName } from '../core/session';
+import { NEWSTATS, SIGNED_OUT } from '../core/storageKeys';
 import { getDeviceInfo } from '../platform/deviceInfo';
 import Storage from '../platform/storage';
+import { failureAlert, titleAlert } from '../widgets/replyAlerts';
 
 /** A login value as a server answers it: the user token, or a numeric user id. */
 export type LoginValue = string | number;
@@ -26,7 +19,7 @@ export const SIGNED_IN_ELSEWHERE = '您已经在其他手机登录';
 
 /** The failure alert of the login forms: a message and two buttons that only close it. */
 export function showLoginFailure(message: string): void {
-  Alert.alert(FAILURE_TITLE, message, [{ text: '取消' }, { text: '知道了' }]);
+  failureAlert(FAILURE_TITLE, message);
 }
 
 /** Each login tab's own texts. */
@@ -83,7 +76,7 @@ export async function storeLoginState(value: LoginValue): Promise<boolean> {
   const realName = postApi('userrealnamestate', { userid: value });
   const address = postApi('getuseraddress', { userid: value });
   realName
-    .then((reply) => Storage.setItem(KUVANTUSER_REALNAME, isCode(reply, 1) ? '1' : '2'))
+    .then((reply) => writeRealName(isCode(reply, 1)))
     .catch(() => {});
   let first: unknown;
   try {
@@ -95,10 +88,8 @@ export async function storeLoginState(value: LoginValue): Promise<boolean> {
   const { qname, qid, did } = first as { qname?: unknown; qid?: unknown; did?: unknown };
   try {
     await Promise.all([
-      Storage.setItem(KUVANTADDRESS, plainText(qname)),
-      Storage.setItem(KUVANTADDRESS_QID, plainText(qid)),
-      Storage.setItem(KUVANTADDRESS_DID, plainText(did)),
-      Storage.setItem(KUVANTUSER, loginValueText(value)),
+      writeCompound({ name: plainText(qname), qid: plainText(qid), did: plainText(did) }),
+      writeLogin(loginValueText(value)),
     ]);
   } catch {
     return false;
@@ -139,7 +130,7 @@ export async function runLogin(request: LoginRequest): Promise<void> {
   const version = Number(APP_VERSION);
   const logon = await post('logon', { type, account, password: secret, vsion: version });
   if (!logon) {
-    if (texts.offline) Alert.alert(texts.offline);
+    if (texts.offline) titleAlert(texts.offline);
     return;
   }
   const token = logon.reply;

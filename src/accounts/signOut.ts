@@ -5,8 +5,7 @@
 import { postApi } from '../core/api';
 import { debugLog } from '../core/log';
 import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
-import { DYNCRED, KUVANTUSER, KUVANTUSER_REALNAME, SIGNED_OUT } from '../core/storageKeys';
-import Storage from '../platform/storage';
+import { clearLogin } from '../core/session';
 
 /** Tells the server that the user has signed out; the reply is not read and a failure is ignored. */
 export function tellSignedOut(userid: unknown): Promise<void> {
@@ -23,11 +22,7 @@ export function tellSignedOut(userid: unknown): Promise<void> {
  * Resolves when the splash has been asked for; a failed write stops the chain there.
  */
 export function signOut(userid: unknown, navigation?: NavigationLike): Promise<void> {
-  const loginWritten = Storage.setItem(KUVANTUSER, SIGNED_OUT);
-  void tellSignedOut(userid);
-  Storage.setItem(DYNCRED, '[]').catch((e) => debugLog('dyncred write failed', e));
-  return loginWritten
-    .then(() => Storage.setItem(KUVANTUSER_REALNAME, '2'))
+  return clearLogin(() => void tellSignedOut(userid))
     .then(() => NavigationUtil.goPage({ navigation }, 'WelcomePage2'))
     .catch((e) => debugLog('sign-out write failed', e));
 }

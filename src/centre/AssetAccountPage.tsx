@@ -1,10 +1,10 @@
 // The accounts that money can be paid out to: for now one row, the WeChat account.
 import { StyleSheet, View } from 'react-native';
 import NavigationUtil from '../core/NavigationUtil';
-import { type FormNavigation, useBackGoesBack, useHeaderTitle } from '../accounts/AccountForm';
+import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
 import { SettingsRow } from '../widgets/SettingsRow';
 
-export default function AssetAccountPage({ navigation }: { navigation?: FormNavigation }) {
+export default function AssetAccountPage({ navigation }: { navigation?: ScreenNavigation }) {
   useHeaderTitle(navigation, '资产账号绑定设置');
   useBackGoesBack(navigation);
   return (

@@ -2,7 +2,7 @@
 // new-order poll of the user's shop, which runs while the tab exists.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStoredLogin } from '../accounts/AccountForm';
+import { useLoginText } from '../core/session';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { BASELINE_ORDERS } from '../core/storageKeys';
@@ -22,7 +22,7 @@ export function startOrderPoll(): () => void {
 
 export default function MyPage() {
   // The login value as the tab read it when it was built; the settings screen gets it.
-  const userid = useStoredLogin();
+  const userid = useLoginText();
 
   useEffect(() => startOrderPoll(), []);
 

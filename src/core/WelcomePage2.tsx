@@ -2,11 +2,10 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import welcome from '../pictures/welcome.png';
-import Storage from '../platform/storage';
 import { postApi } from './api';
 import { openRoute } from './navigator';
 import ScreenUnits from './ScreenUnits';
-import { isSignedOut, KUVANTUSER } from './storageKeys';
+import { readLogin } from './session';
 
 export const SPLASH_MS = 1500;
 
@@ -16,14 +15,14 @@ export default function WelcomePage2() {
     let gone = false;
     const decide = (value: string | null) => {
       if (gone) return;
-      if (isSignedOut(value)) {
+      if (value === null) {
         timer = setTimeout(() => openRoute('WelcomePage'), SPLASH_MS);
         return;
       }
       postApi('updateaddresscount', { userid: value }).catch(() => {});
       timer = setTimeout(() => openRoute('HomePage'), SPLASH_MS);
     };
-    Storage.getItem(KUVANTUSER).then(decide, () => decide(null));
+    void readLogin().then(decide);
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);

@@ -88,6 +88,11 @@ export async function readCompound(): Promise<StoredCompound | null> {
   }
 }
 
+/** The current compound's name as stored (null when missing); a failed read fails. */
+export function readCompoundName(): Promise<string | null> {
+  return Storage.getItem(KUVANTADDRESS);
+}
+
 /** Writes the three compound keys together. */
 export async function writeCompound(compound: StoredCompound): Promise<void> {
   await Promise.all([
@@ -97,12 +102,23 @@ export async function writeCompound(compound: StoredCompound): Promise<void> {
   ]);
 }
 
-/** Sign-out: "null" as the login value, then "2" as the real-name flag; "[]" as the own posts. */
-export async function clearLogin(): Promise<void> {
-  const own = Storage.setItem(DYNCRED, '[]').catch(() => {});
+/** Marks nobody signed in: "null" as the login value, nothing else changed. */
+export async function writeSignedOut(): Promise<void> {
   await Storage.setItem(KUVANTUSER, SIGNED_OUT);
+}
+
+/**
+ * Sign-out: the "null" write of the login value and the "[]" write of the own posts start at once
+ * (`alongside`, e.g. telling the server, is started between the two); once "null" is stored the
+ * real-name flag becomes "2". Resolves when the flag is written and fails when either of those two
+ * writes fails; the own posts' write is never waited for.
+ */
+export async function clearLogin(alongside?: () => void): Promise<void> {
+  const login = Storage.setItem(KUVANTUSER, SIGNED_OUT);
+  alongside?.();
+  Storage.setItem(DYNCRED, '[]').catch(() => {});
+  await login;
   await Storage.setItem(KUVANTUSER_REALNAME, '2');
-  await own;
 }
 
 /** `getuid` answers a bare number (or numeric text); anything else is not a user number. */

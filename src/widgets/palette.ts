@@ -1,6 +1,6 @@
-// The app's colours.
+// The app's colours: one green for every button, chosen tab and link.
 export const colors = {
-  green: '#3cb371',
+  green: '#59d87d',
   text: '#333',
   subtle: '#999',
   line: '#ddd',

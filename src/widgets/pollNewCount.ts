@@ -3,14 +3,14 @@
 // ("-1") only becomes the baseline. The baseline never goes down.
 import { debugLog } from '../core/log';
 import { replyCode } from '../core/replies';
-import { KUVANTUSER } from '../core/storageKeys';
+import { readLogin } from '../core/session';
 import { showLocalNotice } from '../platform/notifications';
 import Storage from '../platform/storage';
 
 export const POLL_MS = 3000;
 
 export interface NewCountPoll {
-  /** Posts the count request for the login value read at this tick. */
+  /** Posts the count request for the login value read at this tick (null: signed out). */
   request: (login: string | null) => Promise<unknown>;
   /** The key of the last count seen. */
   baselineKey: string;
@@ -39,10 +39,10 @@ export async function compareNewCount(reply: unknown, baselineKey: string, text:
   }
 }
 
-/** One tick: read the login value, ask for the count, compare. A failed read or request ends it. */
+/** One tick: read the login value (null when nobody is signed in), ask for the count, compare. A failed request ends it. */
 export async function pollOnce(poll: NewCountPoll): Promise<void> {
   try {
-    const login = await Storage.getItem(KUVANTUSER);
+    const login = await readLogin();
     const reply = await poll.request(login);
     await compareNewCount(reply, poll.baselineKey, poll.text);
   } catch (e) {

@@ -1,6 +1,6 @@
 // Actions that fill a slice from the phone's key-value store, or with a constant, without a request.
 import Storage from '../../platform/storage';
-import { KUVANTADDRESS } from '../storageKeys';
+import { readCompoundName } from '../session';
 import { type ActionTypeKey, ActionTypes } from './ActionTypes';
 import type { ActionCreator, AsyncAction } from './requests';
 
@@ -25,7 +25,7 @@ function storedJsonAction(success: ActionTypeKey): ActionCreator {
 
 /** The current compound's name, unparsed; nothing when the key is missing. */
 const getdizhiinfo: ActionCreator = () => (dispatch) =>
-  Storage.getItem(KUVANTADDRESS).then(
+  readCompoundName().then(
     (value) => {
       dispatch({ type: ActionTypes.GET_DIZHI_SUCCESS, items: value ?? undefined });
     },
