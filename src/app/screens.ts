@@ -4,7 +4,8 @@ import { screens as accounts } from '../accounts/routes';
 import { screens as centre } from '../centre/routes';
 import { type AreaScreens, registerScreens } from '../core/screenRegistry';
 import { screens as core } from '../core/screens';
+import { screens as shop } from '../shop/routes';
 
-export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre };
+export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop };
 
 registerScreens(SCREENS);

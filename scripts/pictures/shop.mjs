@@ -1,0 +1,131 @@
+// Source of the shop's pictures: writes shop.json beside it, which
+// `node scripts/draw-pictures.mjs scripts/pictures/shop.json` draws: the tab and control icons into
+// src/pictures/shop/, the demo products, banners, themes and categories into public/demo/shop/.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ICONS = 'src/pictures/shop';
+const DEMO = 'public/demo/shop';
+const GREEN = '#59d87d';
+
+const svg = (w, h, body) => `<svg width='${w}' height='${h}' viewBox='0 0 ${w} ${h}' xmlns='http://www.w3.org/2000/svg'>${body}</svg>`;
+const icon = (file, body, size = 52) => ({ file: `${ICONS}/${file}.png`, width: size, height: size, transparent: true, html: svg(size, size, body) });
+
+// Tab icons are drawn in one colour; the tab bar tints them.
+const stroke = "fill='none' stroke='#000' stroke-width='4' stroke-linecap='round' stroke-linejoin='round'";
+const home = `<path d='M8 24 L26 8 L44 24 V44 H32 V32 H20 V44 H8 Z' ${stroke}/>`;
+const homeFilled = `<path d='M8 24 L26 8 L44 24 V44 H32 V32 H20 V44 H8 Z' fill='#000'/>`;
+const category = `<rect x='8' y='8' width='15' height='15' rx='3' ${stroke}/><rect x='29' y='8' width='15' height='15' rx='3' ${stroke}/><rect x='8' y='29' width='15' height='15' rx='3' ${stroke}/><circle cx='36.5' cy='36.5' r='8' ${stroke}/>`;
+const categoryFilled = `<rect x='8' y='8' width='15' height='15' rx='3'/><rect x='29' y='8' width='15' height='15' rx='3'/><rect x='8' y='29' width='15' height='15' rx='3'/><circle cx='36.5' cy='36.5' r='8'/>`;
+const cart = `<path d='M5 9 H12 L17 34 H41 L46 15 H14' ${stroke}/><circle cx='20' cy='42' r='3.5'/><circle cx='38' cy='42' r='3.5'/>`;
+const cartFilled = `<path d='M5 9 H12 L17 34 H41 L46 15 H14 Z' fill='#000' stroke='#000' stroke-width='4' stroke-linejoin='round'/><circle cx='20' cy='42' r='3.5'/><circle cx='38' cy='42' r='3.5'/>`;
+const my = `<circle cx='26' cy='18' r='9' ${stroke}/><path d='M9 45 C10 33 18 29 26 29 C34 29 42 33 43 45 Z' ${stroke}/>`;
+const myFilled = `<circle cx='26' cy='18' r='9'/><path d='M9 45 C10 33 18 29 26 29 C34 29 42 33 43 45 Z'/>`;
+
+const icons = [
+  icon('home', homeFilled),
+  icon('home@selected', home),
+  icon('category', categoryFilled),
+  icon('category@selected', category),
+  icon('cart', cartFilled),
+  icon('cart@selected', cart),
+  icon('my', myFilled),
+  icon('my@selected', my),
+  // The cart button of the product detail, in a round white badge.
+  icon('cart@top', `<circle cx='40' cy='40' r='36' fill='rgba(0,0,0,.35)'/><g transform='translate(14 14)'>${cart.replaceAll('#000', '#fff').replaceAll("<circle", "<circle fill='#fff'")}</g>`, 80),
+  // Ticks of the cart: a green filled circle with a white check, and an empty grey ring.
+  icon('circle@selected', `<circle cx='20' cy='20' r='17' fill='${GREEN}'/><path d='M11 20 L18 27 L29 14' fill='none' stroke='#fff' stroke-width='4' stroke-linecap='round' stroke-linejoin='round'/>`, 40),
+  icon('all@selected', `<circle cx='20' cy='20' r='16' fill='#fff' stroke='#bbb' stroke-width='3'/>`, 40),
+  icon('arrow@grey', `<path d='M14 8 L26 20 L14 32' fill='none' stroke='#fff' stroke-width='4' stroke-linecap='round' stroke-linejoin='round'/>`, 40),
+  icon('arrow@right', `<path d='M14 8 L26 20 L14 32' fill='none' stroke='#b5b5b5' stroke-width='4' stroke-linecap='round' stroke-linejoin='round'/>`, 40),
+  icon('addcart', `<path d='M4 7 H9 L13 27 H32 L36 12 H11' fill='none' stroke='#fff' stroke-width='3.5' stroke-linecap='round' stroke-linejoin='round'/><circle cx='16' cy='33' r='3' fill='#fff'/><circle cx='30' cy='33' r='3' fill='#fff'/>`, 40),
+];
+
+// ---- demo pictures ----
+
+const font = "font-family:'Noto Sans CJK SC',sans-serif";
+/** A fruit or a pastry: a round body with a highlight, a leaf or a crust line. */
+function goods(color, kind) {
+  const leaf = `<path d='M200 95 C225 60 265 60 280 70 C260 95 230 105 200 100 Z' fill='#4caf50'/>`;
+  const body =
+    kind === 'bread'
+      ? `<rect x='90' y='110' width='220' height='190' rx='70' fill='${color}'/><path d='M130 170 Q200 140 270 170 M130 220 Q200 190 270 220' stroke='rgba(120,70,20,.55)' stroke-width='10' fill='none' stroke-linecap='round'/>`
+      : kind === 'cake'
+        ? `<path d='M80 290 L320 290 L320 180 L80 180 Z' fill='${color}'/><path d='M80 180 Q200 120 320 180' fill='#fff6d8'/><circle cx='200' cy='140' r='22' fill='#e53935'/>`
+        : kind === 'grapes'
+          ? [0, 1, 2, 3, 4, 5].map((i) => `<circle cx='${150 + (i % 3) * 50 + (i > 2 ? 25 : 0)}' cy='${160 + Math.floor(i / 3) * 55}' r='34' fill='${color}'/>`).join('') +
+            `<circle cx='200' cy='270' r='34' fill='${color}'/>${leaf}`
+          : `<circle cx='200' cy='200' r='110' fill='${color}'/><circle cx='160' cy='160' r='26' fill='rgba(255,255,255,.45)'/>${leaf}`;
+  return body;
+}
+
+function product(id, name, color, kind, bg) {
+  return {
+    file: `${DEMO}/p${id}.png`,
+    width: 400,
+    height: 400,
+    html: `<div style="width:400px;height:400px;background:${bg};position:relative">${svg(400, 400, goods(color, kind))}<div style="position:absolute;bottom:18px;width:100%;text-align:center;${font};font-size:30px;color:#555">${name}</div></div>`,
+  };
+}
+
+function band(file, width, height, title, line, from, to, goodsSvg = '') {
+  return {
+    file: `${DEMO}/${file}.png`,
+    width,
+    height,
+    html:
+      `<div style="width:${width}px;height:${height}px;background:linear-gradient(120deg,${from},${to});position:relative;overflow:hidden;${font}">` +
+      `<div style="position:absolute;right:-20px;top:${Math.round(height / 2 - 200)}px;opacity:.9">${goodsSvg}</div>` +
+      `<div style="position:absolute;left:${Math.round(width * 0.07)}px;top:${Math.round(height * 0.28)}px;color:#fff;font-size:${Math.round(height * 0.17)}px;font-weight:700;text-shadow:0 2px 6px rgba(0,0,0,.2)">${title}</div>` +
+      `<div style="position:absolute;left:${Math.round(width * 0.07)}px;top:${Math.round(height * 0.56)}px;color:#fff;font-size:${Math.round(height * 0.085)}px">${line}</div></div>`,
+  };
+}
+
+const goodsOf = (color, kind) => svg(400, 400, goods(color, kind));
+
+const PRODUCTS = [
+  [101, '赣南脐橙', '#ff9800', 'round', '#fff3e0'],
+  [102, '砂糖橘', '#ffa726', 'round', '#fff8e1'],
+  [103, '阳光玫瑰', '#9ccc65', 'grapes', '#f1f8e9'],
+  [104, '红心火龙果', '#e91e63', 'round', '#fce4ec'],
+  [105, '海南香蕉', '#fdd835', 'round', '#fffde7'],
+  [106, '奇异果', '#8d6e63', 'round', '#efebe9'],
+  [201, '全麦吐司', '#c68642', 'bread', '#fbe9e7'],
+  [202, '牛角包', '#e0a060', 'bread', '#fff3e0'],
+  [203, '芝士蛋糕', '#ffe082', 'cake', '#fffde7'],
+  [204, '葡式蛋挞', '#ffca28', 'cake', '#fff8e1'],
+];
+
+const demo = [
+  ...PRODUCTS.map(([id, name, color, kind, bg]) => product(id, name, color, kind, bg)),
+  // banners, 750 × 340
+  band('banner-fruit-1', 750, 340, '赣南脐橙上新', '果园直采 · 当日到店', '#ff9800', '#ffb74d', goodsOf('#ffe0b2', 'round')),
+  band('banner-fruit-2', 750, 340, '阳光玫瑰', '颗颗饱满 · 限量供应', '#7cb342', '#aed581', goodsOf('#dcedc8', 'grapes')),
+  band('banner-fruit-3', 750, 340, '红心火龙果', '热带鲜甜 · 满 30 元送货', '#d81b60', '#f06292', goodsOf('#f8bbd0', 'round')),
+  band('banner-bakery-1', 750, 340, '清晨第一炉', '全麦吐司 · 七点出炉', '#8d6e63', '#bcaaa4', goodsOf('#d7ccc8', 'bread')),
+  band('banner-bakery-2', 750, 340, '芝士蛋糕', '周末下午茶 · 预订有礼', '#f9a825', '#ffd54f', goodsOf('#fff9c4', 'cake')),
+  // theme tiles (750 × 300) and heads (750 × 340)
+  band('theme-orange', 750, 300, '当季鲜橙', '酸甜多汁', '#fb8c00', '#ffcc80'),
+  band('theme-orange-head', 750, 340, '当季鲜橙', '每一口都是阳光', '#fb8c00', '#ffcc80', goodsOf('#ffe0b2', 'round')),
+  band('theme-import', 750, 300, '精选果盒', '送礼自吃', '#43a047', '#a5d6a7'),
+  band('theme-import-head', 750, 340, '精选果盒', '挑好果，装一盒', '#43a047', '#a5d6a7', goodsOf('#c8e6c9', 'grapes')),
+  band('theme-tropic', 750, 300, '热带风情', '南国鲜果', '#e53935', '#ef9a9a'),
+  band('theme-tropic-head', 750, 340, '热带风情', '把夏天带回家', '#e53935', '#ef9a9a', goodsOf('#ffcdd2', 'round')),
+  band('theme-breakfast', 750, 300, '元气早餐', '面包 · 蛋挞 · 一天的开始', '#6d4c41', '#a1887f'),
+  band('theme-breakfast-head', 750, 340, '元气早餐', '早起的人有面包吃', '#6d4c41', '#a1887f', goodsOf('#d7ccc8', 'bread')),
+  // category pictures, 540 × 240
+  band('cat-citrus', 540, 240, '柑橘', '橙 · 橘 · 柚', '#fb8c00', '#ffcc80'),
+  band('cat-berry', 540, 240, '浆果', '葡萄 · 奇异果', '#7cb342', '#c5e1a5'),
+  band('cat-tropic', 540, 240, '热带水果', '火龙果 · 香蕉', '#e53935', '#ef9a9a'),
+  band('cat-bread', 540, 240, '面包', '每日现烤', '#8d6e63', '#d7ccc8'),
+  band('cat-sweet', 540, 240, '甜点', '蛋糕 · 蛋挞', '#f9a825', '#fff59d'),
+  // detail pictures, 750 × 300
+  band('detail-fresh', 750, 300, '新鲜直达', '清晨采摘，当日送到', '#26a69a', '#80cbc4'),
+  band('detail-pack', 750, 300, '用心包装', '防压泡沫网，一颗不磕碰', '#5c6bc0', '#9fa8da'),
+  band('detail-bake', 750, 300, '现烤现卖', '不加防腐剂，当天吃完最好', '#8d6e63', '#bcaaa4'),
+];
+
+const here = dirname(fileURLToPath(import.meta.url));
+writeFileSync(join(here, 'shop.json'), JSON.stringify([...icons, ...demo], null, 1));
+console.log(`wrote ${icons.length + demo.length} pictures to shop.json`);
