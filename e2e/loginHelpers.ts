@@ -1,11 +1,13 @@
 // What the account browser tests share: reaching the welcome screen, filling forms, reading and answering alerts.
 import type { Page } from 'playwright-core';
+import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, stackNames, type TestContext } from './harness';
 
-export const DEMO_PHONE = '13800000001';
-export const DEMO_PASSWORD = '123456';
-export const DEMO_TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
-export const DEMO_ID = 10001;
+/** The account the sign-in tests use: LIN of the demo neighbourhood. */
+export const DEMO_PHONE = DEMO_PEOPLE.LIN.phone;
+export const DEMO_PASSWORD = DEMO_PEOPLE.LIN.password;
+export const DEMO_TOKEN = DEMO_PEOPLE.LIN.token;
+export const DEMO_ID = DEMO_PEOPLE.LIN.id;
 export const LOGIN_KEYS = ['kuvantuser', 'kuvantuserrealname', 'kuvantaddress', 'kuvantaddressqid', 'kuvantaddressdid'];
 
 export async function stackIs(page: Page, names: string[], what: string, ms = 5000): Promise<void> {

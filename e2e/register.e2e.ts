@@ -1,5 +1,5 @@
 // Registration by SMS code, the agreement screen, and the WeChat identity carried by registration.
-import { answerAlert, fill } from './loginHelpers';
+import { answerAlert, DEMO_ID, DEMO_PHONE, fill } from './loginHelpers';
 import { eventually, expectEqual, expectTrue, goPage, stackNames, test, type TestContext } from './harness';
 
 const PHONE = '13900000002';
@@ -72,7 +72,7 @@ test('a new number registers by SMS code and lands on LoginPage, signed out', as
 test('a taken number, a wrong code and a failed send each show their own alert', async (t) => {
   await openRegister(t);
   const page = t.page;
-  await fill(page, { phone: '13800000001' });
+  await fill(page, { phone: DEMO_PHONE });
   await page.getByTestId('get-code').click();
   await answerAlert(page, '手机号码已经注册过');
 
@@ -97,14 +97,14 @@ test('registration from the WeChat road sends the WeChat identity with the accou
   await fill(page, { phone: PHONE });
   await page.getByTestId('get-code').click();
   await answerAlert(page, '验证码发送成功');
-  await fill(page, { nick: '小李', code: t.smsCode(PHONE)!, xingbie: '男', referee: '10001' });
+  await fill(page, { nick: '小李', code: t.smsCode(PHONE)!, xingbie: '男', referee: String(DEMO_ID) });
   await page.getByTestId('agree').click();
   await page.getByTestId('submit').click();
   await answerAlert(page, '注册成功');
   const body = t.requests('registration')[0]!.body;
   expectEqual(
     [body.openid, body.nickname, body.headimgurl, body.newone, body.referee, body.email],
-    ['wx-open-77', '微信小李', 'http://127.0.0.1/head.png', '', '10001', ' '],
+    ['wx-open-77', '微信小李', 'http://127.0.0.1/head.png', '', String(DEMO_ID), ' '],
     'WeChat fields, the typed referee and the untouched e-mail',
   );
   expectEqual(t.server.data.users.find((u) => u.phone === PHONE)?.wechatOpenid, 'wx-open-77', 'stored openid');

@@ -1,10 +1,10 @@
 // Password reset from the signed-out stack, and the password and phone-number changes of a
 // signed-in user.
-import { answerAlert, fill } from './loginHelpers';
+import { answerAlert, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, fill } from './loginHelpers';
 import { eventually, expectEqual, goPage, stackNames, test, type TestContext } from './harness';
 
-const PHONE = '13800000001';
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const PHONE = DEMO_PHONE;
+const TOKEN = DEMO_TOKEN;
 
 function seeded(t: TestContext) {
   return t.server.data.users.find((u) => u.token === TOKEN)!;
@@ -65,7 +65,7 @@ test('an unknown number and a wrong code keep the reset form as typed', async (t
   await t.page.getByTestId('submit').click();
   await answerAlert(t.page, '验证码不正确');
   expectEqual(await t.page.getByTestId('passone').inputValue(), 'x1', 'the form keeps its text');
-  expectEqual(seeded(t).password, '123456', 'password unchanged');
+  expectEqual(seeded(t).password, DEMO_PASSWORD, 'password unchanged');
 });
 
 test('the payment password change sends the stored login value and returns to SystemPage', async (t) => {
@@ -86,7 +86,7 @@ test('the payment password change sends the stored login value and returns to Sy
     JSON.stringify({ phone: PHONE, code, userid: TOKEN, passone: '246810', passtwo: '246810' }),
     'modezhifupassword body',
   );
-  expectEqual([seeded(t).payPassword, seeded(t).password], ['246810', '123456'], 'only the payment password changed');
+  expectEqual([seeded(t).payPassword, seeded(t).password], ['246810', DEMO_PASSWORD], 'only the payment password changed');
   expectEqual(await t.storage('kuvantuser'), TOKEN, 'still signed in');
 });
 

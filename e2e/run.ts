@@ -84,7 +84,12 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
 const queue = [...selected];
 await Promise.all(
   Array.from({ length: Math.max(1, Math.min(workers, queue.length)) }, async () => {
-    const server = await startServer({ port: 0, quiet: true, distDir: process.env.E2E_DIST ?? 'dist' });
+    const server = await startServer({
+      port: 0,
+      quiet: true,
+      distDir: process.env.E2E_DIST ?? 'dist',
+      controlRoutes: true,
+    });
     try {
       for (let c = queue.shift(); c; c = queue.shift()) await runOne(c, server);
     } finally {

@@ -1,7 +1,8 @@
 // Start-up, the splash's decision and the navigator's rules, in the real browser build.
+import { DEMO_TOKEN } from './loginHelpers';
 import { eventually, expectEqual, expectTrue, goPage, pressBack, sleep, stackNames, test } from './harness';
 
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const TOKEN = DEMO_TOKEN;
 
 test('a fresh start reaches WelcomePage after about 1500 ms with no request sent', async (t) => {
   const started = Date.now();

@@ -1,6 +1,7 @@
 // The WeChat login of the welcome screen: the browser plays WeChat's part through
 // window.PELOMI_WECHAT, the local server plays WeChat's web interface.
 import { eventually, expectEqual, sleep, type TestContext, test } from './harness';
+import { DEMO_PEOPLE } from '../server/demo/people';
 import { DEMO_ID, DEMO_TOKEN, expectAlert, LOGIN_KEYS, openWelcome, stackIs, storedKeys } from './loginHelpers';
 
 const NEWCOMER = { openid: 'oPelomiNewcomer0001', nickname: '新邻居', headimgurl: 'https://wx.example/head/newcomer.png' };
@@ -48,11 +49,11 @@ test('a WeChat user with an account lands on HomePage with the login keys and no
   expectEqual(token.map((r) => r.raw), ['appid=wx-pelomi-local&secret=***&code=wx-code-demo&grant_type=authorization_code'], 'query');
   expectEqual(token[0]!.body.secretOk, true, 'the secret from the settings');
   const accessToken = token.length ? t.requests('sns/auth')[0]!.body.access_token : '';
-  const pair = `access_token=${accessToken}&openid=oPelomiDemoUser10001`;
+  const pair = `access_token=${accessToken}&openid=${DEMO_PEOPLE.LIN.wechatOpenid}`;
   expectEqual([t.requests('sns/auth')[0]!.raw, t.requests('sns/userinfo')[0]!.raw], [pair, pair], 'auth and userinfo');
   expectEqual(
     t.requests('selectwechatuser').map((r) => r.raw),
-    [JSON.stringify({ openid: 'oPelomiDemoUser10001', nickname: '林小满', headimgurl: 'https://wx.example/head/demo.png' })],
+    [JSON.stringify({ openid: DEMO_PEOPLE.LIN.wechatOpenid, nickname: DEMO_PEOPLE.LIN.account, headimgurl: 'https://wx.example/head/demo.png' })],
     'selectwechatuser body',
   );
   expectEqual(t.requests('userrealnamestate')[0]!.raw, JSON.stringify({ userid: DEMO_ID }), 'a number stays a number');
@@ -80,7 +81,7 @@ for (const answer of [{ body: 123 }, { raw: '"123"' }]) {
     await withWechat(t, { code: 'wx-code-demo' });
     await wechatLogin(t);
     await stackIs(t.page, ['WelcomePage2', 'WelcomePage', 'RegisterPage'], 'registration');
-    expectEqual((await routeParams(t)).openid, 'oPelomiDemoUser10001', 'openid passed on');
+    expectEqual((await routeParams(t)).openid, DEMO_PEOPLE.LIN.wechatOpenid, 'openid passed on');
   });
 }
 
@@ -97,7 +98,7 @@ test('a text login value is stored as the text itself and passes as a token at t
 });
 
 test('a selectwechatuser error status is no login value', async (t) => {
-  t.reply('selectwechatuser', { status: 500, body: 10001 });
+  t.reply('selectwechatuser', { status: 500, body: DEMO_ID });
   await withWechat(t, { code: 'wx-code-demo' });
   await wechatLogin(t);
   await eventually(() => t.requests('selectwechatuser').length === 1, 'asked');

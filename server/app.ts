@@ -1,14 +1,18 @@
-// The local server: the JSON API, the control routes tests use, the chat socket and the browser build.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// The local server: the JSON API, the routes beside it (uploads, administration pages, WeChat's
+// stand-in), the chat socket, the control routes tests use, and the browser build.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { WebSocket, WebSocketServer } from 'ws';
-import { Control } from './control';
+import { ChatHub } from './chatHub';
+import { Control, logEntry } from './control';
+import { CONTROL_PREFIX, controlRoute } from './controlRoutes';
 import { type DemoData, seedDemoData } from './demo';
 import './endpoints';
-import { handlerFor, httpRouteFor } from './registry';
-import { APP_ID, APP_SECRET, handleWechat } from './wechat';
+import { BadRequest, BodyTooLarge, readBody, sendJson, sendScripted, UPLOAD_LIMIT, readRawBody } from './http';
+import { type HttpContext, handlerFor, httpRouteFor } from './registry';
+import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
+import { handleWechat } from './wechat';
+
+export { ChatHub } from './chatHub';
 
 export const API_PATH = '/pelomishop/shopmalltoken/public/index.php';
 export const API_PREFIX = 'api/v1/';
@@ -20,6 +24,8 @@ export interface ServerOptions {
   /** Origins allowed to call across origins (the development server). */
   devOrigins?: string[];
   quiet?: boolean;
+  /** Serve the control routes under /__control/ (tests only; off unless asked for). */
+  controlRoutes?: boolean;
 }
 
 export interface RunningServer {
@@ -33,78 +39,17 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.ttf': 'font/ttf',
-};
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((res, rej) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', rej);
-  });
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
-}
-
-/** The chat sockets by connection id, and the frames each sent. */
-export class ChatHub {
-  readonly sockets = new Map<string, Set<WebSocket>>();
-  readonly received: { id: string; frame: string; at: number }[] = [];
-
-  add(id: string, ws: WebSocket): void {
-    const set = this.sockets.get(id) ?? new Set();
-    set.add(ws);
-    this.sockets.set(id, set);
-    ws.on('message', (data) => {
-      this.received.push({ id, frame: data.toString(), at: Date.now() });
-      if (this.received.length > 5000) this.received.shift();
-    });
-    ws.on('close', () => set.delete(ws));
-  }
-
-  /** Sends a text frame to every open socket of the id; yields how many got it. */
-  send(id: string, frame: string): number {
-    let n = 0;
-    for (const ws of this.sockets.get(id) ?? []) {
-      if (ws.readyState === WebSocket.OPEN) {
-        ws.send(frame);
-        n++;
-      }
-    }
-    return n;
-  }
-
-  openIds(): string[] {
-    return [...this.sockets.entries()].filter(([, s]) => s.size > 0).map(([id]) => id);
-  }
-
-  closeAll(id?: string): void {
-    for (const [key, set] of this.sockets) {
-      if (id === undefined || id === key) for (const ws of set) ws.close();
-    }
-  }
-}
-
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const distDir = resolve(options.distDir ?? 'dist');
   const devOrigins = new Set(options.devOrigins ?? []);
+  const serveStatic = serveBuild(options.distDir ?? 'dist');
   const control = new Control();
-  const chat = new ChatHub();
-  let data = seedDemoData();
+  let origin = '';
+  let data = seedDemoData(origin);
+  const chat = new ChatHub(() => data);
+  const reseed = () => {
+    data = seedDemoData(origin);
+  };
   const log = (line: string) => {
     if (!options.quiet) console.log(`[server] ${line}`);
   };
@@ -119,14 +64,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } catch {
       body = null;
     }
-    control.log({ endpoint: name, body, raw, at: Date.now() });
+    // Logged before anything can answer, so a test that has the reply also finds the request.
+    control.log(logEntry(name, raw, body));
     const scripted = control.take(name);
-    if (scripted) {
-      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      res.writeHead(scripted.status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(scripted.raw ?? JSON.stringify(scripted.body ?? null));
-      return;
-    }
+    if (scripted) return sendScripted(res, scripted);
     const handler = handlerFor(name);
     if (!handler) return sendJson(res, 404, { error: `unknown endpoint ${name}` });
     const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
@@ -138,131 +79,86 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  async function controlRoute(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const path = url.pathname.slice('/__control/'.length);
-    const raw = req.method === 'POST' ? await readBody(req) : '';
-    const body = raw ? JSON.parse(raw) : {};
-    switch (path) {
-      case 'requests': {
-        const ep = url.searchParams.get('endpoint');
-        return sendJson(res, 200, ep ? control.requests.filter((r) => r.endpoint === ep) : control.requests);
-      }
-      case 'reply':
-        control.script(String(body.endpoint), {
-          status: body.status ?? 200,
-          body: body.body,
-          raw: body.raw,
-          times: body.times,
-          delayMs: body.delayMs,
-        });
-        return sendJson(res, 200, { ok: true });
-      case 'reset':
-        control.reset();
-        chat.received.length = 0;
-        data = seedDemoData();
-        return sendJson(res, 200, { ok: true });
-      case 'chat/send':
-        return sendJson(res, 200, {
-          sent: chat.send(String(body.id), typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame)),
-        });
-      case 'chat/frames': {
-        const id = url.searchParams.get('id');
-        return sendJson(res, 200, id ? chat.received.filter((f) => f.id === id) : chat.received);
-      }
-      case 'chat/open':
-        return sendJson(res, 200, chat.openIds());
-      case 'chat/close':
-        chat.closeAll(body.id === undefined ? undefined : String(body.id));
-        return sendJson(res, 200, { ok: true });
-      case 'data':
-        return sendJson(res, 200, { users: data.users, smsCodes: Object.fromEntries(data.smsCodes) });
-      default:
-        return sendJson(res, 404, { error: 'unknown control route' });
+  /** A route beside the JSON API; a scripted reply for its name (the path without "/") wins. */
+  async function httpRoute(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const route = httpRouteFor(url.pathname);
+    if (!route) return false;
+    const name = url.pathname.slice(1);
+    const scripted = control.take(name);
+    if (scripted) {
+      const raw = await readRawBody(req, UPLOAD_LIMIT);
+      control.log({ ...logEntry(name, '', null), bytes: raw.length });
+      await sendScripted(res, scripted);
+      return true;
     }
+    const ctx: HttpContext = { data, log, record: (body, raw = '') => control.log(logEntry(name, raw, body)) };
+    await route(req, res, url, ctx);
+    return true;
   }
 
-  function settingsScript(res: ServerResponse) {
-    // The build and its server share one origin, whatever port this server listens on; WeChat's part is
-    // played by this server's stand-in, so the build gets the stand-in's application.
-    const local = { wechatAppId: APP_ID, wechatAppSecret: APP_SECRET };
-    res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(
-      'window.PELOMI_SETTINGS = Object.assign({ serverOrigin: location.origin, wechatApiOrigin: location.origin },' +
-        ` ${JSON.stringify(local)}, window.PELOMI_SETTINGS || {});\n`,
-    );
+  function allowDevOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+    const from = req.headers.origin;
+    if (!from || !devOrigins.has(from)) return false;
+    res.setHeader('Access-Control-Allow-Origin', from);
+    res.setHeader('Vary', 'Origin');
+    if (req.method !== 'OPTIONS') return false;
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, POST, HEAD',
+      'Access-Control-Allow-Headers': 'Accept, Content-Type',
+    });
+    res.end();
+    return true;
   }
 
-  function staticFile(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(distDir, rel);
-    if (!file.startsWith(distDir)) return sendJson(res, 403, { error: 'forbidden' });
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(req.method === 'HEAD' ? 200 : 404, { 'Content-Type': 'text/plain' });
-      return res.end(req.method === 'HEAD' ? undefined : 'The browser build is missing: run npm run build.');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(file).pipe(res);
-  }
-
-  const server: Server = createServer(async (req, res) => {
+  async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://local');
-    const origin = req.headers.origin;
-    if (origin && devOrigins.has(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Methods': 'GET, POST, HEAD',
-          'Access-Control-Allow-Headers': 'Accept, Content-Type',
-        });
-        return res.end();
-      }
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      if (!options.controlRoutes) return sendJson(res, 404, { error: 'not found' });
+      return controlRoute(req, res, url, { control, chat, data: () => data, reseed });
     }
-    try {
-      if (url.pathname === API_PATH && req.method === 'POST') return await api(req, res, url);
-      if (url.pathname.startsWith('/__control/')) return await controlRoute(req, res, url);
-      if (url.pathname.startsWith('/sns/')) return await handleWechat(req, res, url, { data, log, control });
-      if (url.pathname === '/settings.js') return settingsScript(res);
-      const route = httpRouteFor(url.pathname);
-      if (route) return await route(req, res, url, { data, log });
-      if (req.method === 'GET' || req.method === 'HEAD') return staticFile(req, res, url);
-      sendJson(res, 404, { error: 'not found' });
-    } catch (e) {
+    if (allowDevOrigin(req, res)) return;
+    if (url.pathname === API_PATH && req.method === 'POST') return api(req, res, url);
+    if (url.pathname.startsWith('/sns/')) return handleWechat(req, res, url, { data, log, control });
+    if (url.pathname === '/settings.js') return sendSettingsScript(res);
+    if (await httpRoute(req, res, url)) return;
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (serveDemoHead(req, res, url)) return;
+      return serveStatic(req, res, url);
+    }
+    sendJson(res, 404, { error: 'not found' });
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: 'body too large' });
+      if (e instanceof BadRequest) return sendJson(res, 400, { error: e.message });
       log(`request failed: ${(e as Error).message}`);
-      if (!res.headersSent) sendJson(res, 500, { error: 'server error' });
-    }
+      sendJson(res, 500, { error: 'server error' });
+    });
   });
-
-  const wss = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    if (url.pathname !== '/chat') {
-      socket.destroy();
-      return;
-    }
-    const id = url.searchParams.get('id') ?? '';
-    wss.handleUpgrade(req, socket, head, (ws) => chat.add(id, ws));
-  });
+  server.on('upgrade', (req, socket, head) => chat.upgrade(req, socket, head));
 
   await new Promise<void>((res) => server.listen(options.port ?? 0, host, res));
   const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origin = url;
+  reseed();
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     control,
     get data() {
       return data;
     },
     chat,
-    resetData: () => {
-      data = seedDemoData();
-    },
+    resetData: reseed,
     close: () =>
       new Promise<void>((res) => {
-        chat.closeAll();
-        wss.close();
+        chat.close();
         server.closeAllConnections();
         server.close(() => res());
       }),

@@ -2,9 +2,13 @@
 
 export interface LoggedRequest {
   endpoint: string;
+  /** The parsed body; null when the body was too large to keep (see `bytes`). */
   body: unknown;
+  /** The body as received; "" when it was longer than RAW_KEPT_BYTES. */
   raw: string;
   at: number;
+  /** The body's size in bytes as received. */
+  bytes?: number;
 }
 
 export interface ScriptedReply {
@@ -18,13 +22,84 @@ export interface ScriptedReply {
   delayMs?: number;
 }
 
+/** Raw bodies up to this size are kept in the log. */
+export const RAW_KEPT_BYTES = 4 * 1024;
+/** Parsed bodies are kept when the raw body was no larger than this. */
+export const BODY_KEPT_BYTES = 64 * 1024;
+
+/** A log that keeps its newest entries within a count and a byte budget. */
+export class BoundedLog<T> {
+  readonly entries: T[] = [];
+  private sizes: number[] = [];
+  private total = 0;
+
+  constructor(
+    readonly maxCount: number,
+    readonly maxBytes: number,
+    private readonly sizeOf: (entry: T) => number,
+  ) {}
+
+  push(entry: T): void {
+    // A caller may have emptied `entries` itself (tests do `received.length = 0`).
+    if (this.entries.length !== this.sizes.length) this.recount();
+    const size = this.sizeOf(entry);
+    this.entries.push(entry);
+    this.sizes.push(size);
+    this.total += size;
+    while (this.entries.length > this.maxCount || (this.total > this.maxBytes && this.entries.length > 1)) {
+      this.entries.shift();
+      this.total -= this.sizes.shift() ?? 0;
+    }
+  }
+
+  private recount(): void {
+    this.sizes = this.entries.map(this.sizeOf);
+    this.total = this.sizes.reduce((a, b) => a + b, 0);
+  }
+
+  get bytes(): number {
+    return this.total;
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+    this.sizes = [];
+    this.total = 0;
+  }
+}
+
+/** The entry kept for a request: small bodies whole, large ones by their size only. */
+export function logEntry(endpoint: string, raw: string, body: unknown, at = Date.now()): LoggedRequest {
+  const bytes = Buffer.byteLength(raw);
+  return {
+    endpoint,
+    body: bytes <= BODY_KEPT_BYTES ? body : null,
+    raw: bytes <= RAW_KEPT_BYTES ? raw : '',
+    at,
+    bytes,
+  };
+}
+
+const entrySize = (r: LoggedRequest) => {
+  const bytes = r.bytes ?? r.raw.length;
+  return 200 + r.endpoint.length + r.raw.length + (r.body === null || r.body === undefined ? 0 : bytes);
+};
+
 export class Control {
-  readonly requests: LoggedRequest[] = [];
+  private readonly log_ = new BoundedLog<LoggedRequest>(5000, 16 * 1024 * 1024, entrySize);
   private readonly scripted = new Map<string, ScriptedReply[]>();
 
+  /** The requests received, oldest first. */
+  get requests(): LoggedRequest[] {
+    return this.log_.entries;
+  }
+
+  get loggedBytes(): number {
+    return this.log_.bytes;
+  }
+
   log(entry: LoggedRequest): void {
-    this.requests.push(entry);
-    if (this.requests.length > 5000) this.requests.shift();
+    this.log_.push(entry);
   }
 
   script(endpoint: string, reply: ScriptedReply): void {
@@ -47,7 +122,7 @@ export class Control {
   }
 
   reset(): void {
-    this.requests.length = 0;
+    this.log_.clear();
     this.scripted.clear();
   }
 }

@@ -78,7 +78,12 @@ export function int(body: Body, name: string): number | undefined {
 
 // ---- routes outside the JSON API (uploads, the shop administration, map pages) ----
 
-export type HttpHandler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: EndpointContext) => unknown;
+export interface HttpContext extends EndpointContext {
+  /** Logs the request for the tests under the route's path (without the leading "/"), before replying. */
+  record: (body: unknown, raw?: string) => void;
+}
+
+export type HttpHandler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: HttpContext) => unknown;
 
 const httpRoutes: { prefix: string; handler: HttpHandler }[] = [];
 

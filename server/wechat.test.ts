@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app';
+import { DEMO_PEOPLE } from './demo/people';
+
+const { LIN } = DEMO_PEOPLE;
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent', controlRoutes: true });
 });
 afterAll(() => server.close());
 
@@ -42,7 +45,7 @@ describe('the WeChat stand-in', () => {
     ['a wrong app id', () => exchange('wx-code-demo', { appid: 'wx-other' }), 40013],
     ['an unknown code', () => exchange('nope'), 40029],
     ['a wrong grant type', () => exchange('wx-code-demo', { grant_type: 'x' }), 40002],
-    ['an unknown token', () => get('/sns/auth', { access_token: 'x', openid: 'oPelomiDemoUser10001' }), 40003],
+    ['an unknown token', () => get('/sns/auth', { access_token: 'x', openid: LIN.wechatOpenid! }), 40003],
     ['an unknown token for user information', () => get('/sns/userinfo', { access_token: 'x', openid: 'o' }), 40001],
   ])('refuses %s', async (_, call, errcode) => {
     expect((await call()).errcode).toBe(errcode);
@@ -60,21 +63,19 @@ describe('the WeChat stand-in', () => {
 
 describe('the login endpoints', () => {
   it('answer a known WeChat identity with the user id and an unknown one with "123"', async () => {
-    expect(await api('selectwechatuser', { openid: 'oPelomiDemoUser10001', nickname: '', headimgurl: '' })).toBe(10001);
+    expect(await api('selectwechatuser', { openid: LIN.wechatOpenid, nickname: '', headimgurl: '' })).toBe(LIN.id);
     expect(await api('selectwechatuser', { openid: 'oPelomiNewcomer0001' })).toBe('123');
     expect(await api('selectwechatuser', { openid: '' })).toBe('123');
   });
 
   it('refuse a second phone until the first signs out, and give a compound to every known user', async () => {
-    const device = (id: string) => ({ phone: '13800000001', pinpai: '', xitong: '', xinghao: '', shebeiid: id, banben: 1 });
+    const device = (id: string) => ({ phone: LIN.phone, pinpai: '', xitong: '', xinghao: '', shebeiid: id, banben: 1 });
     expect(await api('logonstate', device('A'))).toBe(2);
     expect(await api('logonstate', device('A'))).toBe(2);
     expect(await api('logonstate', device('B'))).toBe(1);
-    expect(await api('getuseraddress', { userid: 10001 })).toEqual([{ qname: '翠湖花园', qid: 301, did: 21 }]);
+    expect(await api('getuseraddress', { userid: LIN.id })).toEqual([{ qname: '翠湖花园', qid: 301, did: 21 }]);
     expect(await api('getuseraddress', { userid: 'nobody' })).toEqual([]);
-    expect(await api('logon', { type: 2, account: '13800000001', password: '123456', vsion: 1 })).toBe(
-      'a1b2c3d4e5f60718293a4b5c6d7e8f90',
-    );
-    expect(await api('logon', { type: 1, account: '13800000001', password: '123456', vsion: 1 })).toBe(3);
+    expect(await api('logon', { type: 2, account: LIN.phone, password: LIN.password, vsion: 1 })).toBe(LIN.token);
+    expect(await api('logon', { type: 1, account: LIN.phone, password: LIN.password, vsion: 1 })).toBe(3);
   });
 });

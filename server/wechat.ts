@@ -4,8 +4,11 @@
 // under "sns/…" with the application secret masked; tests may script replies by the same names.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Control } from './control';
+import { type Control, logEntry } from './control';
 import type { DemoData } from './demo';
+import { DEMO_PEOPLE } from './demo/people';
+import { sendScripted } from './http';
+import { defineArea } from './registry';
 
 export interface WechatContext {
   data: DemoData;
@@ -26,8 +29,8 @@ export const APP_SECRET = process.env.PELOMI_WECHAT_APP_SECRET || 'local-secret'
 /** Codes of the two demo identities: one bound to the demo account, one without an account. */
 export const DEMO_CODES: Record<string, WechatIdentity> = {
   'wx-code-demo': {
-    openid: 'oPelomiDemoUser10001',
-    nickname: '林小满',
+    openid: DEMO_PEOPLE.LIN.wechatOpenid!,
+    nickname: DEMO_PEOPLE.LIN.account,
     headimgurl: 'https://wx.example/head/demo.png',
   },
   'wx-code-newcomer': {
@@ -48,13 +51,10 @@ function identityFor(code: string): WechatIdentity | undefined {
 }
 
 /** Access tokens issued, with the identity each belongs to. */
+export const wechat = defineArea('wechat', () => ({ tokens: new Map<string, WechatIdentity>() }), {});
+
 function tokens(data: DemoData): Map<string, WechatIdentity> {
-  let map = data.wechatTokens as Map<string, WechatIdentity> | undefined;
-  if (!map) {
-    map = new Map();
-    data.wechatTokens = map;
-  }
-  return map;
+  return wechat.stateOf(data).tokens;
 }
 
 function error(errcode: number, errmsg: string) {
@@ -99,19 +99,15 @@ export async function handleWechat(req: IncomingMessage, res: ServerResponse, ur
   const query = new URLSearchParams(url.search);
   const logged = new URLSearchParams(query);
   if (logged.has('secret')) logged.set('secret', '***');
-  ctx.control.log({
-    endpoint: name,
-    body: { ...Object.fromEntries(logged), secretOk: query.get('secret') === APP_SECRET, method: req.method },
-    raw: logged.toString(),
-    at: Date.now(),
-  });
+  ctx.control.log(
+    logEntry(name, logged.toString(), {
+      ...Object.fromEntries(logged),
+      secretOk: query.get('secret') === APP_SECRET,
+      method: req.method,
+    }),
+  );
   const scripted = ctx.control.take(name);
-  if (scripted) {
-    if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-    res.writeHead(scripted.status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(scripted.raw ?? JSON.stringify(scripted.body ?? null));
-    return;
-  }
+  if (scripted) return sendScripted(res, scripted);
   const reply = req.method === 'GET' ? answer(url.pathname, query, ctx.data) : undefined;
   if (reply === undefined) {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });

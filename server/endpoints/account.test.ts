@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type DemoData, seedDemoData } from '../demo';
+import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
 import './account';
 
-const SEEDED = '13800000001';
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const { phone: SEEDED, token: TOKEN } = DEMO_PEOPLE.LIN;
 
 function server() {
   const data = seedDemoData();
@@ -74,7 +74,7 @@ describe('account changes', () => {
     const body = { phone: SEEDED, code: c, userid: TOKEN, passone: '12345', passtwo: '12345' };
     expect(call('modezhifupassword', body)).toBe(5);
     expect(call('modezhifupassword', { ...body, passone: '654321', passtwo: '654321' })).toBe(6);
-    expect(user(data, SEEDED)).toMatchObject({ payPassword: '654321', password: '123456' });
+    expect(user(data, SEEDED)).toMatchObject({ payPassword: '654321', password: DEMO_PEOPLE.LIN.password });
   });
 
   it('the phone change moves the account to the new number', () => {

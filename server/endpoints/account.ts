@@ -9,20 +9,16 @@ import {
   findByPhone,
   issueSmsCode,
 } from '../demo';
-import { endpoint } from '../registry';
+import { type Body, defineArea, int, text } from '../registry';
 
 const MOBILE = /^1\d{10}$/;
 const SIX_DIGITS = /^[0-9]{6}$/;
 /** A number may be sent a new code once a minute. */
 export const SMS_INTERVAL_MS = 60_000;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function sentAt(data: DemoData): Map<string, number> {
-  if (!(data.smsSentAt instanceof Map)) data.smsSentAt = new Map<string, number>();
-  return data.smsSentAt as Map<string, number>;
+interface AccountsState {
+  /** When each phone number was last sent a code. */
+  smsSentAt: Map<string, number>;
 }
 
 /** A code is good for one successful use. */
@@ -63,24 +59,38 @@ function refuseCode(data: DemoData, type: number, phone: string, userid: string)
   }
 }
 
-endpoint('duanxin', (body, { data, log }) => {
-  const phone = text(body.phone);
+/** The named body fields as text. */
+function fields<K extends string>(body: Body, ...names: K[]): Record<K, string> {
+  return Object.fromEntries(names.map((k) => [k, text(body, k)])) as Record<K, string>;
+}
+
+function duanxin(body: Body, { data, log, state }: { data: DemoData; log: (line: string) => void; state: AccountsState }) {
+  const phone = text(body, 'phone');
   if (!MOBILE.test(phone)) return 1100;
-  const refused = refuseCode(data, Number(body.type), phone, text(body.userid));
+  const refused = refuseCode(data, int(body, 'type') ?? 0, phone, text(body, 'userid'));
   if (refused !== undefined) return refused;
-  const last = sentAt(data).get(phone);
+  const last = state.smsSentAt.get(phone);
   const now = Date.now();
   if (last !== undefined && now - last < SMS_INTERVAL_MS) return 999;
-  sentAt(data).set(phone, now);
+  state.smsSentAt.set(phone, now);
   issueSmsCode(data, phone, log);
   return 1;
-});
+}
 
-endpoint('registration', (body, { data }) => {
-  const f = Object.fromEntries(
-    ['nick', 'phone', 'code', 'newone', 'newtwo', 'email', 'referee', 'openid', 'nickname', 'headimgurl', 'xingbie'].map(
-      (k) => [k, text(body[k])],
-    ),
+function registration(body: Body, { data }: { data: DemoData }) {
+  const f = fields(
+    body,
+    'nick',
+    'phone',
+    'code',
+    'newone',
+    'newtwo',
+    'email',
+    'referee',
+    'openid',
+    'nickname',
+    'headimgurl',
+    'xingbie',
   );
   if (anyEmpty(f.nick, f.phone, f.code, f.xingbie)) return 1;
   if (findByPhone(data, f.phone)) return 2;
@@ -90,27 +100,27 @@ endpoint('registration', (body, { data }) => {
   if (refereeId !== '' && !data.users.some((u) => String(u.id) === refereeId)) return 7;
   if (f.openid !== '' && data.users.some((u) => u.wechatOpenid === f.openid)) return 8;
   spendSmsCode(data, f.phone, f.code);
-  const fields: Partial<DemoUser> & { phone: string } = {
+  const user: Partial<DemoUser> & { phone: string } = {
     phone: f.phone,
     password: f.newone,
     account: f.nick,
     xingbie: f.xingbie,
     email: f.email.trim(),
     referee: refereeId,
-    ownstate: text(body.ownstate),
-    bustate: text(body.bustate),
+    ownstate: text(body, 'ownstate'),
+    bustate: text(body, 'bustate'),
   };
   if (f.openid !== '') {
-    fields.wechatOpenid = f.openid;
-    fields.wechatNickname = f.nickname;
-    fields.headportrait = f.headimgurl;
+    user.wechatOpenid = f.openid;
+    user.wechatNickname = f.nickname;
+    user.headportrait = f.headimgurl;
   }
-  createUser(data, fields);
+  createUser(data, user);
   return 5;
-});
+}
 
-endpoint('retrievepass', (body, { data }) => {
-  const [phone, code, newone, newtwo] = ['phone', 'code', 'newone', 'newtwo'].map((k) => text(body[k]));
+function retrievepass(body: Body, { data }: { data: DemoData }) {
+  const { phone, code, newone, newtwo } = fields(body, 'phone', 'code', 'newone', 'newtwo');
   if (anyEmpty(phone, code, newone, newtwo)) return 3;
   const user = findByPhone(data, phone);
   if (!user) return 1;
@@ -120,14 +130,12 @@ endpoint('retrievepass', (body, { data }) => {
   if (newone === user.password) return 7;
   user.password = newone;
   return 5;
-});
+}
 
 /** The login and payment password changes share their rules and replies. */
 function passwordChange(field: 'password' | 'payPassword') {
-  return (body: Record<string, unknown>, { data }: { data: DemoData }) => {
-    const [phone, code, userid, passone, passtwo] = ['phone', 'code', 'userid', 'passone', 'passtwo'].map((k) =>
-      text(body[k]),
-    );
+  return (body: Body, { data }: { data: DemoData }) => {
+    const { phone, code, userid, passone, passtwo } = fields(body, 'phone', 'code', 'userid', 'passone', 'passtwo');
     if (anyEmpty(phone, code, passone, passtwo)) return 1;
     if (passone !== passtwo) return 2;
     if (!checkSmsCode(data, phone, code)) return 3;
@@ -142,11 +150,8 @@ function passwordChange(field: 'password' | 'payPassword') {
   };
 }
 
-endpoint('modepassword', passwordChange('password'));
-endpoint('modezhifupassword', passwordChange('payPassword'));
-
-endpoint('modephone', (body, { data }) => {
-  const [phone, code, userid] = ['phone', 'code', 'userid'].map((k) => text(body[k]));
+function modephone(body: Body, { data }: { data: DemoData }) {
+  const { phone, code, userid } = fields(body, 'phone', 'code', 'userid');
   if (anyEmpty(phone, code)) return 1;
   if (!checkSmsCode(data, phone, code)) return 2;
   const user = findByLogin(data, userid);
@@ -156,4 +161,13 @@ endpoint('modephone', (body, { data }) => {
   spendSmsCode(data, phone, code);
   user.phone = phone;
   return 4;
+}
+
+export const accounts = defineArea('accounts', (): AccountsState => ({ smsSentAt: new Map() }), {
+  duanxin,
+  registration,
+  retrievepass,
+  modepassword: passwordChange('password'),
+  modezhifupassword: passwordChange('payPassword'),
+  modephone,
 });

@@ -1,8 +1,11 @@
 // Endpoints of start-up.
-import { endpoint } from '../registry';
+import { defineArea, text } from '../registry';
 
-endpoint('updateaddresscount', (body, { data }) => {
-  const userid = String(body.userid ?? '');
-  data.addressCounts.set(userid, (data.addressCounts.get(userid) ?? 0) + 1);
-  return 1;
+export const core = defineArea('core', () => ({ addressCounts: new Map<string, number>() }), {
+  /** Counts the starts of the app per user (the server's statistics). */
+  updateaddresscount: (body, { state }) => {
+    const userid = text(body, 'userid');
+    state.addressCounts.set(userid, (state.addressCounts.get(userid) ?? 0) + 1);
+    return 1;
+  },
 });

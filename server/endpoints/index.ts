@@ -3,4 +3,5 @@ import './core';
 import './account';
 import './login';
 import './settings';
+import './groups';
 import '../upload';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seedDemoData } from '../demo';
+import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
 import './login';
 import './settings';
 
-const PHONE = '13800000001';
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const { phone: PHONE, token: TOKEN, password: PASSWORD, id: ID } = DEMO_PEOPLE.LIN;
 
 function server() {
   const data = seedDemoData();
@@ -27,14 +27,14 @@ describe('settings endpoints', () => {
     expect(call('zhuxiaouser', { userid: TOKEN })).toBe(1);
     expect(data.users.some((u) => u.token === TOKEN)).toBe(false);
     expect(call('zhuxiaouser', { userid: TOKEN })).toBe(2);
-    expect(call('logon', { type: 2, account: PHONE, password: '123456' })).toBe(1);
+    expect(call('logon', { type: 2, account: PHONE, password: PASSWORD })).toBe(1);
   });
 
   it('the end of the guide makes the user a known one; by token or numeric id', () => {
     const { data, call } = server();
     data.users[0]!.newstats = 1;
     expect(call('isNewUser', { token: TOKEN })).toBe(1);
-    expect(call('UpdateNewstats', { userid: '10001' })).toBe(1);
+    expect(call('UpdateNewstats', { userid: String(ID) })).toBe(1);
     expect(call('isNewUser', { token: TOKEN })).toBe(2);
     expect(call('UpdateNewstats', {})).toBe(2);
   });

@@ -1,30 +1,32 @@
 // Endpoints of the settings screen and the newcomer guide: sign-out, account deletion and the end
 // of the guide.
 import { findByLogin } from '../demo';
-import { endpoint } from '../registry';
+import { defineArea, text } from '../registry';
 
-/** The phone has signed out: the account is no longer held by a device. */
-endpoint('tclogonstate', (body, { data }) => {
-  const user = findByLogin(data, body.userid);
-  if (!user) return 2;
-  user.signedInDevice = undefined;
-  return 1;
-});
+export const settings = defineArea('settings', () => ({}), {
+  /** The phone has signed out: the account is no longer held by a device. */
+  tclogonstate: (body, { data }) => {
+    const user = findByLogin(data, text(body, 'userid'));
+    if (!user) return 2;
+    user.signedInDevice = undefined;
+    return 1;
+  },
 
-/** Deletes the account: 1 when it existed and is gone, 2 otherwise. */
-endpoint('zhuxiaouser', (body, { data, log }) => {
-  const user = findByLogin(data, body.userid);
-  if (!user) return 2;
-  data.users.splice(data.users.indexOf(user), 1);
-  data.smsCodes.delete(user.phone);
-  log(`account ${user.id} deleted`);
-  return 1;
-});
+  /** Deletes the account: 1 when it existed and is gone, 2 otherwise. */
+  zhuxiaouser: (body, { data, log }) => {
+    const user = findByLogin(data, text(body, 'userid'));
+    if (!user) return 2;
+    data.users.splice(data.users.indexOf(user), 1);
+    data.smsCodes.delete(user.phone);
+    log(`account ${user.id} deleted`);
+    return 1;
+  },
 
-/** The user has been through the newcomer guide and is a known user from now on. */
-endpoint('UpdateNewstats', (body, { data }) => {
-  const user = findByLogin(data, body.userid);
-  if (!user) return 2;
-  user.newstats = 2;
-  return 1;
+  /** The user has been through the newcomer guide and is a known user from now on. */
+  UpdateNewstats: (body, { data }) => {
+    const user = findByLogin(data, text(body, 'userid'));
+    if (!user) return 2;
+    user.newstats = 2;
+    return 1;
+  },
 });

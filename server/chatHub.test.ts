@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { type RunningServer, startServer } from './app';
+import { connectionOfUser } from './chatHub';
+import { DEMO_PEOPLE } from './demo/people';
+import { addGroupMember, DEMO_GROUP_ID, groupMembers } from './endpoints/groups';
+
+const { LIN, ZHOU, CHEN, WANG, LIU } = DEMO_PEOPLE;
+let server: RunningServer;
+const opened: WebSocket[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  for (const ws of opened.splice(0)) ws.close();
+  server.resetData();
+  server.chat.clearReceived();
+});
+
+/** A real socket on connection `id`, with the frames it receives. */
+async function connect(id: string | number) {
+  const ws = new WebSocket(`ws://127.0.0.1:${server.port}/chat?id=${id}`);
+  opened.push(ws);
+  const frames: string[] = [];
+  ws.on('message', (d) => frames.push(d.toString()));
+  await new Promise((r) => ws.once('open', r));
+  return { ws, frames };
+}
+
+/** Sends frames and waits until the server has recorded them all. */
+async function sendAll(ws: WebSocket, id: string, frames: unknown[]) {
+  const before = server.chat.received.filter((f) => f.id === id).length;
+  for (const f of frames) ws.send(typeof f === 'string' ? f : JSON.stringify(f));
+  await expect.poll(() => server.chat.received.filter((f) => f.id === id).length).toBe(before + frames.length);
+}
+
+const message = (cmd: number, userid: number, dstid: number, content: string) => ({
+  id: String(Date.now()),
+  userid,
+  dstid,
+  cmd,
+  media: 1,
+  content,
+  xiaoxitype: '',
+});
+
+describe('the chat hub', () => {
+  it("relays a one-to-one message, as sent, to the receiver's home connections only", async () => {
+    const zhouHome = await connect(ZHOU.id);
+    const zhouChat = await connect(`${ZHOU.id}102`);
+    const linChat = await connect(`${LIN.id}102`);
+    const text = JSON.stringify(message(10, LIN.id, ZHOU.id, '晚上好'));
+    linChat.ws.send(text);
+    await expect.poll(() => zhouHome.frames).toEqual([text]);
+    expect(zhouChat.frames).toEqual([]);
+    expect(linChat.frames).toEqual([]);
+    expect(server.chat.received.at(-1)).toMatchObject({ id: `${LIN.id}102`, frame: text, relayedTo: [String(ZHOU.id)] });
+  });
+
+  it('relays a group message to every member but the sender, numbers given as text or numbers', async () => {
+    const homes = await Promise.all([LIN, ZHOU, CHEN, WANG, LIU].map((p) => connect(p.id)));
+    const linGroup = await connect(`${LIN.id}101`);
+    const text = JSON.stringify({ ...message(11, LIN.id, DEMO_GROUP_ID, '今晚停水'), userid: String(LIN.id), cmd: '11' });
+    linGroup.ws.send(text);
+    const [lin, zhou, chen, wang, liu] = homes;
+    await expect.poll(() => [zhou!.frames, chen!.frames, wang!.frames]).toEqual([[text], [text], [text]]);
+    const relayed = server.chat.received.find((f) => f.frame === text)?.relayedTo;
+    expect(relayed).toEqual([ZHOU, CHEN, WANG].map((p) => String(p.id)));
+    expect([lin!.frames, liu!.frames]).toEqual([[], []]);
+  });
+
+  it('records heartbeats, acknowledgements, probe answers and bad frames without relaying them', async () => {
+    const zhouHome = await connect(ZHOU.id);
+    const lin = await connect(LIN.id);
+    const frames = [
+      { userid: LIN.id, cmd: 0, dstid: ZHOU.id },
+      { cmd: 12, userid: LIN.id, dstid: ZHOU.id },
+      { cmd: 13, userid: LIN.id, dstid: ZHOU.id },
+      'not json',
+      'null',
+      '[10]',
+      { cmd: 10, userid: LIN.id },
+    ];
+    await sendAll(lin.ws, String(LIN.id), frames);
+    expect(server.chat.received.map((f) => f.relayedTo)).toEqual(frames.map(() => undefined));
+    expect(zhouHome.frames).toEqual([]);
+  });
+
+  it('relays nothing for a sender other than the connection’s user, or a group the sender is not in', async () => {
+    const linHome = await connect(LIN.id);
+    const zhouHome = await connect(ZHOU.id);
+    const liu = await connect(`${LIU.id}101`);
+    await sendAll(liu.ws, `${LIU.id}101`, [
+      message(10, ZHOU.id, LIN.id, '冒名'),
+      message(11, LIU.id, DEMO_GROUP_ID, '不在群里'),
+      message(11, LIU.id, 999, '没有这个群'),
+    ]);
+    expect(server.chat.received.map((f) => f.relayedTo)).toEqual([undefined, undefined, undefined]);
+    expect([linHome.frames, zhouHome.frames]).toEqual([[], []]);
+
+    expect(addGroupMember(server.data, DEMO_GROUP_ID, LIU.id)).toBe(true);
+    expect(addGroupMember(server.data, DEMO_GROUP_ID, LIU.id)).toBe(true);
+    expect(groupMembers(server.data, DEMO_GROUP_ID)).toEqual([LIN.id, ZHOU.id, CHEN.id, WANG.id, LIU.id]);
+    const welcome = JSON.stringify(message(11, LIU.id, DEMO_GROUP_ID, '大家好'));
+    liu.ws.send(welcome);
+    await expect.poll(() => [linHome.frames, zhouHome.frames]).toEqual([[welcome], [welcome]]);
+  });
+
+  it.each([
+    ['10001', 10001, true],
+    ['10001101', 10001, true],
+    ['10001103', 10001, true],
+    ['10001104', 10001, false],
+    ['1000110', 10001, false],
+    ['10002', 10001, false],
+  ])('takes connection %s as user %i’s: %s', (id, user, mine) => {
+    expect(connectionOfUser(id, user)).toBe(mine);
+  });
+});

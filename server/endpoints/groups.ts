@@ -1,0 +1,62 @@
+// The chat groups of the demo neighbourhood: who is in which group. The chat socket relays a group
+// message to the members; activities and invitations add members through `addGroupMember`.
+import type { DemoData } from '../demo';
+import { DEMO_PEOPLE } from '../demo/people';
+import { defineArea } from '../registry';
+
+export interface ChatGroup {
+  id: number;
+  name: string;
+  /** The group's picture, a path on the server or a URL. */
+  icon: string;
+  /** The user number of the owner. */
+  owner: number;
+  members: number[];
+}
+
+export interface ChatGroupsState {
+  groups: Map<number, ChatGroup>;
+}
+
+/** The compound's residents' group of 翠湖花园. */
+export const DEMO_GROUP_ID = 5001;
+
+export const chatGroups = defineArea(
+  'chatGroups',
+  (): ChatGroupsState => {
+    const { LIN, ZHOU, CHEN, WANG } = DEMO_PEOPLE;
+    const group: ChatGroup = {
+      id: DEMO_GROUP_ID,
+      name: '翠湖花园业主群',
+      icon: '/demo/heads/lin.png',
+      owner: CHEN.id,
+      members: [LIN.id, ZHOU.id, CHEN.id, WANG.id],
+    };
+    return { groups: new Map([[group.id, group]]) };
+  },
+  {},
+);
+
+export function groupOf(data: DemoData, id: number): ChatGroup | undefined {
+  return chatGroups.stateOf(data).groups.get(id);
+}
+
+/** The user numbers of a group's members; none for an unknown group. */
+export function groupMembers(data: DemoData, id: number): number[] {
+  return groupOf(data, id)?.members ?? [];
+}
+
+/** Adds a member once; false when the group is unknown. */
+export function addGroupMember(data: DemoData, id: number, userId: number): boolean {
+  const group = groupOf(data, id);
+  if (!group) return false;
+  if (!group.members.includes(userId)) group.members.push(userId);
+  return true;
+}
+
+/** Makes a group (an activity's, for example) with its owner as the first member. */
+export function addGroup(data: DemoData, group: Omit<ChatGroup, 'members'> & { members?: number[] }): ChatGroup {
+  const made: ChatGroup = { ...group, members: [...new Set([group.owner, ...(group.members ?? [])])] };
+  chatGroups.stateOf(data).groups.set(made.id, made);
+  return made;
+}
