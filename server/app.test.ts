@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { type RunningServer, startServer } from './app';
 import { BODY_KEPT_BYTES, RAW_KEPT_BYTES } from './control';
 import { DEMO_COMPOUNDS, DEMO_PEOPLE, DEMO_PEOPLE_LIST } from './demo/people';
+import { DEMO_GROUP_ID, groupIconUrl, groupOf } from './endpoints/groups';
 import { FRAME_LIMIT, JSON_LIMIT, readRawBody, sendJson, UPLOAD_LIMIT } from './http';
 import { httpRoute } from './registry';
 
@@ -177,7 +178,7 @@ describe('the request log', () => {
 });
 
 describe('the demo neighbourhood', () => {
-  it('has every demo person as a user, in their compound, with a head picture served by the server', async () => {
+  it('has every demo person as a user, in their compound, with a head picture served by the server, and a group', async () => {
     const users = server.data.users;
     expect(users.map((u) => u.id)).toEqual(DEMO_PEOPLE_LIST.map((p) => p.id));
     expect(users[0]).toMatchObject({ token: LIN.token, phone: LIN.phone, wechatOpenid: LIN.wechatOpenid });
@@ -185,10 +186,11 @@ describe('the demo neighbourhood', () => {
     expect(users.find((u) => u.id === DEMO_PEOPLE.LIU.id)).toMatchObject({ realnamestate: 2, compound: { qid: 302 } });
     expect(users.find((u) => u.id === DEMO_PEOPLE.SHOP.id)?.shopstate).toBe(1);
     expect(new Set(users.map((u) => u.headportrait)).size).toBe(users.length);
-    for (const user of users) {
-      expect(DEMO_COMPOUNDS.map((c) => c.qid)).toContain(user.compound?.qid);
-      expect(user.headportrait.startsWith(`${server.url}/demo/heads/`)).toBe(true);
-      const res = await fetch(user.headportrait);
+    for (const user of users) expect(DEMO_COMPOUNDS.map((c) => c.qid)).toContain(user.compound?.qid);
+    const groupIcon = groupIconUrl(server.data, groupOf(server.data, DEMO_GROUP_ID)!);
+    for (const picture of [...users.map((u) => u.headportrait), groupIcon]) {
+      expect(picture.startsWith(`${server.url}/demo/heads/`)).toBe(true);
+      const res = await fetch(picture);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
       expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(500);
     }

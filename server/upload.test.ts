@@ -24,6 +24,7 @@ describe('the upload address', () => {
     const [stored] = uploadsOf(server.data);
     expect(stored).toMatchObject({ fileName: 'zhu.png', type: 'image/png', userId: '10001', laiyuan: 'qunliao' });
     expect(stored.parts).toEqual(['photo', 'userId', 'laiyuan']);
+    expect(server.control.requests.at(-1)).toMatchObject({ endpoint: 'attach/upload', body: { laiyuan: 'qunliao', n: 1 } });
     const back = await fetch(reply.data);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 13, 10]);

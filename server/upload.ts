@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoData } from './demo';
 import { BodyTooLarge, readRawBody, sendJson, UPLOAD_LIMIT } from './http';
-import { defineArea, httpRoute } from './registry';
+import { defineArea, type HttpContext, httpRoute } from './registry';
 
 export const UPLOAD_PATH = '/attach/upload';
 export const FILE_PATH = '/attach/file/';
@@ -69,7 +69,7 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] | null
 /** Types served back as they came; anything else goes out as plain bytes, so no upload runs as a page. */
 const SERVED_AS_IS = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/webm)$/i;
 
-async function upload(req: IncomingMessage, res: ServerResponse, url: URL, data: DemoData, log: (l: string) => void) {
+async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { data, log, record }: HttpContext) {
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
   let body: Buffer;
   try {
@@ -93,6 +93,7 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, data:
     parts: parts.map((p) => p.name),
   };
   files.push(stored);
+  record({ n: stored.n, fileName: stored.fileName, type: stored.type, userId: stored.userId, laiyuan: stored.laiyuan, parts: stored.parts });
   log(`upload ${stored.n}: ${stored.laiyuan} ${stored.fileName} ${stored.type} ${stored.bytes.length} bytes`);
   sendJson(res, 200, { data: `${url.origin}${FILE_PATH}${stored.n}` });
 }
@@ -111,8 +112,8 @@ function serve(req: IncomingMessage, res: ServerResponse, url: URL, data: DemoDa
   res.end(req.method === 'HEAD' ? undefined : file.bytes);
 }
 
-httpRoute(UPLOAD_PATH, (req, res, url, { data, log }) => {
+httpRoute(UPLOAD_PATH, (req, res, url, ctx) => {
   const origin = `http://${req.headers.host ?? url.host}`;
-  return upload(req, res, new URL(url.pathname, origin), data, log);
+  return upload(req, res, new URL(url.pathname, origin), ctx);
 });
 httpRoute(FILE_PATH, (req, res, url, { data }) => serve(req, res, url, data));

@@ -1,7 +1,8 @@
 // Source of the demo neighbourhood's head pictures: writes heads.json beside it, which
 // `node scripts/draw-pictures.mjs scripts/pictures/heads.json` draws into server/demo/heads/.
 // Each resident is a simple bust on a coloured ground (own hair, skin and shirt colours and a hair
-// shape of their own); the merchant's picture is a fruit stall's awning with a basket of fruit.
+// shape of their own); the merchant's picture is a fruit stall's awning with a basket of fruit; the
+// residents' group has three neighbours under a roof.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,6 +63,23 @@ function shop(file) {
   return { file: join(DIR, file), width: SIZE, height: SIZE, html: svg };
 }
 
+/** A group's picture: three neighbours side by side under a roof. */
+function group(file) {
+  const bust = (x, y, r, skin, shirt, hair) =>
+    `<path d='M${x - r * 1.6} ${y + r * 2.6} Q${x} ${y + r * 0.9} ${x + r * 1.6} ${y + r * 2.6} Z' fill='${shirt}'/>` +
+    `<circle cx='${x}' cy='${y}' r='${r}' fill='${skin}'/>` +
+    `<path d='M${x - r} ${y - r * 0.1} A${r} ${r} 0 0 1 ${x + r} ${y - r * 0.1} Q${x} ${y - r * 0.7} ${x - r} ${y - r * 0.1} Z' fill='${hair}'/>`;
+  const svg =
+    `<svg width='${SIZE}' height='${SIZE}' viewBox='0 0 160 160'>` +
+    `<rect width='160' height='160' fill='#59d87d'/>` +
+    `<path d='M20 66 L80 24 L140 66' fill='none' stroke='#fff' stroke-width='10' stroke-linecap='round' stroke-linejoin='round'/>` +
+    bust(46, 96, 15, '#f6d2b0', '#fff4d6', '#3b2a20') +
+    bust(114, 96, 15, '#efc39b', '#d6e4ff', '#222') +
+    bust(80, 88, 18, '#f8d7bd', '#ffffff', '#5a3825') +
+    `</svg>`;
+  return { file: join(DIR, file), width: SIZE, height: SIZE, html: svg };
+}
+
 const pictures = [
   resident({ file: 'lin.png', ground: '#cdeedd', skin: '#f6d2b0', hair: 'long', hairColor: '#3b2a20', shirt: '#59d87d' }),
   resident({ file: 'zhou.png', ground: '#d6e4ff', skin: '#efc39b', hair: 'spiky', hairColor: '#222', shirt: '#3d6fd8' }),
@@ -70,6 +88,7 @@ const pictures = [
   resident({ file: 'liu.png', ground: '#e4dcff', skin: '#e8b98f', hair: 'short', hairColor: '#2c2c2c', shirt: '#6b55c9' }),
   resident({ file: 'zhao.png', ground: '#d9f3f7', skin: '#f7d9c0', hair: 'cap', hairColor: '#f0a020', shirt: '#2aa3b8' }),
   shop('shop.png'),
+  group('group-cuihu.png'),
 ];
 
 writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'heads.json'), `${JSON.stringify(pictures, null, 2)}\n`);

@@ -1,13 +1,13 @@
 // The chat groups of the demo neighbourhood: who is in which group. The chat socket relays a group
 // message to the members; activities and invitations add members through `addGroupMember`.
-import type { DemoData } from '../demo';
+import { DEMO_HEADS_PATH, type DemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea } from '../registry';
 
 export interface ChatGroup {
   id: number;
   name: string;
-  /** The group's picture, a path on the server or a URL. */
+  /** The group's picture: a path on this server (see `groupIconUrl`) or a URL. */
   icon: string;
   /** The user number of the owner. */
   owner: number;
@@ -28,7 +28,7 @@ export const chatGroups = defineArea(
     const group: ChatGroup = {
       id: DEMO_GROUP_ID,
       name: '翠湖花园业主群',
-      icon: '/demo/heads/lin.png',
+      icon: `${DEMO_HEADS_PATH}group-cuihu.png`,
       owner: CHEN.id,
       members: [LIN.id, ZHOU.id, CHEN.id, WANG.id],
     };
@@ -39,6 +39,11 @@ export const chatGroups = defineArea(
 
 export function groupOf(data: DemoData, id: number): ChatGroup | undefined {
   return chatGroups.stateOf(data).groups.get(id);
+}
+
+/** A group's picture as a URL, a path being on this server's origin. */
+export function groupIconUrl(data: DemoData, group: ChatGroup): string {
+  return group.icon.startsWith('/') ? `${data.origin}${group.icon}` : group.icon;
 }
 
 /** The user numbers of a group's members; none for an unknown group. */
