@@ -5,3 +5,4 @@ import './login';
 import './settings';
 import './groups';
 import '../upload';
+import './home';

@@ -2,10 +2,12 @@
 // Routes missing here show a placeholder naming them.
 import { screens as accounts } from '../accounts/routes';
 import { screens as centre } from '../centre/routes';
+import { screens as chat } from '../chat/routes';
 import { type AreaScreens, registerScreens } from '../core/screenRegistry';
 import { screens as core } from '../core/screens';
+import { screens as home } from '../home/routes';
 import { screens as shop } from '../shop/routes';
 
-export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop };
+export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat };
 
 registerScreens(SCREENS);

@@ -1,145 +1,231 @@
-// The connection step against the local server's real chat socket (the `ws` package plays the phone's socket).
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+// The connection step on a stand-in socket and fake timers; the factory itself against the local server's socket.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeSocket } from 'ws';
 import { type RunningServer, startServer } from '../../server/app';
-import type { ChatConnection as Connection } from './ChatSocketFactory';
 
-let server: RunningServer;
-let mod: typeof import('./ChatSocketFactory');
-const made: Connection[] = [];
+const session = vi.hoisted(() => ({
+  login: 'a'.repeat(32) as string | null,
+  /** What the lookup answers next: a number, or null for a failure. */
+  answers: [] as (string | null | Promise<string | null>)[],
+  asked: [] as string[],
+}));
+vi.mock('../core/session', () => ({
+  readLogin: async () => session.login,
+  resolveUserNumber: async (login: string) => {
+    session.asked.push(login);
+    return session.answers.length ? (session.answers.shift() ?? null) : '4242';
+  },
+}));
+const network = vi.hoisted(() => ({ listeners: new Set<(s: unknown) => void>() }));
+vi.mock('../platform/network', () => ({
+  subscribeNetwork: (l: (s: unknown) => void) => {
+    network.listeners.add(l);
+    return () => network.listeners.delete(l);
+  },
+}));
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
-  (window as unknown as { PELOMI_SETTINGS: unknown }).PELOMI_SETTINGS = { serverOrigin: server.url };
-  vi.resetModules();
-  mod = await import('./ChatSocketFactory');
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const c of made.splice(0)) c.stop();
-  server.chat.closeAll();
-  server.chat.received.length = 0;
-  server.control.reset();
-});
+import ChatSocketFactory, { ChatConnection, type ChatConnectionOptions } from './ChatSocketFactory';
 
-// Every test stubs these again (restoreMocks undoes spies between tests).
-function environment() {
-  vi.stubGlobal('WebSocket', NodeSocket);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.setItem('kuvantuser', 'a'.repeat(32));
-}
-
-const up = { isConnected: true, isInternetReachable: true };
-const down = { isConnected: false, isInternetReachable: false };
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function eventually<T>(probe: () => T, ms = 4000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('timed out');
-    await sleep(20);
+/** A socket that opens and closes when the test says so. */
+class FakeSocket {
+  static made: FakeSocket[] = [];
+  readyState = 0;
+  sent: string[] = [];
+  onopen: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  onmessage: ((e: { data: string }) => void) | null = null;
+  constructor(readonly id: string) {
+    FakeSocket.made.push(this);
+  }
+  accept() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  send(frame: string) {
+    this.sent.push(frame);
+  }
+  close() {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.();
+  }
+  receive(data: string) {
+    this.onmessage?.({ data });
   }
 }
-const openCount = (id: string) => [...(server.chat.sockets.get(id) ?? [])].filter((s) => s.readyState === NodeSocket.OPEN).length;
-const frames = (id: string) => server.chat.received.filter((f) => f.id === id).map((f) => f.frame);
-const connection = (options: ConstructorParameters<typeof mod.ChatConnection>[0]) => {
-  const c = new mod.ChatConnection(options);
+
+const factory = { wsOnOpen: (id: string | number) => new FakeSocket(String(id)) } as unknown as ChatSocketFactory;
+const made: ChatConnection[] = [];
+const connection = (options: Partial<ChatConnectionOptions> = {}) => {
+  const c = new ChatConnection({ suffix: '', waitForNumber: true, factory, ...options });
   made.push(c);
   return c;
 };
-/** A connection with a known number, opened by a network report; yields it once the server holds it. */
-async function opened(suffix: string, userNumber: number) {
-  environment();
-  server.control.script('getuid', { status: 200, body: userNumber });
-  const c = connection({ suffix, userNumber });
-  c.handleNetwork(up);
-  await eventually(() => openCount(`${userNumber}${suffix}`) === 1);
-  return c;
-}
+const up = { isConnected: true, isInternetReachable: true };
+const down = { isConnected: false, isInternetReachable: false };
+const ids = () => FakeSocket.made.map((s) => s.id);
+const last = () => FakeSocket.made.at(-1) as FakeSocket;
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
-describe('ChatSocketFactory', () => {
-  it('opens the chat path with the connection id on the server host', async () => {
-    environment();
-    const ws = new mod.default().wsOnOpen('42102');
-    expect(ws.url).toBe(`ws://127.0.0.1:${server.port}/chat?id=42102`);
-    await eventually(() => openCount('42102') === 1 && ws.readyState === NodeSocket.OPEN);
-    ws.close();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeSocket.made = [];
+  session.login = 'a'.repeat(32);
+  session.answers = [];
+  session.asked = [];
+});
+afterEach(() => {
+  for (const c of made.splice(0)) c.stop();
+  vi.useRealTimers();
 });
 
 describe('the connection step', () => {
-  // options, the getuid reply (null: a failure), the id opened, the number held when netVif is done, and at the end
   it.each([
-    ['a chat screen opens with its own number without waiting for getuid', { suffix: '102', userNumber: 7 }, 4242, '7102', '7', '4242'],
-    ['the home connection waits for getuid and opens with its answer', { suffix: '', waitForNumber: true }, 4242, '4242', '4242', '4242'],
-    ['a failed getuid leaves a chat screen its number', { suffix: '101', userNumber: 7 }, null, '7101', '7', '7'],
-  ])('%s', async (_n, options, answer, id, atOpen, atEnd) => {
-    environment();
-    server.control.script('getuid', answer === null ? { status: 500, body: {} } : { status: 200, body: answer, delayMs: 300 });
+    ['a chat screen opens with its own number without waiting for the lookup', { suffix: '102', userNumber: 7, waitForNumber: false }, ['9'], '7102', '9'],
+    ['the home connection opens with the number this step resolved', {}, ['55'], '55', '55'],
+    ['a failed lookup leaves a chat screen its number', { suffix: '101', userNumber: 7, waitForNumber: false }, [null], '7101', '7'],
+  ])('%s', async (_name, options, answers, id, atEnd) => {
+    session.answers = answers;
     const c = connection(options);
     await c.netVif();
-    expect(c.ws).not.toBeNull();
-    expect(c.userNumber).toBe(atOpen);
-    await eventually(() => openCount(id) === 1);
-    const asked = server.control.requests.find((r) => r.endpoint === 'getuid');
-    expect(asked?.body).toEqual({ token: 'a'.repeat(32) });
-    await sleep(400);
+    await flush();
+    expect(ids()).toEqual([id]);
+    expect(session.asked).toEqual(['a'.repeat(32)]);
     expect(c.userNumber).toBe(atEnd);
   });
 
-  it('the home connection does not open while getuid fails', async () => {
-    environment();
-    server.control.script('getuid', { status: 500, body: {} });
-    const c = connection({ suffix: '', waitForNumber: true });
+  it('the home connection opens nothing when the lookup fails, even after an earlier success', async () => {
+    session.answers = ['55', null];
+    const c = connection();
     await c.netVif();
-    expect(c.ws).toBeNull();
+    last().accept();
+    last().close();
+    c.isNet = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ids()).toEqual(['55']);
+    expect(c.ws?.readyState).toBe(3);
   });
 
-  it('keeps a heartbeat, opens once however many reports come, and hands received frames on', async () => {
-    environment();
-    server.control.script('getuid', { status: 200, body: 55 });
+  it('nobody signed in opens nothing and asks nothing', async () => {
+    session.login = null;
+    await connection().netVif();
+    expect(ids()).toEqual([]);
+    expect(session.asked).toEqual([]);
+  });
+
+  it('keeps a heartbeat with the user number, opens once however many reports come, and hands frames on', async () => {
+    session.login = 'x1234567890123456789012345678901';
     const got: string[] = [];
-    const c = connection({ suffix: '', waitForNumber: true, onMessage: (f) => got.push(f) });
-    c.handleNetwork(up);
-    await eventually(() => openCount('55') === 1);
-    c.handleNetwork(up);
-    await c.netVif();
-    expect(openCount('55')).toBe(1);
-    server.chat.send('55', '试探消息');
-    await eventually(() => got.length === 1);
+    const c = connection({ onMessage: (f) => got.push(f) }).listen();
+    for (const l of network.listeners) l(up);
+    await flush();
+    for (const l of network.listeners) l(up);
+    await flush();
+    expect(ids()).toEqual(['4242']);
+    last().accept();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(last().sent).toEqual(['{"userid":4242,"cmd":0}', '{"userid":4242,"cmd":0}']);
+    last().receive('试探消息');
     expect(got).toEqual(['试探消息']);
     expect(c.send('{"cmd":13}')).toBe(true);
-    const heartbeat = await eventually(() => frames('55').find((f) => f.includes('"cmd":0')));
-    expect(JSON.parse(heartbeat ?? '')).toEqual({ userid: 55, cmd: 0 });
-    expect(frames('55')[0]).toBe('{"cmd":13}');
-  }, 10000);
+  });
 
   it('opens again 3000 ms after a close while the network is connected, and not while it is down', async () => {
-    const c = await opened('103', 8);
-    const first = c.ws;
-    server.chat.closeAll('8103');
-    const closedAt = Date.now();
-    await eventually(() => c.ws !== first && openCount('8103') === 1, 5000);
-    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(2900);
+    const c = connection().listen();
+    for (const l of network.listeners) l(up);
+    await flush();
+    last().accept();
+    last().close();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(ids()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ids()).toHaveLength(2);
+    last().accept();
 
-    c.handleNetwork(down);
-    server.chat.closeAll('8103');
-    await sleep(3400);
-    expect(openCount('8103')).toBe(0);
-    c.handleNetwork(up);
-    await eventually(() => openCount('8103') === 1);
-  }, 15000);
+    for (const l of network.listeners) l(down);
+    last().close();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(ids()).toHaveLength(2);
+    expect(c.isNet).toBe(false);
+    for (const l of network.listeners) l(up);
+    await flush();
+    expect(ids()).toHaveLength(3);
+  });
 
-  it('after stop the connection is closed and never opened again', async () => {
-    const c = await opened('102', 9);
-    c.stop();
-    await eventually(() => openCount('9102') === 0);
-    c.handleNetwork(up);
+  it('an error stops the heartbeat; the close that follows drives the reconnect', async () => {
+    const c = connection();
+    c.isNet = true;
     await c.netVif();
-    await sleep(3300);
-    expect(openCount('9102')).toBe(0);
-    expect(frames('9102')).toEqual([]);
+    last().accept();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    last().onerror?.({ message: 'refused' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(last().sent).toEqual([]);
+    last().close();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ids()).toEqual(['4242', '4242']);
+  });
+
+  it('stop closes the connection, cancels the reconnect and the listener, and drops later frames', async () => {
+    const got: string[] = [];
+    const c = connection({ onMessage: (f) => got.push(f) }).listen();
+    for (const l of network.listeners) l(up);
+    await flush();
+    const first = last();
+    first.accept();
+    first.close();
+    c.stop();
+    expect(network.listeners.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(9000);
+    await c.netVif();
+    c.handleNetwork(up);
+    await flush();
+    expect(ids()).toEqual(['4242']);
+    first.receive('{"cmd":10}');
+    expect(got).toEqual([]);
     expect(c.send('x')).toBe(false);
-  }, 10000);
+  });
+
+  it('stop while the lookup is pending opens nothing', async () => {
+    let answer: (n: string) => void = () => {};
+    session.answers = [new Promise((r) => (answer = r))];
+    const c = connection();
+    const step = c.netVif();
+    await flush();
+    c.stop();
+    answer('77');
+    await step;
+    expect(ids()).toEqual([]);
+  });
+});
+
+describe('ChatSocketFactory against the local server', () => {
+  let server: RunningServer;
+  let Factory: typeof ChatSocketFactory;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, quiet: true });
+    (window as unknown as { PELOMI_SETTINGS: unknown }).PELOMI_SETTINGS = { serverOrigin: server.url };
+    vi.resetModules();
+    Factory = (await import('./ChatSocketFactory')).default;
+  });
+  afterAll(() => server.close());
+
+  it('opens the chat path with the connection id on the server host', async () => {
+    vi.useRealTimers();
+    vi.stubGlobal('WebSocket', NodeSocket);
+    const ws = new Factory().wsOnOpen('42102');
+    expect(ws.url).toBe(`ws://127.0.0.1:${server.port}/chat?id=42102`);
+    await new Promise((resolve, reject) => {
+      ws.onopen = resolve;
+      ws.onerror = reject;
+    });
+    const got = new Promise<string>((resolve) => {
+      ws.onmessage = (e) => resolve(String(e.data));
+    });
+    // The server registers the socket when the upgrade completes, which is before the client's open event.
+    expect(server.chat.send('42102', 'hello')).toBe(1);
+    expect(await got).toBe('hello');
+    ws.close();
+  });
 });

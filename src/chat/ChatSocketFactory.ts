@@ -1,11 +1,9 @@
 // The chat connection to the app server: the socket factory, and the connection step that every
 // connection-owning screen runs (open unless open, heartbeat, reconnect after a close while the network is up).
-import { postApi } from '../core/api';
 import { debugLog } from '../core/log';
-import { KUVANTUSER } from '../core/storageKeys';
+import { readLogin, resolveUserNumber } from '../core/session';
 import { chatSocketAddress } from '../core/UrlAddress';
 import { type NetworkState, subscribeNetwork } from '../platform/network';
-import Storage from '../platform/storage';
 import { heartbeatFrame } from './ChatMessage';
 
 export default class ChatSocketFactory {
@@ -25,11 +23,14 @@ export interface ChatConnectionOptions {
   suffix: string;
   /** The user number already known (chat screens have it from their route parameters). */
   userNumber?: string | number | null;
-  /** Open only once `getuid` has answered (the home connection, which has no number before that). */
+  /**
+   * Open only with the number this very step resolved (the home connection, which has no number before that):
+   * a step whose lookup fails opens nothing, whatever an earlier step found.
+   */
   waitForNumber?: boolean;
   /** Every frame received (only the home connection reads them). */
   onMessage?: (frame: string, connection: ChatConnection) => void;
-  /** The number `getuid` answered. */
+  /** The number the lookup answered. */
   onUserNumber?: (userNumber: string) => void;
   factory?: ChatSocketFactory;
 }
@@ -37,17 +38,13 @@ export interface ChatConnectionOptions {
 const OPEN = 1;
 const isLive = (ws: WebSocket | null) => ws !== null && (ws.readyState === 0 || ws.readyState === OPEN);
 
-/** `getuid` answers a bare number (or numeric text); anything else is not a user number. */
-function userNumberOf(reply: unknown): string | null {
-  const text = typeof reply === 'number' || typeof reply === 'string' ? String(reply).trim() : '';
-  return /^\d+$/.test(text) ? text : null;
-}
-
 /** One screen's chat connection. */
 export class ChatConnection {
   ws: WebSocket | null = null;
   /** Unknown until the first network report, then whether the device is connected. */
   isNet: boolean | undefined;
+  /** The login value the last connection step read. */
+  myid: string | null = null;
   userNumber: string | null;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   private reconnect: ReturnType<typeof setTimeout> | undefined;
@@ -60,34 +57,35 @@ export class ChatConnection {
     this.userNumber = options.userNumber === undefined || options.userNumber === null ? null : String(options.userNumber);
   }
 
-  /** Opens the connection unless it is open or opening. */
+  /** Whether `stop` has run. */
+  get stopped(): boolean {
+    return this.ended;
+  }
+
+  /** Opens the connection unless it is open or opening. Nobody signed in (or a failed read) opens nothing. */
   async netVif(): Promise<void> {
     if (this.ended) return;
-    let login: string | null;
-    try {
-      login = await Storage.getItem(KUVANTUSER);
-    } catch {
-      return;
-    }
-    const asked = postApi('getuid', { token: login }).then(
-      (reply) => {
-        const n = userNumberOf(reply);
-        if (n === null) return;
+    const login = await readLogin();
+    if (login === null || this.ended) return;
+    this.myid = login;
+    const asked = resolveUserNumber(login).then((n) => {
+      if (n !== null && !this.ended) {
         this.userNumber = n;
         this.options.onUserNumber?.(n);
-      },
-      () => {},
-    );
-    if (this.options.waitForNumber) await asked;
-    if (this.ended || isLive(this.ws) || this.userNumber === null) return;
-    this.open(`${this.userNumber}${this.options.suffix}`);
+      }
+      return n;
+    });
+    let number = this.userNumber;
+    if (this.options.waitForNumber) number = await asked;
+    if (this.ended || isLive(this.ws) || number === null) return;
+    this.open(`${number}${this.options.suffix}`);
   }
 
   private open(id: string): void {
     const ws = this.factory.wsOnOpen(id);
     this.ws = ws;
     ws.onopen = () => {
-      if (this.ws !== ws) return;
+      if (this.ws !== ws || this.ended) return;
       clearTimeout(this.reconnect);
       this.startHeartbeat();
     };
@@ -106,7 +104,7 @@ export class ChatConnection {
       }, RECONNECT_MS);
     };
     ws.onmessage = (event) => {
-      if (this.ws === ws) this.options.onMessage?.(String(event.data), this);
+      if (this.ws === ws && !this.ended) this.options.onMessage?.(String(event.data), this);
     };
   }
 
@@ -132,7 +130,7 @@ export class ChatConnection {
   /** Listens to the network state from now until `stop`. */
   listen(): this {
     this.unsubscribe?.();
-    this.unsubscribe = subscribeNetwork((state) => this.handleNetwork(state));
+    if (!this.ended) this.unsubscribe = subscribeNetwork((state) => this.handleNetwork(state));
     return this;
   }
 
@@ -149,15 +147,14 @@ export class ChatConnection {
   }
 
   /**
-   * The screen goes away: the heartbeat and the network listening stop. By default the connection is closed and
-   * never opened again; `keepOpen` leaves it open and still reconnecting after a close (the home connection).
+   * The screen goes away: the heartbeat, the network listening and a pending reconnect stop, the connection is
+   * closed, and nothing opens it again; frames still arriving are not handed on.
    */
-  stop({ keepOpen = false } = {}): void {
+  stop(): void {
+    this.ended = true;
     this.stopHeartbeat();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
-    if (keepOpen) return;
-    this.ended = true;
     clearTimeout(this.reconnect);
     const ws = this.ws;
     if (ws && isLive(ws)) ws.close();

@@ -1,0 +1,72 @@
+// The home screen: its tabs, start-up requests, the chat connection and the conversation list.
+import { DEMO_PEOPLE } from '../server/demo/people';
+import { eventually, expectEqual, expectTrue, pressBack, stackNames, type TestContext, test } from './harness';
+import { answerAlert, stackIs } from './loginHelpers';
+
+const { LIN } = DEMO_PEOPLE;
+const SIGNED_IN = { kuvantuser: LIN.token, kuvantuserrealname: '1', kuvantaddress: '翠湖花园', kuvantaddressqid: '301', kuvantaddressdid: '21' };
+
+async function openHome(t: TestContext, storage: Record<string, string> = {}) {
+  await t.openApp({ ...SIGNED_IN, ...storage });
+  await stackIs(t.page, ['HomePage'], 'home screen', 6000);
+  await t.page.getByTestId('NewsPage').waitFor();
+}
+
+test('home start-up: the requests, the baselines and the own posts, five tabs with 消息 first', async (t) => {
+  t.reply('getCountByDyn', { body: 7, times: 1 });
+  t.reply('getCountByDyn', { body: 3, times: 1 });
+  t.reply('userallposts', { body: [{ id: 5, content: '早安' }], times: 1 });
+  await openHome(t);
+  for (const endpoint of ['addversion', 'userallposts', 'getCountByDyn', 'getyzfordernum', 'getNodisturb', 'istime', 'userrealnamestate', 'getuserchatinfo', 'getuid']) {
+    await eventually(() => t.requests(endpoint).length > 0, `${endpoint} posted`);
+  }
+  expectEqual(t.requests('addversion')[0]!.body, { userid: LIN.token, nversion: '202102101140' }, 'addversion body');
+  expectEqual(t.requests('getyzfordernum')[0]!.body, { shopuser: LIN.token }, 'order count body');
+  expectEqual(t.requests('getCountByDyn').map((r) => r.body.type), [2, 1], 'count types');
+  await eventually(async () => (await t.storage('pinglunrenshushenghuo')) === '7', 'life baseline');
+  await eventually(async () => (await t.storage('pinglunrenshushangye')) === '3', 'business baseline');
+  await eventually(async () => (await t.storage('ordernum')) === '0', 'order baseline');
+  await eventually(async () => (await t.storage('Noquns')) === '[{"id":3002}]', 'mute list');
+  await eventually(async () => (await t.storage('dyncred')) === '[{"id":5,"content":"早安","num":0,"isred":false}]', 'own posts');
+  const labels = await t.page.locator('[data-testid^="tab-"][role="tab"], [data-testid^="tab-"][role="button"]').allInnerTexts();
+  expectEqual(labels.map((l) => l.trim()).filter(Boolean), ['消息', '坊间', '发布', '街边', '我的'], 'tab labels');
+});
+
+test('the tabs: each shows its screen, back returns to 消息, and a named tab is shown', async (t) => {
+  await openHome(t);
+  await t.page.getByTestId('tab-MyPage').click();
+  await t.page.getByTestId('MyPage').waitFor();
+  await pressBack(t.page);
+  await eventually(async () => await t.page.getByTestId('NewsPage').isVisible(), 'back to 消息');
+  expectEqual(await stackNames(t.page), ['HomePage'], 'still on the home screen');
+  await t.page.getByTestId('tab-ReleasePage').click();
+  await t.page.getByTestId('ReleasePage').waitFor();
+});
+
+test('an expired login: the alert, then the sign-in keys cleared and WelcomePage', async (t) => {
+  t.reply('istime', { body: '1' });
+  await openHome(t, { dyncred: '[{"id":1}]' });
+  await answerAlert(t.page, '登录过期提醒', '请重新登录');
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 6000);
+  expectEqual(await t.storage('kuvantuser'), 'null', 'login value');
+  expectEqual(await t.storage('kuvantuserrealname'), '2', 'real-name flag');
+  expectEqual(await t.storage('dyncred'), '[]', 'own posts');
+  expectEqual(t.requests('tclogonstate')[0]?.body, { userid: LIN.token }, 'server told');
+  // The home connection went with the home screen.
+  await eventually(() => t.server.chat.openIds().length === 0, 'connection closed');
+});
+
+async function homeConnected(t: TestContext, id = String(LIN.id)) {
+  await eventually(() => t.server.chat.openIds().includes(id), `home connection ${id} open`, 8000);
+}
+
+test('the home connection opens with the user number and keeps a heartbeat', async (t) => {
+  await openHome(t);
+  await homeConnected(t);
+  await eventually(
+    () => t.server.chat.received.some((f) => f.id === String(LIN.id) && f.frame === JSON.stringify({ userid: LIN.id, cmd: 0 })),
+    'heartbeat with the user number',
+    8000,
+  );
+  expectTrue(t.requests('getuid').every((r) => r.body.token === LIN.token), 'getuid asked with the token');
+});

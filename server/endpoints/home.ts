@@ -1,0 +1,70 @@
+// The home screen's endpoints: the build stamp, the own posts, the shop-order count, the mute list, the login-expiry
+// check, the user's conversations, the user number, the role, the own head picture and the (unused) pinning calls.
+import { type DemoData, type DemoUser, findByLogin } from '../demo';
+import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from '../demo/people';
+import { defineArea, text } from '../registry';
+
+export interface HomeState {
+  /** The build each user last reported. */
+  versions: Map<number, string>;
+  /** Orders of each merchant's shop. */
+  orderCounts: Map<number, number>;
+  /** The group conversations each user has muted. */
+  muted: Map<number, number[]>;
+  /** Users whose login has expired. */
+  expired: Set<number>;
+}
+
+/** The demo merchant has a few orders; Lin has muted the compound's busy market group. */
+export const DEMO_MARKET_GROUP = 3002;
+
+function seed(): HomeState {
+  return {
+    versions: new Map(),
+    orderCounts: new Map([[DEMO_PEOPLE.SHOP.id, 3]]),
+    muted: new Map([[DEMO_PEOPLE.LIN.id, [DEMO_MARKET_GROUP]]]),
+    expired: new Set(),
+  };
+}
+
+const personOf = (user: DemoUser | undefined): DemoPerson | undefined =>
+  user && DEMO_PEOPLE_LIST.find((p) => p.id === user.id);
+
+/** The user a body field names, by token or number; unknown users make the request fail. */
+function userOf(data: DemoData, value: unknown): DemoUser {
+  const user = findByLogin(data, value);
+  if (!user) throw new Error('unknown user');
+  return user;
+}
+
+export const home = defineArea('home', seed, {
+  addversion: (body, { state, data }) => {
+    state.versions.set(userOf(data, body.userid).id, text(body, 'nversion'));
+    return 1;
+  },
+  // The posts live with the boards; a user who has posted nothing yet has an empty list.
+  userallposts: (body, { data }) => {
+    const user = findByLogin(data, body.userid);
+    const posts = user?.posts;
+    return Array.isArray(posts) ? posts : [];
+  },
+  getyzfordernum: (body, { state, data }) => state.orderCounts.get(userOf(data, body.shopuser).id) ?? 0,
+  getNodisturb: (body, { state, data }) =>
+    (state.muted.get(userOf(data, body.userid).id) ?? []).map((id) => ({ id })),
+  istime: (body, { state, data }) => (state.expired.has(userOf(data, body.userid).id) ? 1 : 0),
+  // Everyone else in the neighbourhood is a conversation the user may have.
+  getuserchatinfo: (body, { data }) => {
+    const user = userOf(data, body.userid);
+    return data.users.filter((u) => u.id !== user.id).map((u) => ({ dstobj: u.id }));
+  },
+  getuid: (body, { data }) => userOf(data, body.token).id,
+  verificationvote: (body, { data }) => personOf(userOf(data, body.userid))?.role ?? 1,
+  getuserheadimage: (body, { data }) => {
+    const user = userOf(data, body.userid);
+    if (user.headportrait) return user.headportrait;
+    const person = personOf(user);
+    return person ? `/demo/heads/${person.head}` : '';
+  },
+  chattop: () => 1,
+  chattopq: () => 1,
+});

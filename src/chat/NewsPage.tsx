@@ -1,0 +1,302 @@
+// The 消息 tab: every conversation kept on the phone, newest first, re-read from the chat store every 3000 ms.
+// A row opens its chat; a left swipe uncovers "删除", which removes the conversation from the phone.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { postApi } from '../core/api';
+import NavigationUtil from '../core/NavigationUtil';
+import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
+import ScreenUnits from '../core/ScreenUnits';
+import { readCompound, readLogin, resolveUserNumber, writeCompound } from '../core/session';
+import { getonLoadMoreNews, getpostnewslist } from '../core/store/chatLists';
+import { NO_MORE, type PagedList, type ProjectModel } from '../core/store/PagedList';
+import huodong from '../pictures/home/huodong.png';
+import search from '../pictures/home/search.png';
+import { Toast } from '../platform/alert';
+import type { ConversationEntry } from './ChatMessage';
+import {
+  badgeText,
+  chatOpening,
+  previewText,
+  rowConversation,
+  rowDataKey,
+  rowKind,
+  rowName,
+  rowPicture,
+  timeText,
+} from './newsRows';
+import { deleteConversation } from './newsStore';
+import { SwipeRow } from './SwipeRow';
+
+export const REREAD_MS = 3000;
+export const PAGE_STEP = 12;
+const LOAD_MORE_DELAY_MS = 100;
+/** Taps on the title that show the hidden line. */
+const TITLE_TAPS = 36;
+const HIDDEN_TITLE_TEXT = ' · Pelomi 邻里 · 祝您生活愉快';
+
+const u = ScreenUnits.unitWidth;
+
+interface Own {
+  number: string | null;
+  login: string | null;
+  head: string;
+}
+
+type Slice = PagedList<ConversationEntry>;
+type AnyDispatch = (action: unknown) => unknown;
+
+interface RowProps {
+  entry: ConversationEntry;
+  own: Own;
+  onDeleted: () => void;
+}
+
+function NewsRowView({ entry, own, onDeleted }: RowProps) {
+  const kind = rowKind(entry, own.number);
+  const picture = rowPicture(entry, kind);
+  const badge = badgeText(entry.notread);
+  const open = () => {
+    const { route, params } = chatOpening(entry, kind, own);
+    NavigationUtil.goPage(params, route);
+  };
+  const conversation = rowConversation(entry, kind);
+  const remove = () => void deleteConversation(entry, conversation).then((written) => written && onDeleted());
+  return (
+    <SwipeRow
+      width={140 * u}
+      testID={`news-row-${conversation}`}
+      hidden={
+        <TouchableOpacity style={styles.delete} onPress={remove} testID={`news-delete-${conversation}`}>
+          <Text style={styles.deleteText}>删除</Text>
+        </TouchableOpacity>
+      }
+    >
+      <TouchableOpacity style={styles.row} onPress={open} activeOpacity={0.7} testID={`news-open-${conversation}`}>
+        {picture ? <Image source={{ uri: picture }} style={styles.head} /> : <View style={[styles.head, styles.noHead]} />}
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {rowName(entry, kind)}
+          </Text>
+          <Text style={styles.preview} numberOfLines={1} testID="news-preview">
+            {previewText(entry)}
+          </Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={styles.time}>{timeText(entry)}</Text>
+          {badge ? (
+            <View style={[styles.badge, badge === '99+' ? styles.wideBadge : null]} testID="news-badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : (
+            <View style={styles.noBadge} />
+          )}
+        </View>
+      </TouchableOpacity>
+    </SwipeRow>
+  );
+}
+
+/** A row is drawn again only when what it shows changed. */
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.own === b.own && a.onDeleted === b.onDeleted && (a.entry === b.entry || rowDataKey(a.entry) === rowDataKey(b.entry));
+export const NewsRow = memo(NewsRowView, sameRow);
+
+/** Counts how often rows are drawn (the benchmark reads it). */
+export const rowDraws = { count: 0 };
+function CountedRow(props: RowProps) {
+  rowDraws.count++;
+  return <NewsRowView {...props} />;
+}
+const MeasuredRow = memo(CountedRow, sameRow);
+
+function Header({ empty }: { empty: boolean }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <View>
+      <TouchableOpacity activeOpacity={1} onPress={() => setTaps((n) => n + 1)} style={styles.titleBar} testID="news-title">
+        <Text style={styles.title}>
+          消息
+          {taps === TITLE_TAPS ? <Text style={styles.hiddenText}>{HIDDEN_TITLE_TEXT}</Text> : null}
+        </Text>
+      </TouchableOpacity>
+      <TouchableOpacity style={styles.search} onPress={() => NavigationUtil.goPage({}, 'SearchPage')} testID="news-search">
+        <Image source={search} style={styles.searchIcon} />
+        <Text style={styles.searchText}>搜索</Text>
+      </TouchableOpacity>
+      <TouchableOpacity style={styles.row} onPress={() => NavigationUtil.goPage({}, 'NoticePage')} testID="news-activity">
+        <Image source={huodong} style={styles.head} />
+        <View style={styles.middle}>
+          <Text style={styles.name}>活动</Text>
+          <Text style={styles.preview}>您收到了一条新消息</Text>
+        </View>
+      </TouchableOpacity>
+      {empty ? (
+        <Text style={styles.empty} testID="news-empty">
+          暂无消息
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The own number, head picture and login value; the compound keys are brought up to date on the way. */
+function useOwn(): Own {
+  const [own, setOwn] = useState<Own>({ number: null, login: null, head: '' });
+  useEffect(() => {
+    let live = true;
+    const update = (change: Partial<Own>) => {
+      if (live) setOwn((o) => ({ ...o, ...change }));
+    };
+    readLogin().then((login) => {
+      if (login === null) return;
+      update({ login });
+      postApi('getuserheadimage', { userid: login }).catch(() => {});
+      postApi('getuseraddress', { userid: login }).then(async (reply) => {
+        postApi('getuserheadimage', { userid: login }).then(
+          (head) => update({ head: typeof head === 'string' ? head : '' }),
+          () => {},
+        );
+        const first = Array.isArray(reply) ? (reply[0] as Record<string, unknown> | undefined) : undefined;
+        if (!first || first.qid === undefined || first.qid === null) return;
+        const current = await readCompound();
+        await writeCompound({
+          name: current?.name ?? String(first.qname ?? ''),
+          qid: String(first.qid),
+          did: first.did === undefined || first.did === null ? (current?.did ?? '') : String(first.did),
+        });
+      }, () => {});
+      resolveUserNumber(login).then((number) => {
+        if (number !== null) update({ number });
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return own;
+}
+
+export interface NewsPageProps {
+  /** Count row draws (the benchmark). */
+  measure?: boolean;
+}
+
+export default function NewsPage({ measure }: NewsPageProps = {}) {
+  const dispatch = useDispatch() as AnyDispatch;
+  const slice = useSelector((state: Record<string, Slice | undefined>) => state.getpostnewslist) ?? {};
+  const own = useOwn();
+  const pageSize = useRef(PAGE_STEP);
+  const canLoadMore = useRef(false);
+  const sliceRef = useRef(slice);
+  sliceRef.current = slice;
+
+  const reread = useCallback(() => {
+    void readLogin().then((login) => dispatch(getpostnewslist(login, undefined, pageSize.current)));
+  }, [dispatch]);
+
+  useEffect(() => {
+    const timer = setInterval(reread, REREAD_MS);
+    return () => clearInterval(timer);
+  }, [reread]);
+
+  const loadMore = useCallback(() => {
+    setTimeout(() => {
+      if (!canLoadMore.current) return;
+      canLoadMore.current = false;
+      const { pageIndex = 1, items = [] } = sliceRef.current;
+      const size = pageSize.current + PAGE_STEP;
+      dispatch(
+        getonLoadMoreNews(pageIndex + 1, items, size, (answer: unknown) => {
+          if (answer === NO_MORE) Toast.show('没有更多了');
+        }),
+      );
+      pageSize.current = size;
+    }, LOAD_MORE_DELAY_MS);
+  }, [dispatch]);
+
+  const rows = (slice.projectModels ?? []) as ProjectModel<ConversationEntry>[];
+  const Row = measure ? MeasuredRow : NewsRow;
+  return (
+    <SafeAreaViewPlus>
+      <View style={styles.page} testID="NewsPage">
+        <FlatList
+          data={rows}
+          keyExtractor={(m, i) => `${m.item?.cmd}-${m.item?.dstid}-${m.item?.userid}-${i}`}
+          renderItem={({ item }) => <Row entry={item.item} own={own} onDeleted={reread} />}
+          ListHeaderComponent={<Header empty={rows.length === 0} />}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>没有更多了</Text>
+            </View>
+          }
+          onEndReachedThreshold={0.2}
+          onEndReached={loadMore}
+          onScrollBeginDrag={() => {
+            canLoadMore.current = true;
+          }}
+          onMomentumScrollBegin={() => {
+            canLoadMore.current = true;
+          }}
+          onScroll={() => {
+            // The browser reports no fling: any scroll counts as the gesture.
+            canLoadMore.current = true;
+          }}
+          scrollEventThrottle={100}
+        />
+      </View>
+    </SafeAreaViewPlus>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  titleBar: { height: 90 * u, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 34 * u, color: '#333' },
+  hiddenText: { fontSize: 24 * u, color: '#bbb' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 64 * u,
+    marginHorizontal: 30 * u,
+    marginBottom: 10 * u,
+    borderRadius: 32 * u,
+    backgroundColor: '#f2f2f2',
+  },
+  searchIcon: { width: 32 * u, height: 32 * u, marginRight: 10 * u },
+  searchText: { fontSize: 28 * u, color: '#999' },
+  row: {
+    height: 140 * u,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 30 * u,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+    backgroundColor: '#fff',
+  },
+  head: { width: 100 * u, height: 100 * u, borderRadius: 50 * u },
+  noHead: { backgroundColor: '#e4e4e4' },
+  middle: { flex: 1, marginLeft: 24 * u },
+  name: { fontSize: 30 * u, color: '#333' },
+  preview: { marginTop: 10 * u, fontSize: 26 * u, color: '#999' },
+  end: { alignItems: 'flex-end', justifyContent: 'space-between', height: 90 * u },
+  time: { fontSize: 22 * u, color: '#aaa' },
+  badge: {
+    minWidth: 40 * u,
+    width: 40 * u,
+    height: 40 * u,
+    borderRadius: 20 * u,
+    backgroundColor: '#e71414',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideBadge: { width: 70 * u },
+  badgeText: { color: '#fff', fontSize: 22 * u },
+  noBadge: { height: 40 * u },
+  delete: { flex: 1, backgroundColor: '#e71414', alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: '#fff', fontSize: 30 * u },
+  empty: { textAlign: 'center', marginTop: 40 * u, fontSize: 28 * u, color: '#999' },
+  footer: { height: 150 * u, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 24 * u, color: '#bbb' },
+});
