@@ -15,8 +15,13 @@ const SIGNED_IN: Record<string, string> = {
 };
 
 async function openSettings(t: TestContext): Promise<void> {
+  // The home screen stores the own posts and the order count when it starts: the server answers the stored ones.
+  t.reply('userallposts', { body: [{ id: 7 }] });
+  t.reply('getyzfordernum', { body: 4 });
   await t.openApp(SIGNED_IN);
   await stackIs(t.page, ['HomePage'], 'signed in', 4000);
+  await eventually(() => t.requests('getyzfordernum').length > 0 && t.requests('userallposts').length > 0, 'home start-up');
+  await eventually(async () => (await stored(t)).join() === withLogin({}).join(), 'home start-up stored');
   await goPage(t.page, 'SystemPage', { userids: DEMO_TOKEN });
   await stackIs(t.page, ['HomePage', 'SystemPage'], 'settings');
   await t.page.getByTestId('SystemPage').waitFor();
