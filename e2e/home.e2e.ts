@@ -26,7 +26,7 @@ test('home start-up: the requests, the baselines and the own posts, five tabs wi
   await eventually(async () => (await t.storage('pinglunrenshushenghuo')) === '7', 'life baseline');
   await eventually(async () => (await t.storage('pinglunrenshushangye')) === '3', 'business baseline');
   await eventually(async () => (await t.storage('ordernum')) === '0', 'order baseline');
-  await eventually(async () => (await t.storage('Noquns')) === '[{"id":3002}]', 'mute list');
+  await eventually(async () => (await t.storage('Noquns')) === '[{"id":5002}]', 'mute list');
   await eventually(async () => (await t.storage('dyncred')) === '[{"id":5,"content":"早安","num":0,"isred":false}]', 'own posts');
   const labels = await t.page.locator('[data-testid^="tab-"][role="tab"], [data-testid^="tab-"][role="button"]').allInnerTexts();
   expectEqual(labels.map((l) => l.trim()).filter(Boolean), ['消息', '坊间', '发布', '街边', '我的'], 'tab labels');

@@ -1,8 +1,9 @@
 // The home screen's endpoints: the build stamp, the own posts, the shop-order count, the mute list, the login-expiry
 // check, the user's conversations, the user number, the role, the own head picture and the (unused) pinning calls.
 import { type DemoData, type DemoUser, findByLogin } from '../demo';
-import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from '../demo/people';
+import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, text } from '../registry';
+import { chatGroups } from './groups';
 
 export interface HomeState {
   /** The build each user last reported. */
@@ -16,7 +17,7 @@ export interface HomeState {
 }
 
 /** The demo merchant has a few orders; Lin has muted the compound's busy market group. */
-export const DEMO_MARKET_GROUP = 3002;
+export const DEMO_MARKET_GROUP = 5002;
 
 function seed(): HomeState {
   return {
@@ -26,9 +27,6 @@ function seed(): HomeState {
     expired: new Set(),
   };
 }
-
-const personOf = (user: DemoUser | undefined): DemoPerson | undefined =>
-  user && DEMO_PEOPLE_LIST.find((p) => p.id === user.id);
 
 /** The user a body field names, by token or number; unknown users make the request fail. */
 function userOf(data: DemoData, value: unknown): DemoUser {
@@ -42,29 +40,24 @@ export const home = defineArea('home', seed, {
     state.versions.set(userOf(data, body.userid).id, text(body, 'nversion'));
     return 1;
   },
-  // The posts live with the boards; a user who has posted nothing yet has an empty list.
+  // The posts live with the boards, which bring them; until then nobody has posted.
   userallposts: (body, { data }) => {
-    const user = findByLogin(data, body.userid);
-    const posts = user?.posts;
-    return Array.isArray(posts) ? posts : [];
+    userOf(data, body.userid);
+    return [];
   },
   getyzfordernum: (body, { state, data }) => state.orderCounts.get(userOf(data, body.shopuser).id) ?? 0,
   getNodisturb: (body, { state, data }) =>
     (state.muted.get(userOf(data, body.userid).id) ?? []).map((id) => ({ id })),
   istime: (body, { state, data }) => (state.expired.has(userOf(data, body.userid).id) ? 1 : 0),
-  // Everyone else in the neighbourhood is a conversation the user may have.
+  // Everyone else in the neighbourhood, and every group the user is in, is a conversation the user may have.
   getuserchatinfo: (body, { data }) => {
     const user = userOf(data, body.userid);
-    return data.users.filter((u) => u.id !== user.id).map((u) => ({ dstobj: u.id }));
+    const groups = [...chatGroups.stateOf(data).groups.values()].filter((g) => g.members.includes(user.id));
+    return [...data.users.filter((u) => u.id !== user.id).map((u) => u.id), ...groups.map((g) => g.id)].map((dstobj) => ({ dstobj }));
   },
   getuid: (body, { data }) => userOf(data, body.token).id,
-  verificationvote: (body, { data }) => personOf(userOf(data, body.userid))?.role ?? 1,
-  getuserheadimage: (body, { data }) => {
-    const user = userOf(data, body.userid);
-    if (user.headportrait) return user.headportrait;
-    const person = personOf(user);
-    return person ? `/demo/heads/${person.head}` : '';
-  },
+  verificationvote: (body, { data }) => userOf(data, body.userid).role,
+  getuserheadimage: (body, { data }) => userOf(data, body.userid).headportrait,
   chattop: () => 1,
   chattopq: () => 1,
 });
