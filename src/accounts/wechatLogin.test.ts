@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const postApi = vi.fn();
-vi.mock('../core/api', () => ({ postApi: (...a: unknown[]) => postApi(...a) }));
+vi.mock('../core/api', async (original) => ({
+  ...(await original<typeof import('../core/api')>()),
+  postApi: (...a: unknown[]) => postApi(...a),
+}));
 const goPage = vi.fn();
 vi.mock('../core/NavigationUtil', () => ({ default: { goPage: (...a: unknown[]) => goPage(...a) } }));
 const alert = vi.fn();
@@ -22,6 +25,14 @@ const USER = { openid: 'o1', nickname: '新邻居', headimgurl: 'https://wx.exam
 const nav = { name: 'nav' };
 let wechatReplies: Record<string, unknown>;
 const fetched: string[] = [];
+
+/** A WeChat answer under a status of its own. */
+class Status {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
 
 function installWechat(over: Record<string, unknown> = {}) {
   (globalThis as any).PELOMI_WECHAT = {
@@ -48,10 +59,13 @@ beforeEach(() => {
       fetched.push(address);
       expect(init.method).toBe('GET');
       expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+      expect(init.credentials).toBe('omit');
       const path = new URL(address).pathname;
       const reply = wechatReplies[path];
       if (reply instanceof Error) throw reply;
-      return { json: async () => reply } as Response;
+      const status = reply instanceof Status ? reply.status : 200;
+      const body = reply instanceof Status ? reply.body : reply;
+      return { ok: status >= 200 && status < 300, status, json: async () => body } as Response;
     }),
   );
   installWechat();
@@ -80,6 +94,10 @@ describe('fetchWechatUser', () => {
     ['an auth answer that is not JSON', '/sns/auth', new SyntaxError('not JSON'), 2],
     ['a user information error', '/sns/userinfo', { errcode: 40001 }, 3],
     ['no connection', '/sns/userinfo', new TypeError('Failed to fetch'), 3],
+    // Whatever the body of an error status says, the road ends there.
+    ['an error status to the code exchange', '/sns/oauth2/access_token', new Status(500, { access_token: 'AT', openid: 'o1' }), 1],
+    ['an error status to the token check', '/sns/auth', new Status(502, { errcode: 0 }), 2],
+    ['an error status to the user information', '/sns/userinfo', new Status(404, USER), 3],
   ])('stops on %s', async (_, path, reply, asked) => {
     wechatReplies[path] = reply;
     expect(await fetchWechatUser('c1')).toBeUndefined();
@@ -120,7 +138,7 @@ describe('wechatLogin', () => {
     expect(goPage).not.toHaveBeenCalled();
   });
 
-  it.each([123, '123'])('the answer %j opens RegisterPage with the WeChat values', async (reply) => {
+  it.each([123, '123', '0123', ' 123', 123.0])('the answer %j, the number 123, opens RegisterPage with the WeChat values', async (reply) => {
     postApi.mockResolvedValue(reply);
     await wechatLogin(nav);
     expect(goPage).toHaveBeenCalledWith({ navigation: nav, ...USER }, 'RegisterPage');
@@ -132,6 +150,7 @@ describe('wechatLogin', () => {
     ['null', () => postApi.mockResolvedValue(null)],
     ['the text "null", which reads as signed out', () => postApi.mockResolvedValue('null')],
     ['an object', () => postApi.mockResolvedValue({ id: 1 })],
+    ['a list holding 123', () => postApi.mockResolvedValue([123])],
   ])('stops silently on %s', async (_, arrange) => {
     arrange();
     await wechatLogin(nav);

@@ -2,7 +2,7 @@
 // user's WeChat identity, and the app server says whether an account belongs to it. A known
 // identity signs the user in (no device check, no newcomer check); an unknown one goes on to
 // registration with the WeChat values.
-import { postApi } from '../core/api';
+import { getJson, postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { isCode } from '../core/replies';
 import { settings } from '../core/settings';
@@ -14,8 +14,8 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'wechat_sdk_demo';
 /** Time limit of each request to WeChat's web interface. */
 export const WECHAT_TIMEOUT_MS = 2000;
-/** `selectwechatuser`'s answer when no account belongs to the identity. */
-const NO_ACCOUNT = '123';
+/** `selectwechatuser`'s answer when no account belongs to the identity, compared as a number. */
+const NO_ACCOUNT = 123;
 
 export interface WechatUser {
   openid: string;
@@ -26,25 +26,16 @@ export interface WechatUser {
 type Fields = Record<string, unknown>;
 
 /**
- * One GET of WeChat's web interface, read as JSON within the time limit. The query may carry the
- * application secret, so the address is never logged.
+ * One GET of WeChat's web interface, read as JSON within the time limit; undefined when it fails,
+ * answers an error status or answers no object. The query may carry the application secret, so
+ * the address is never logged.
  */
 export async function wechatGet(path: string, query: [string, string][]): Promise<Fields | undefined> {
-  const address = `${settings.wechatApiOrigin}${path}?${new URLSearchParams(query).toString()}`;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), WECHAT_TIMEOUT_MS);
   try {
-    const response = await fetch(address, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      signal: abort.signal,
-    });
-    const reply: unknown = await response.json();
+    const reply = await getJson(`${settings.wechatApiOrigin}${path}`, query, { timeoutMs: WECHAT_TIMEOUT_MS });
     return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Fields) : undefined;
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -100,7 +91,7 @@ export async function wechatLogin(navigation: unknown): Promise<void> {
   } catch {
     return;
   }
-  if (reply === NO_ACCOUNT || reply === Number(NO_ACCOUNT)) {
+  if (isCode(reply, NO_ACCOUNT)) {
     NavigationUtil.goPage({ navigation, ...user }, 'RegisterPage');
     return;
   }

@@ -89,7 +89,7 @@ export async function uploadPhoto(
     // The browser writes the multipart type with its boundary itself; a type without one could not be read.
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data;charset=utf-8';
-    const response = await fetch(UploadAddress, { method: 'POST', headers, body });
+    const response = await fetch(UploadAddress, { method: 'POST', headers, body, credentials: 'omit' });
     if (!response.ok && !options.anyStatus) return { ok: false, reason: 'failed' };
     reply = await response.json();
   } catch (e) {

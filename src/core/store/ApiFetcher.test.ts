@@ -11,7 +11,7 @@ function stubFetch(status: number, text: string) {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('ApiFetcher', () => {
-  it('posts the body unchanged with the JSON headers and yields the parsed reply', async () => {
+  it('posts the body unchanged with the JSON headers, no cookies, and yields the parsed reply', async () => {
     const { fetchMock } = stubFetch(200, '[1,2]');
     const body = JSON.stringify({ type: 2, userid: 'u' });
     await expect(new ApiFetcher().fetchNetData('http://h/x', body)).resolves.toEqual([1, 2]);
@@ -20,6 +20,7 @@ describe('ApiFetcher', () => {
     expect(init).toMatchObject({
       method: 'POST',
       body,
+      credentials: 'omit',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
   });

@@ -8,9 +8,12 @@ export const JSON_HEADERS = {
   'Content-Type': 'application/json',
 } as const;
 
-/** Posts a JSON body; fails with NOT_OK on a status outside 200-299 without reading the body. */
+/**
+ * Posts a JSON body; fails with NOT_OK on a status outside 200-299 without reading the body. The
+ * app speaks to its server without cookies: none are sent, whatever the browser holds for its origin.
+ */
 export async function postJson(address: string, body: string, options: { anyStatus?: boolean } = {}): Promise<unknown> {
-  const response = await fetch(address, { method: 'POST', headers: JSON_HEADERS, body });
+  const response = await fetch(address, { method: 'POST', headers: JSON_HEADERS, body, credentials: 'omit' });
   if (!response.ok && !options.anyStatus) throw new Error(NOT_OK);
   return response.json();
 }
