@@ -36,7 +36,10 @@ describe('duanxin body', () => {
 describe('reply tables', () => {
   const sent = '验证码发送成功';
   const failed = '验证码发送失败';
-  it.each([
+  const none = undefined;
+  type Text = string | undefined;
+  type Row = [unknown, Text, Text, Text, Text, Text];
+  it.each<Row>([
     // reply, login, register, forget, change password, change phone
     [1100, '请输入合法的手机号码', '请输入合法的手机号码', '请输入合法的手机号码', '请输入合法的手机号码', '请输入合法的手机号码'],
     ['999', '请一分钟之后重试', '请一分钟之后重试', '请一分钟之后重试', '请一分钟之后重试', '请一分钟之后重试'],
@@ -44,8 +47,10 @@ describe('reply tables', () => {
     [1098, sent, sent, sent, sent, '手机号码与原手机号一致，不允许修改'],
     [9527, '注册失败，请稍后再试', failed, failed, failed, failed],
     [1, sent, sent, sent, sent, sent],
-    [null, sent, sent, sent, sent, sent],
-    [{ code: 1100 }, sent, sent, sent, sent, sent],
+    [42, sent, sent, sent, sent, sent],
+    [' 1099 ', sent, '手机号码已经注册过', '手机号码不正确，请填写正确的手机号', '手机号码不正确', '手机号码已经注册过'],
+    // Replies that are no reply code show nothing.
+    ...[null, '', 'null', 'sent', {}, { code: 1100 }, [1], true, '1e999'].map((r): Row => [r, none, none, none, none, none]),
   ])('reply %j', (reply, login, register, forget, pass, phone) => {
     expect(smsReplyText(reply, SMS_LOGIN_TEXTS)).toBe(login);
     expect(smsReplyText(reply, REGISTER_SMS_TEXTS)).toBe(register);
@@ -64,6 +69,13 @@ describe('huoqucode', () => {
     expect(postApi).toHaveBeenCalledWith('duanxin', { type: 1, phone: '  ', userid: '' });
     expect(alert).toHaveBeenCalledWith('手机号码已经注册过');
     expect(alert.mock.calls[0]).toHaveLength(1);
+  });
+
+  it.each([null, '', 'null', {}, [1], true, '验证码已发送'])('shows nothing for the reply %j, which is no code', async (reply) => {
+    postApi.mockResolvedValueOnce(reply);
+    await huoqucode({ type: 4, phone: '13800000000', userid: '' }, SMS_LOGIN_TEXTS);
+    expect(postApi).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('shows nothing when the request fails', async () => {

@@ -4,7 +4,7 @@
 import { postApi } from '../core/api';
 import { replyCode } from '../core/replies';
 import { APP_VERSION } from '../core/settings';
-import { Alert } from '../platform/alert';
+import { titleAlert } from '../widgets/replyAlerts';
 
 /** 1 registration, 2 new phone number, 3 login or payment password change, 4 SMS login, 5 password reset. */
 export type SmsCodeType = 1 | 2 | 3 | 4 | 5;
@@ -82,15 +82,21 @@ export function sendSmsCode(request: SmsCodeRequest): Promise<unknown> {
   return postApi('duanxin', smsCodeBody(request));
 }
 
-/** The title a screen shows for a `duanxin` reply. */
-export function smsReplyText(reply: unknown, texts: SmsReplyTexts): string {
+/**
+ * The title a screen shows for a `duanxin` reply: a listed code's own, `other` for any other
+ * number. A reply that is no reply code at all (null, a list, an object, text that is no number)
+ * says nothing about the code and shows nothing, as a failed request does.
+ */
+export function smsReplyText(reply: unknown, texts: SmsReplyTexts): string | undefined {
   const code = replyCode(reply);
+  if (!Number.isFinite(code)) return undefined;
   return Object.hasOwn(texts.codes, code) ? texts.codes[code] : texts.other;
 }
 
-/** Shows the screen's title-only alert for a `duanxin` reply. */
+/** Shows the screen's title-only alert for a `duanxin` reply, if it has one. */
 export function showSmsReply(reply: unknown, texts: SmsReplyTexts): void {
-  Alert.alert(smsReplyText(reply, texts));
+  const title = smsReplyText(reply, texts);
+  if (title !== undefined) titleAlert(title);
 }
 
 /**
