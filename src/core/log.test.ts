@@ -5,6 +5,8 @@ import { settings } from './settings';
 // The build has no WeChat secret of its own; this test gives it one.
 settings.wechatAppSecret = 'unit-test-secret';
 
+const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
 describe('redact', () => {
   it('masks secrets and personal details wherever they stand', () => {
     const token = '0123456789abcdef0123456789abcdef';
@@ -25,4 +27,39 @@ describe('redact', () => {
       phoneLike: '***',
     });
   });
+
+  it.each([
+    ['a token inside a sentence', `token ${TOKEN} has expired`, 'token *** has expired'],
+    ['a token in quotes', `{"token":"${TOKEN}"}`, '{"token":"***"}'],
+    ['a token after "="', `userid=${TOKEN}&x=1`, 'userid=***&x=1'],
+    ['a phone number inside text', '请拨打13800000001联系', '请拨打***联系'],
+    ['a phone number with +86', '+86 13800000001', '***'],
+    ['a phone number with 86 run on', 'tel:+8613800000001.', 'tel:***.'],
+    ['a longer number, which is no phone', 'key 1735372800000', 'key 1735372800000'],
+    ['a longer word, which is no token', `${TOKEN}x`, `${TOKEN}x`],
+  ])('masks %s', (_what, text, masked) => {
+    expect(redact(text)).toBe(masked);
+    expect(redact({ note: text })).toEqual({ note: masked });
+  });
+
+  it('masks the new passwords of the reset and registration bodies, and a phone number sent as a number', () => {
+    expect(redact({ newone: 'abc123', newtwo: 'abc123', nick: '林', n: 13800000001, count: 42 })).toEqual({
+      newone: '***',
+      newtwo: '***',
+      nick: '林',
+      n: '***',
+      count: 42,
+    });
+  });
+
+  it('masks whole what lies deeper than six levels, and an error keeps its masked message', () => {
+    let deep: unknown = { password: 'hunter2', note: 'plain' };
+    for (let i = 0; i < 8; i++) deep = { level: deep };
+    const printed = JSON.stringify(redact(deep));
+    expect(printed).not.toContain('hunter2');
+    expect(printed).not.toContain('plain');
+    expect(printed).toContain('***');
+    expect(redact(new TypeError(`bad token ${TOKEN}`))).toBe('TypeError: bad token ***');
+  });
 });
+
