@@ -2,7 +2,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import NavigationUtil from '../core/NavigationUtil';
-import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
 import { addBackPressListener } from '../platform/backHandler';
 import CallLoginPage from './callLoginPage';
@@ -98,9 +97,9 @@ export default function LoginPage({ navigation, route }: Props) {
   // builds its tabs afresh: the SMS tab with empty fields.
   const draw = useDrawCount(route);
   return (
-    <SafeAreaViewPlus style={styles.page} testID="LoginPage">
+    <View style={styles.page} testID="LoginPage">
       <LoginTabs key={draw} navigation={navigation} />
-    </SafeAreaViewPlus>
+    </View>
   );
 }
 

@@ -2,7 +2,6 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import NavigationUtil from '../core/NavigationUtil';
-import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
 import { settings } from '../core/settings';
 import background from '../pictures/background.png';
@@ -23,7 +22,7 @@ export default function WelcomePage({ navigation }: Props) {
   }, []);
 
   return (
-    <SafeAreaViewPlus style={styles.page} testID="WelcomePage">
+    <View style={styles.page} testID="WelcomePage">
       <View style={[styles.content, { height: ScreenUnits.height * 0.9 }]}>
         <ImageBackground source={background} style={styles.picture} resizeMode="contain">
           <Text style={styles.hello}>你好！</Text>
@@ -48,7 +47,7 @@ export default function WelcomePage({ navigation }: Props) {
           <Image source={weichat} style={styles.wechat} />
         </Pressable>
       </View>
-    </SafeAreaViewPlus>
+    </View>
   );
 }
 

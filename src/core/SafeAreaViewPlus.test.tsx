@@ -4,7 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const notched = vi.fn(() => false);
-vi.mock('./ScreenUnits', () => ({ default: { isIphoneXr: () => notched() } }));
+vi.mock('./ScreenUnits', async (original) => ({
+  ...(await original<typeof import('./ScreenUnits')>()),
+  default: { isIphoneX: () => notched() },
+}));
 
 import SafeAreaViewPlus from './SafeAreaViewPlus';
 

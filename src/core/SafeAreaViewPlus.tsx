@@ -1,4 +1,5 @@
-// The screen wrapper that keeps content clear of a notched iPhone's notch and home indicator.
+// The screen wrapper that keeps content clear of a notched iPhone's notch and home indicator: its
+// bars are drawn on every iPhone with a notch or an island, upright or on its side.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -47,13 +48,13 @@ export default class SafeAreaViewPlus extends Component<SafeAreaViewPlusProps> {
   }
 
   getTopArea(topColor: string, topInset: boolean) {
-    return ScreenUnits.isIphoneXr() && topInset ? (
+    return ScreenUnits.isIphoneX() && topInset ? (
       <View style={{ height: TOP_BAR, backgroundColor: topColor }} />
     ) : null;
   }
 
   getBottomArea(bottomColor: string, bottomInset: boolean) {
-    return ScreenUnits.isIphoneXr() && bottomInset ? (
+    return ScreenUnits.isIphoneX() && bottomInset ? (
       <View style={{ height: BOTTOM_BAR, backgroundColor: bottomColor }} />
     ) : null;
   }

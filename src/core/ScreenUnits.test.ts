@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeUnits } from './ScreenUnits';
+import { computeUnits, isNotchedIphone } from './ScreenUnits';
 
 describe('ScreenUnits', () => {
   it('scales the 750 x 1334 canvas to a 375 x 667 window', () => {
@@ -18,5 +18,22 @@ describe('ScreenUnits', () => {
     expect(u.TITLE_OFFSET).toBe(70);
     expect(u.fontscale).toBe(1.2);
     expect(computeUnits(414, 896, 'android', 0, 1).safeAreaViewHeight).toBe(0);
+  });
+
+  it.each([
+    [375, 812, true],
+    [414, 896, true],
+    [390, 844, true],
+    [428, 926, true],
+    [393, 852, true],
+    [430, 932, true],
+    [812, 375, true],
+    [932, 430, true],
+    [375, 667, false],
+    [414, 736, false],
+    [320, 568, false],
+  ])('an iPhone window of %d x %d is notched: %s', (width, height, notched) => {
+    expect(isNotchedIphone('ios', width, height)).toBe(notched);
+    expect(isNotchedIphone('android', width, height)).toBe(false);
   });
 });

@@ -1,6 +1,27 @@
 // Screen metrics: sizes are given on a 750 x 1334 design canvas and scaled to the window at start.
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 
+/** The window sizes, in points, of the iPhones with a notch or an island, upright. */
+export const NOTCHED_IPHONES: readonly (readonly [number, number])[] = [
+  [375, 812],
+  [414, 896],
+  [390, 844],
+  [428, 926],
+  [393, 852],
+  [430, 932],
+];
+
+/** True for iOS in the window of a notched iPhone, upright or turned on its side. */
+export function isNotchedIphone(os: string, width: number, height: number): boolean {
+  return os === 'ios' && NOTCHED_IPHONES.some(([w, h]) => (width === w && height === h) || (width === h && height === w));
+}
+
+/** The iPhone X flag: the window of a notched iPhone. */
+function isIphoneX(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return isNotchedIphone(Platform.OS, width, height);
+}
+
 function isIphoneXr(): boolean {
   const { width, height } = Dimensions.get('window');
   return Platform.OS === 'ios' && width === 414 && height === 896;
@@ -23,6 +44,7 @@ export interface Units {
   fontscale: number;
   TITLE_OFFSET: number;
   isIphoneXr: () => boolean;
+  isIphoneX: () => boolean;
   getStatusBarHeight: () => number;
 }
 
@@ -47,6 +69,7 @@ export function computeUnits(
     fontscale,
     TITLE_OFFSET: os === 'ios' ? 70 : 56,
     isIphoneXr,
+    isIphoneX,
     getStatusBarHeight,
   };
 }
