@@ -18,6 +18,7 @@ describe('uploadPhoto', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(UploadAddress);
     expect(init.method).toBe('POST');
+    expect(init.credentials).toBe('omit');
     expect((init.headers as Record<string, string>).Accept).toBe('application/json');
     const form = init.body as FormData;
     expect([...form.keys()]).toEqual(['photo', 'userId', 'laiyuan']);

@@ -84,6 +84,7 @@ describe('order requests', () => {
     expect(url).toMatch(/\/pelomishop\/shequshopadmin\/index\.php\/payorder\/payorder$/);
     expect([...(init.body as FormData).entries()]).toEqual([['order_no', 'A1'], ['x', '2']]);
     expect(init.headers).toBeUndefined();
+    expect(init.credentials).toBe('omit');
   });
 
   it.each([

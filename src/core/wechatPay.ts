@@ -92,7 +92,7 @@ export async function postShopAdmin(
   for (const [name, value] of parts) form.append(name, value);
   let response: Response;
   try {
-    response = await fetch(ShopAdminAddress + path, { method: 'POST', body: form });
+    response = await fetch(ShopAdminAddress + path, { method: 'POST', body: form, credentials: 'omit' });
   } catch (e) {
     debugLog('order request failed', e);
     return null;
