@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app';
+import { DEMO_PEOPLE } from './demo/people';
 import { parseMultipart, uploadsOf } from './upload';
 
 let server: RunningServer;
@@ -12,7 +13,7 @@ afterAll(() => server.close());
 function form(type: string, name = 'zhu.png') {
   const f = new FormData();
   f.append('photo', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10])], { type }), name);
-  f.append('userId', '10001');
+  f.append('userId', String(DEMO_PEOPLE.LIN.id));
   f.append('laiyuan', 'qunliao');
   return f;
 }
@@ -22,7 +23,7 @@ describe('the upload address', () => {
     const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: form('image/png') })).json();
     expect(reply.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/attach\/file\/1$/);
     const [stored] = uploadsOf(server.data);
-    expect(stored).toMatchObject({ fileName: 'zhu.png', type: 'image/png', userId: '10001', laiyuan: 'qunliao' });
+    expect(stored).toMatchObject({ fileName: 'zhu.png', type: 'image/png', userId: String(DEMO_PEOPLE.LIN.id), laiyuan: 'qunliao' });
     expect(stored.parts).toEqual(['photo', 'userId', 'laiyuan']);
     expect(server.control.requests.at(-1)).toMatchObject({ endpoint: 'attach/upload', body: { laiyuan: 'qunliao', n: 1 } });
     const back = await fetch(reply.data);
