@@ -30,7 +30,7 @@ export function EmotionsGrid({
             style={[styles.cell, { width }]}
             onPress={() => onPress(cell.value)}
           >
-            <Image source={picture ?? delPicture} style={picture ? styles.picture : styles.del} />
+            <Image source={(picture ?? delPicture) as never} style={picture ? styles.picture : styles.del} />
           </Pressable>
         );
       })}
@@ -50,7 +50,6 @@ export function EmotionsPager({ onSelected }: { onSelected: (value: string) => v
         dotColor="#f5f5f5"
         activeDotColor="#BBBBBB"
         pages={pages.map((cells, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the five pages are fixed
           <EmotionsGrid key={i} dataSource={cells} onPress={onSelected} />
         ))}
       />
@@ -65,12 +64,10 @@ export const EmojiText = memo(function EmojiText({ textContent, color }: { textC
     <View style={styles.row}>
       {pieces.map((p, i) =>
         p.kind === 'text' ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces follow the text
           <Text key={i} style={[styles.text, color ? { color } : null]}>
             {p.text}
           </Text>
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces follow the text
           <Image key={i} source={p.picture as never} style={styles.inline} accessibilityLabel={p.code} />
         ),
       )}

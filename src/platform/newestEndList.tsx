@@ -25,7 +25,7 @@ const NewestEndListPhone: NewestEndList = ({ data, renderItem, keyOf, header, te
       data={rows}
       keyExtractor={(item, i) => keyOf(item, n - 1 - i)}
       renderItem={({ item, index }) => renderItem(item, n - 1 - index)}
-      ListFooterComponent={header ? () => <>{header}</> : null}
+      ListFooterComponent={header ? () => <>{header}</> : undefined}
     />
   );
 };

@@ -1,7 +1,7 @@
 // The newest-at-the-bottom list in the browser: a plain scroll view, oldest row first, that starts at its bottom
 // end and follows new rows there while the reader is at the bottom; rows added above (older ones) keep the view.
 import { useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 // The phone form's module by its full name: without the suffix this file would name itself.
 import type { NewestEndList } from './newestEndList.tsx';
 
@@ -10,7 +10,7 @@ export type { NewestEndList, NewestEndListProps } from './newestEndList.tsx';
 const NEAR = 40;
 
 const NewestEndListWeb: NewestEndList = ({ data, renderItem, keyOf, header, testID }) => {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   const atBottom = useRef(true);
   const last = useRef<string | undefined>(undefined);
   const newest = data.length ? keyOf(data[data.length - 1], data.length - 1) : undefined;

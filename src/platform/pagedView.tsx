@@ -27,7 +27,6 @@ export function Dots({ count, current, dotColor, activeDotColor, onPress, testID
     <View style={styles.dots} testID={testID ? `${testID}-dots` : undefined}>
       {Array.from({ length: count }, (_, i) => (
         <View
-          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are the pages' positions
           key={i}
           testID={testID ? `${testID}-dot-${i}${i === current ? '-current' : ''}` : undefined}
           onStartShouldSetResponder={() => Boolean(onPress)}
@@ -47,7 +46,6 @@ const PagedViewPhone: PagedView = ({ pages, width, height, dotColor, activeDotCo
     <View style={{ height }} testID={testID}>
       <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={settle}>
         {pages.map((page, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed
           <View key={i} style={{ width }}>
             {page}
           </View>

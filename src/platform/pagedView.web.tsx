@@ -29,7 +29,6 @@ const PagedViewWeb: PagedView = ({ pages, width, height, dotColor, activeDotColo
       >
         <View style={{ flexDirection: 'row', width: width * pages.length, transform: [{ translateX: -current * width }] }}>
           {pages.map((page, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed
             <View key={i} style={{ width }} testID={testID ? `${testID}-page-${i}` : undefined} aria-hidden={i !== current}>
               {page}
             </View>

@@ -1,0 +1,141 @@
+// What every chat screen has: its own send connection (opened when the network reports the internet reachable),
+// the poor-network banner, the back press, the input with its emoji editing and panel state, the pending text,
+// and the picture viewer.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScreenNavigation } from '../widgets/header';
+import { useBackGoesBack } from '../widgets/header';
+import { ChatConnection } from './ChatSocketFactory';
+import { Panel, type PanelState } from './ChatComposer';
+import { applyEmojiPick, toMessageContent } from './emoji';
+import { useNetBanner } from './NetBanner';
+
+export interface ChatInput {
+  text: string;
+  setText: (text: string) => void;
+  cursor: number;
+  setCursor: (cursor: number) => void;
+  panel: PanelState;
+  setPanel: (panel: PanelState) => void;
+  isSound: boolean;
+  toggleSound: () => void;
+  pickEmoji: (value: string) => void;
+  /** The text as it is now (for timers that fire later). */
+  current: () => string;
+}
+
+export function useChatInput(): ChatInput {
+  const [text, setTextState] = useState('');
+  const [cursor, setCursor] = useState(0);
+  const [panel, setPanel] = useState<PanelState>(Panel.bar);
+  const [isSound, setSound] = useState(false);
+  const textRef = useRef('');
+  const cursorRef = useRef(0);
+  const setText = useCallback((t: string) => {
+    textRef.current = t;
+    setTextState(t);
+  }, []);
+  const moveCursor = useCallback((c: number) => {
+    cursorRef.current = c;
+    setCursor(c);
+  }, []);
+  const pickEmoji = useCallback(
+    (value: string) => {
+      const next = applyEmojiPick({ text: textRef.current, cursor: cursorRef.current }, value);
+      setText(next.text);
+      moveCursor(next.cursor);
+    },
+    [setText, moveCursor],
+  );
+  return {
+    text,
+    setText: (t) => {
+      setText(t);
+      // Typing moves the cursor to the end unless the input reports another selection.
+      moveCursor(t.length);
+    },
+    cursor,
+    setCursor: moveCursor,
+    panel,
+    setPanel,
+    isSound,
+    toggleSound: () => setSound((s) => !s),
+    pickEmoji,
+    current: () => textRef.current,
+  };
+}
+
+/**
+ * The text send's pending text: the converted input of the last send, held until it is stored. Only the text it
+ * was taken from is cleared after the store; what the user typed meanwhile stays.
+ */
+export function usePendingText(input: ChatInput) {
+  const pending = useRef('');
+  /** Takes the input as the pending text (when it is not empty); yields the text to send, or "" for none. */
+  const take = (): string => {
+    const typed = input.current();
+    if (typed !== '') {
+      pending.current = toMessageContent(typed);
+      input.setText('');
+    }
+    return pending.current;
+  };
+  /** The frame could not go: the text returns to the input, still pending. */
+  const giveBack = (content: string) => {
+    pending.current = content;
+    input.setText(content);
+  };
+  /** After the store: clear the pending text, and the input only while it still holds the sent text. */
+  const done = (content: string) => {
+    if (pending.current === content) pending.current = '';
+    if (input.current() === content) input.setText('');
+  };
+  return { take, giveBack, done, peek: () => pending.current };
+}
+
+/** The screen's own send connection, from when its user number is known until the screen goes away. */
+export function useChatConnection(suffix: string, userNumber: string | null) {
+  const ref = useRef<ChatConnection | null>(null);
+  useEffect(() => {
+    if (userNumber === null) return;
+    const c = new ChatConnection({ suffix, userNumber });
+    ref.current = c;
+    c.listen();
+    return () => {
+      c.stop();
+      if (ref.current === c) ref.current = null;
+    };
+  }, [suffix, userNumber]);
+  return ref;
+}
+
+/** The parts of a chat screen beside its history and its sends. */
+export function useChatScreen(navigation: ScreenNavigation | undefined, suffix: string, userNumber: string | null) {
+  useBackGoesBack(navigation);
+  const connection = useChatConnection(suffix, userNumber);
+  const [banner, showBanner] = useNetBanner();
+  const input = useChatInput();
+  const pending = usePendingText(input);
+  const [viewer, setViewer] = useState<{ url: string } | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return {
+    connection,
+    /** Whether the last network report said connected. */
+    isNet: () => connection.current?.isNet === true,
+    /** Sends a frame on the screen's connection; false when it is not open. */
+    send: (frame: string) => connection.current?.send(frame) === true,
+    banner,
+    showBanner,
+    input,
+    pending,
+    viewer,
+    openPicture: (url: string) => setViewer({ url }),
+    closePicture: () => setViewer(null),
+    live,
+  };
+}
