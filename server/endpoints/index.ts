@@ -6,3 +6,4 @@ import './settings';
 import './groups';
 import '../upload';
 import './home';
+import './chat';

@@ -41,6 +41,7 @@ export function useChatHistory(
   const pageRef = useRef(pageSize);
   pageRef.current = pageSize;
   const running = useRef(false);
+  const itemsRef = useRef<ChatMessage[]>([]);
   const live = useRef(true);
 
   const readOnce = useCallback(async () => {
@@ -52,7 +53,10 @@ export function useChatHistory(
         store.dispatch(action as never);
         if (!live.current || !Array.isArray(action.items)) return;
         const items = action.items as ChatMessage[];
-        setState((prev) => (sameRead(prev.items, items) ? prev : { items }));
+        // Nothing new: no state change at all, so nothing is drawn again.
+        if (sameRead(itemsRef.current, items)) return;
+        itemsRef.current = items;
+        setState({ items });
       });
     } catch {
       // a failed read leaves the list as it was

@@ -1,0 +1,65 @@
+// The one-to-one chat against the local server: a text with an emoji goes out on the screen's own connection,
+// fields in order, and shows in the history; the blacklist gate in its three forms.
+import { block } from '../server/endpoints/chat';
+import { DEMO_PEOPLE } from '../server/demo/people';
+import { eventually, expectEqual, test } from './harness';
+import { expectAlert } from './loginHelpers';
+import { bubbleTexts, framesOn, openAs, openChat, sendText } from './chatHelpers';
+
+const { LIN, ZHOU } = DEMO_PEOPLE;
+
+test('a text with an emoji goes out with its fields in order and shows in the history', async (t) => {
+  const page = await openAs(t, LIN);
+  await openChat(t, page, LIN, ZHOU);
+  await page.getByTestId('chat-input').fill('你好');
+  await page.getByTestId('chat-emoji-button').click();
+  await page.getByTestId('emoji-weixiao').click();
+  expectEqual(await page.getByTestId('chat-input').inputValue(), ' 你好[微笑]', 'input shows the display name after one blank');
+  await page.getByTestId('chat-send').click();
+  await eventually(() => framesOn(t, `${LIN.id}102`).length === 1, 'frame sent');
+  const [frame] = framesOn(t, `${LIN.id}102`);
+  expectEqual(
+    Object.keys(frame),
+    ['id', 'userid', 'dstid', 'cmd', 'media', 'content', 'userhead', 'dishead', 'dstobjaccount', 'direct', 'xiaoxitype', 'nowyear', 'nowmonth', 'nowday', 'nowtime', 'zijiaccount'],
+    'fields in order',
+  );
+  expectEqual(
+    [frame.userid, frame.dstid, frame.cmd, frame.content, frame.dstobjaccount, frame.zijiaccount, frame.xiaoxitype],
+    [LIN.id, ZHOU.id, 10, '你好/{weixiao}', LIN.account, ZHOU.account, ''],
+    'message',
+  );
+  expectEqual(await page.getByTestId('chat-input').inputValue(), '', 'input emptied');
+  // Stored 300 ms later, shown at the next re-read: the text and the emoji picture.
+  await page.getByTestId('chat-text').getByText('你好').waitFor();
+  await page.getByTestId('chat-text').getByLabel('/{weixiao}').waitFor();
+  const stored = JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]');
+  expectEqual(stored, [{ key: frame.id, isread: true }], 'key list');
+  expectEqual(JSON.parse((await t.storage(String(frame.id))) ?? 'null'), frame, 'stored exactly as sent');
+});
+
+test('the blacklist gate stops every send in its three forms, and lets it through once lifted', async (t) => {
+  const page = await openAs(t, LIN);
+  await openChat(t, page, LIN, ZHOU);
+  const cases: [boolean, boolean, string][] = [
+    [true, false, '您已将对方加入黑名单'],
+    [false, true, '对方已将您加入黑名单'],
+    [true, true, '互相加入黑名单'],
+  ];
+  for (const [mine, theirs, message] of cases) {
+    block(t.server.data, LIN.id, ZHOU.id, mine);
+    block(t.server.data, ZHOU.id, LIN.id, theirs);
+    await sendText(page, '在吗');
+    await expectAlert(page, { title: '已加入黑名单', message, buttons: ['取消', '知道了'] }, message);
+  }
+  expectEqual(framesOn(t, `${LIN.id}102`).length, 0, 'nothing sent');
+  // The transfer tile is gated too.
+  await page.getByTestId('chat-plus').click();
+  await page.getByTestId('chat-tile-转账').click();
+  await expectAlert(page, { title: '已加入黑名单', message: '互相加入黑名单', buttons: ['取消', '知道了'] }, 'transfer');
+  // Lifted: the text still pending goes with an empty input.
+  block(t.server.data, LIN.id, ZHOU.id, false);
+  block(t.server.data, ZHOU.id, LIN.id, false);
+  await page.getByTestId('chat-send').click();
+  await eventually(() => framesOn(t, `${LIN.id}102`).length === 1, 'sent after the block was lifted');
+  await eventually(async () => (await bubbleTexts(page)).includes('在吗'), 'shown');
+});

@@ -1,0 +1,120 @@
+// What the chat screens ask: the two blacklists, a user's card from a head picture, whether a payment password is
+// set, and the transfer between two users' balances (kept in fen) confirmed by the payer's payment password.
+import { type DemoData, type DemoUser, findById, findByLogin } from '../demo';
+import { DEMO_PEOPLE } from '../demo/people';
+import { type Body, defineArea, text } from '../registry';
+
+export interface TransferRecord {
+  from: number;
+  to: number;
+  fen: number;
+  money: string;
+  at: number;
+}
+
+export interface ChatState {
+  /** "a>b": user a has blocked user b. */
+  blocks: Set<string>;
+  /** Balances in fen by user number. */
+  balances: Map<number, number>;
+  transfers: TransferRecord[];
+}
+
+const YUAN = 100;
+
+export const chatArea = defineArea(
+  'chat',
+  (): ChatState => {
+    const { LIN, ZHOU, CHEN, WANG, LIU, ZHAO, SHOP } = DEMO_PEOPLE;
+    return {
+      // 王阿姨 has blocked 赵安安: 赵安安's messages to her end in the blacklist alert.
+      blocks: new Set([`${WANG.id}>${ZHAO.id}`]),
+      balances: new Map([
+        [LIN.id, 520 * YUAN],
+        [ZHOU.id, 88 * YUAN],
+        [CHEN.id, 300 * YUAN],
+        [WANG.id, 150 * YUAN],
+        [LIU.id, 0],
+        [ZHAO.id, 66 * YUAN],
+        [SHOP.id, 1200 * YUAN],
+      ]),
+      transfers: [],
+    };
+  },
+  {
+    getblacklist: (body, { state, data }) => blockedBy(state, data, body),
+    getuserblacklist: (body, { state, data }) => blockersOf(state, data, body),
+    getdongtai: (body, { data }) => {
+      const other = findById(data, body.dfid) ?? findByLogin(data, body.dfid);
+      return other ? [card(other)] : [];
+    },
+    isHavePaypwd: (body, { data }) => {
+      const user = findByLogin(data, body.userid);
+      if (!user) return 0;
+      return user.payPassword ? 2 : 1;
+    },
+    transfer: (body, { state, data, log }) => {
+      const payer = findByLogin(data, body.myid);
+      const payee = findById(data, body.dstid);
+      if (!payer || !payee) return 2;
+      const fen = toFen(text(body, 'money'));
+      if (fen === null || fen <= 0) return 2;
+      if (!payer.payPassword || text(body, 'pwd') !== payer.payPassword) return 4;
+      const have = state.balances.get(payer.id) ?? 0;
+      if (have < fen) return 3;
+      state.balances.set(payer.id, have - fen);
+      state.balances.set(payee.id, (state.balances.get(payee.id) ?? 0) + fen);
+      state.transfers.push({ from: payer.id, to: payee.id, fen, money: text(body, 'money'), at: Date.now() });
+      log(`transfer ${payer.id} → ${payee.id}: ${(fen / YUAN).toFixed(2)}`);
+      return 1;
+    },
+  },
+);
+
+/** An amount of yuan with at most two decimals, in fen; null for anything else. */
+export function toFen(money: string): number | null {
+  const m = /^\+?(\d{1,9})(?:\.(\d{1,2}))?$/.exec(money.trim());
+  if (!m) return null;
+  return Number(m[1]) * YUAN + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+const entry = (u: DemoUser) => ({ userid: u.id, account: u.account, headportrait: u.headportrait });
+
+function blockedBy(state: ChatState, data: DemoData, body: Body) {
+  const user = findByLogin(data, body.userid);
+  if (!user) return [];
+  return data.users.filter((u) => state.blocks.has(`${user.id}>${u.id}`)).map(entry);
+}
+
+function blockersOf(state: ChatState, data: DemoData, body: Body) {
+  const user = findByLogin(data, body.userid);
+  if (!user) return [];
+  return data.users.filter((u) => state.blocks.has(`${u.id}>${user.id}`)).map(entry);
+}
+
+function card(u: DemoUser) {
+  return {
+    userid: u.id,
+    account: u.account,
+    headportrait: u.headportrait,
+    owner: u.owner,
+    vip: u.vip,
+    realnamestate: u.realnamestate,
+    signname: u.signname,
+    bustate: u.shopstate,
+    guanzhu: 1,
+  };
+}
+
+/** A user's balance in fen. */
+export function balanceOf(data: DemoData, userId: number): number {
+  return chatArea.stateOf(data).balances.get(userId) ?? 0;
+}
+
+/** Records that one user has blocked another (tests and other areas). */
+export function block(data: DemoData, by: number, whom: number, on = true): void {
+  const key = `${by}>${whom}`;
+  const blocks = chatArea.stateOf(data).blocks;
+  if (on) blocks.add(key);
+  else blocks.delete(key);
+}
