@@ -46,6 +46,7 @@ try {
   const result = (await page.evaluate(() => (window as any).runBench(), undefined)) as {
     history: Figures;
     list: Figures;
+    burst: { perMessage: number; complete: boolean };
     isolated: boolean;
   };
   const ms = (v: number) => `${(v * 1000).toFixed(0).padStart(6)} µs`;
@@ -67,6 +68,11 @@ try {
   console.log(`median of 100 runs each (clock ${result.isolated ? 'fine' : 'coarse: 100 µs'}); ratio to reading the shown rows straight`);
   for (const [name, v, base] of rows) console.log(`${name.padEnd(76)} ${ms(v)}  ${ratio(v, base)}`);
   const met = h.unchanged / h.baseline <= TARGET && h.oneNew / h.baseline <= TARGET;
+  const b = result.burst;
+  console.log(
+    `${'burst of 1,000 received messages, 5 a millisecond, 300 conversations stored: per message'.padEnd(76)} ${ms(b.perMessage)}` +
+      `  ${b.complete ? 'all stored once' : 'NOT all stored once'}`,
+  );
   console.log(
     `history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new; the read-mark write that follows ` +
       `the result is the row of its own above): ${met ? 'met' : 'NOT met'}`,

@@ -167,11 +167,44 @@ async function listCases() {
   return { baseline, fullRead, unchanged, oneNew };
 }
 
+/**
+ * A burst of received messages from 20 partners, five arriving in each millisecond, stored as the home connection
+ * stores them (the chatlist entry and the keyed value with its key-list record, nothing awaited in between), into a
+ * phone that already holds 300 conversations. Yields the milliseconds per message and whether all were stored once.
+ */
+async function burstCase(count = 1000) {
+  seedConversations(300);
+  const arrival = BASE + 50_000_000;
+  const frames = Array.from({ length: count }, (_, i) => message(20_000 + i, 1000 + (i % 20), 1));
+  await ChatStore.whenIdle();
+  const t0 = performance.now();
+  await Promise.all(
+    frames.map((text, i) => {
+      const store = new ChatStore(1000 + (i % 20));
+      return Promise.all([store.saveChatItem(text), store.zhusaveChatItem(String(arrival + Math.floor(i / 5)), text, false)]);
+    }),
+  );
+  await ChatStore.whenIdle();
+  const perMessage = (performance.now() - t0) / count;
+  const stored = new Set<string>();
+  let listed = 0;
+  for (let p = 0; p < 20; p++) {
+    for (const r of JSON.parse(localStorage.getItem(`chat_${1000 + p}`)!) as { key: string }[]) {
+      if (Number(r.key) < arrival) continue;
+      listed++;
+      stored.add(localStorage.getItem(r.key)!);
+    }
+  }
+  const complete = listed === count && frames.every((f) => stored.has(f));
+  return { perMessage, complete };
+}
+
 async function runBench() {
   const history = await historyCases();
   const list = await listCases();
+  const burst = await burstCase();
   localStorage.clear();
-  return { history, list, isolated: crossOriginIsolated };
+  return { history, list, burst, isolated: crossOriginIsolated };
 }
 
 (window as unknown as { runBench: typeof runBench }).runBench = runBench;

@@ -58,3 +58,51 @@ export const ACK_FRAME = JSON.stringify({ cmd: 12 });
 export const PROBE_ANSWER_FRAME = JSON.stringify({ cmd: 13 });
 /** The server's probe: bare text, not JSON. */
 export const PROBE_TEXT = '试探消息';
+
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Ids compare as numbers, whether stored as numbers or as numeric text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined || String(a).trim() === '') return false;
+  const x = Number(a);
+  return !Number.isNaN(x) && x === Number(b);
+}
+
+/** A user number or group id: a whole number, or its decimal text. */
+export function isChatId(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0;
+  return typeof v === 'string' && /^\d+$/.test(v.trim()) && Number.isSafeInteger(Number(v));
+}
+
+/**
+ * True for a message record: `cmd` 10 with the sender and receiver numbers, or `cmd` 11 with the group id and a
+ * sender (null in the joined-group entry of a login value that is no number). Anything else names no conversation.
+ */
+export function isChatMessage(v: unknown): v is ChatMessage {
+  if (!isRecord(v)) return false;
+  if (sameId(v.cmd, CMD_ONE_TO_ONE)) return isChatId(v.userid) && isChatId(v.dstid);
+  if (sameId(v.cmd, CMD_GROUP)) return isChatId(v.dstid) && (v.userid === null || isChatId(v.userid));
+  return false;
+}
+
+/** A received frame as a message, or null for a frame that is not JSON or is JSON but no message record. */
+export function parseChatFrame(text: unknown): ChatMessage | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isChatMessage(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The conversation a message or `chatlist` entry belongs to, as the user with `ownNumber` sees it: the group for a
+ * group message, else the partner (the receiver when the user sent it, the sender otherwise). Its key list is
+ * "chat_" + this id. Without the own number a one-to-one message counts as received, from its sender.
+ */
+export function conversationIdOf(message: Pick<ChatMessage, 'cmd' | 'userid' | 'dstid'>, ownNumber?: unknown): string {
+  if (!sameId(message?.cmd, CMD_ONE_TO_ONE)) return String(message?.dstid).trim();
+  return String(sameId(message.userid, ownNumber) ? message.dstid : message.userid).trim();
+}

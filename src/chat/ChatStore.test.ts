@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import Storage from '../platform/storage';
 import ChatStore, { CHATLIST, sameConversation } from './ChatStore';
+import { parseChatFrame } from './ChatMessage';
 
 const ME = 100;
 const msg = (fields: Record<string, unknown>) => ({
@@ -48,16 +49,6 @@ describe('chatlist entries', () => {
     await store.saveChatItem(text({ userid: 8, id: 'b' }));
     await store.saveChatItem(text({ userid: ME, dstid: 7, id: 'c' }));
     expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(['b', 'c']);
-  });
-
-  it.each([
-    ['not JSON', '{oops'],
-    ['not a list', '{"a":1}'],
-  ])('leaves a chatlist that is %s as it is', async (_n, bad) => {
-    localStorage.setItem(CHATLIST, bad);
-    await new ChatStore('7').saveChatItem(text({}));
-    expect(stored(CHATLIST)).toBe(bad);
-    await expect(ChatStore.getChatList()).rejects.toThrow();
   });
 
   it('ignores a message text that is not JSON', async () => {
@@ -144,16 +135,6 @@ describe('reading a history', () => {
     if (seed[1] === '{bad') expect(stored('1')).toBe('{bad');
   });
 
-  it('fails on an unreadable key list and does not overwrite it on a later save', async () => {
-    localStorage.setItem('chat_7', 'garbage');
-    const store = new ChatStore(7);
-    await expect(store.getAllItems()).rejects.toThrow();
-    await expect(store.getChatKeysisread()).rejects.toThrow();
-    await store.zhusaveChatItem('5', text({}), false);
-    expect(stored('chat_7')).toBe('garbage');
-    expect(stored('5')).toBe(text({}));
-  });
-
   it('marks read without dropping a message stored during the read', async () => {
     const store = new ChatStore(7);
     await store.zhusaveChatItem('1', text({ content: 'a' }), false);
@@ -190,17 +171,20 @@ describe('reading a history', () => {
     );
   });
 
-  it('re-reads a conversation by its key list alone, and reads an absent one again', async () => {
+  it('re-reads a conversation by its key list and the values it shows, and reads an absent one again', async () => {
     const store = new ChatStore(7);
-    await store.zhusaveChatItem('1', text({ content: 'a' }), false);
-    await store.getAllItems();
+    for (let i = 1; i <= 30; i++) await store.zhusaveChatItem(String(i), text({ content: `m${i}` }), false);
+    await store.getAllItems(20);
     await settle();
     const getItem = vi.spyOn(Storage, 'getItem');
     const multiGet = vi.spyOn(Storage, 'multiGet');
-    for (let i = 0; i < 3; i++) expect((await new ChatStore(7).getAllItems()).map((m) => m.content)).toEqual(['a']);
+    const parse = vi.spyOn(JSON, 'parse');
+    for (let i = 0; i < 3; i++) expect(await new ChatStore(7).getAllItems(20)).toHaveLength(30);
     expect(await ChatStore.countUnread([7])).toEqual([0]);
+    expect(parse).not.toHaveBeenCalled();
     expect(new Set(getItem.mock.calls.flat())).toEqual(new Set(['chat_7']));
-    expect(multiGet.mock.calls.flat(2).filter((k) => k !== 'chat_7')).toEqual([]);
+    const shown = Array.from({ length: 20 }, (_, i) => String(i + 11));
+    expect(multiGet.mock.calls.slice(0, 3).map(([keys]) => keys)).toEqual([shown, shown, shown]);
 
     expect(await new ChatStore(8).getAllItems()).toEqual([]);
     localStorage.setItem('chat_8', JSON.stringify([{ key: '9', isread: false }]));
@@ -212,22 +196,8 @@ describe('reading a history', () => {
 describe('the conversation list', () => {
   it('counts unread records of many conversations at once', async () => {
     localStorage.setItem('chat_1', JSON.stringify([{ key: 'a', isread: false }, { key: 'b' }, { key: 'c', isread: true }]));
-    localStorage.setItem('chat_3', '{broken');
-    const counts = await ChatStore.countUnread(['1', '2', '3']);
-    expect(counts.slice(0, 2)).toEqual([2, 0]);
-    expect(counts[2]).toBeInstanceOf(Error);
-  });
-
-  it('deletes a conversation: its entry and its key list', async () => {
-    const store = new ChatStore(7);
-    await store.saveChatItem(text({ userid: 7, id: 'a' }));
-    await store.saveChatItem(text({ userid: 8, id: 'b' }));
-    await store.zhusaveChatItem('1', text({}), false);
-    expect(await ChatStore.removeConversation('a', 7)).toBe(true);
-    expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(['b']);
-    expect(stored('chat_7')).toBeNull();
-    expect(await ChatStore.removeConversation('zzz', 8)).toBe(true);
-    expect(stored(CHATLIST)).toBe('[]');
+    localStorage.setItem('chat_3', '[{"key":"x","isread":false},{"ke');
+    expect(await ChatStore.countUnread(['1', '2', '3'])).toEqual([2, 0, 1]);
   });
 });
 
@@ -282,5 +252,264 @@ describe('memory never outlives storage', () => {
     expect(await store.getAllItems()).toEqual([]);
     expect(await store.zhusaveChatItem('1', text({ content: 'late' }), false)).toBe('1');
     expect((await store.getAllItems()).map((m) => m.content)).toEqual(['late']);
+  });
+});
+
+describe('message values follow storage', () => {
+  const seedHistory = async (n: number) => {
+    const store = new ChatStore(7);
+    for (let i = 1; i <= n; i++) await store.zhusaveChatItem(String(i), text({ content: `m${i}` }), true);
+    return store;
+  };
+  const contents = (list: { content: string }[]) => list.map((m) => m.content);
+
+  it.each([
+    ['rewritten', (k: string) => localStorage.setItem(k, text({ content: 'changed' })), ['m1', 'changed', 'm3']],
+    ['removed', (k: string) => localStorage.removeItem(k), ['m1', 'm3']],
+    ['made unreadable', (k: string) => localStorage.setItem(k, '{nope'), ['m1', 'm3']],
+  ])('a value %s outside the store shows as storage holds it, and again once restored', async (_n, change, after) => {
+    const store = await seedHistory(3);
+    for (const shown of [undefined, 20, 2]) {
+      expect(contents(await store.getAllItems(shown))).toEqual(['m1', 'm2', 'm3']);
+      change('2');
+      expect(contents(await store.getAllItems(shown))).toEqual(after);
+      localStorage.setItem('2', text({ content: 'm2' }));
+    }
+    expect(await store.useridChatItemGet('2')).toEqual(msg({ content: 'm2' }));
+    change('2');
+    const now = stored('2');
+    if (now === '{nope') await expect(store.useridChatItemGet('2')).rejects.toThrow();
+    else expect(await store.useridChatItemGet('2')).toEqual(now === null ? null : JSON.parse(now));
+  });
+
+  it('a value older than the shown ones that another page of the site changed is read again', async () => {
+    const store = await seedHistory(30);
+    expect(contents(await store.getAllItems(20))[0]).toBe('m1');
+    localStorage.setItem('1', text({ content: 'from another tab' }));
+    window.dispatchEvent(new StorageEvent('storage', { key: '1', storageArea: localStorage }));
+    expect(contents(await store.getAllItems(20))[0]).toBe('from another tab');
+    localStorage.removeItem('1');
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
+    expect(contents(await store.getAllItems(20))[0]).toBe('m2');
+  });
+
+  it('a message stored while a history is being read is not taken back out by that read', async () => {
+    const store = await seedHistory(2);
+    await store.getAllItems();
+    localStorage.removeItem('2');
+    const multiGet = Storage.multiGet.bind(Storage);
+    vi.spyOn(Storage, 'multiGet').mockImplementationOnce(async (keys) => {
+      const read = await multiGet(keys);
+      await store.useridChatItemSet('2', text({ content: 'again' }));
+      return read;
+    });
+    expect(contents(await store.getAllItems())).toEqual(['m1', 'again']);
+    expect(contents(await store.getAllItems())).toEqual(['m1', 'again']);
+  });
+});
+
+describe('read marks', () => {
+  const list = (...records: [string, boolean][]) => records.map(([key, isread]) => ({ key, isread }));
+
+  it.each([
+    [
+      'a record appended and the list reordered',
+      list(['3', false], ['1', false], ['2', false]),
+      list(['3', false], ['1', true], ['2', true]),
+    ],
+    ['a record removed', list(['2', false]), list(['2', true])],
+    ['a record the reader saw read, now unread again', list(['0', false], ['1', false]), list(['0', false], ['1', true])],
+  ])('reach the list as it stands when another writer changed it after the read: %s', async (_n, changed, expected) => {
+    localStorage.setItem('chat_7', JSON.stringify(list(['0', true], ['1', false], ['2', false])));
+    const store = new ChatStore(7);
+    await store.getAllItems();
+    localStorage.setItem('chat_7', JSON.stringify(changed));
+    await settle();
+    expect(storedJson('chat_7')).toEqual(expected);
+    expect(await store.getUnreadCount()).toBe(expected.filter((r) => !r.isread).length);
+  });
+
+  it('ride along with a message stored after another writer changed the list', async () => {
+    localStorage.setItem('chat_7', JSON.stringify(list(['1', false])));
+    const store = new ChatStore(7);
+    const setItem = vi.spyOn(Storage, 'setItem').mockRejectedValueOnce(new Error('busy'));
+    await store.getAllItems();
+    await settle();
+    setItem.mockRestore();
+    expect(storedJson('chat_7')).toEqual(list(['1', false]));
+    localStorage.setItem('chat_7', JSON.stringify(list(['1', false], ['2', false])));
+    await store.zhusaveChatItem('3', text({ content: 'c' }), false);
+    expect(storedJson('chat_7')).toEqual(list(['1', true], ['2', false], ['3', false]));
+  });
+});
+
+describe('a list that is not a JSON list', () => {
+  const aside = (key: string) => Object.keys(localStorage).filter((k) => k.startsWith(`${key}.corrupt`));
+
+  it.each([
+    ['an object', '{"a":1}', []],
+    ['not JSON', 'garbage', []],
+    ['a cut-off list', '[{"key":"1","isread":true},{"key":"2","isread":false},{"key":"3","is', [['1', true], ['2', false]]],
+    ['records inside an object', '{"x":{"key":"1","isread":false},"y":[{"key":2,"isread":true},{"key":"1"}]}', [['1', false], ['2', true]]],
+    ['one record', '{"key":"1"}', [['1', false]]],
+  ])('a key list holding %s is kept aside, its records salvaged, and the new message listed', async (_n, bad, salvaged) => {
+    localStorage.setItem('chat_1', bad);
+    localStorage.setItem('1', text({ content: 'old one' }));
+    const store = new ChatStore(1);
+    expect(await store.zhusaveChatItem('9', text({ content: 'new' }), false)).toBe('9');
+    expect(stored('chat_1.corrupt')).toBe(bad);
+    const expected = [...salvaged.map(([key, isread]) => ({ key, isread })), { key: '9', isread: false }];
+    expect(storedJson('chat_1')).toEqual(expected);
+    const history = await store.getAllItems();
+    expect(history.map((m) => m.content)).toEqual([...(salvaged.some(([k]) => k === '1') ? ['old one'] : []), 'new']);
+  });
+
+  it('never writes over an earlier set-aside, and a read repairs as a save does', async () => {
+    localStorage.setItem('chat_1.corrupt', 'the first one');
+    localStorage.setItem('chat_1', '{"b":2}');
+    expect(await new ChatStore(1).getChatKeysisread()).toEqual([]);
+    localStorage.setItem('chat_1', '{"c":3}');
+    expect(await ChatStore.countUnread([1])).toEqual([0]);
+    expect(stored('chat_1.corrupt')).toBe('the first one');
+    expect(aside('chat_1').map(stored).sort()).toEqual(['the first one', '{"b":2}', '{"c":3}'].sort());
+    expect(stored('chat_1')).toBe('[]');
+  });
+
+  it('is left untouched when its text cannot be kept aside', async () => {
+    localStorage.setItem('chat_1', '{"a":1}');
+    vi.spyOn(Storage, 'setItem').mockImplementation(async (key) => {
+      if (key.includes('.corrupt')) throw new Error('disk full');
+      localStorage.setItem(key, '');
+    });
+    await expect(new ChatStore(1).getAllItems()).rejects.toThrow();
+    expect(stored('chat_1')).toBe('{"a":1}');
+  });
+
+  it.each([
+    ['not JSON', '{oops', []],
+    ['an object', '{"a":1}', []],
+    [
+      'a cut-off list, one conversation twice',
+      `[${text({ userid: 5, id: 'a' })},${text({ userid: ME, dstid: 5, id: 'b' })},${text({ userid: 6, id: 'c' })},{"id":"d`,
+      ['b', 'c'],
+    ],
+    ['records inside an object, and one without ids', `{"x":${text({ userid: 5, id: 'a' })},"y":{"id":"n"}}`, ['a']],
+  ])('a chatlist holding %s is kept aside, its entries salvaged, and the new entry added', async (_n, bad, salvaged) => {
+    localStorage.setItem(CHATLIST, bad);
+    await new ChatStore(8).saveChatItem(text({ userid: 8, id: 'new' }));
+    expect(stored('chatlist.corrupt')).toBe(bad);
+    expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual([...salvaged, 'new']);
+    expect((await ChatStore.getChatList())?.map((e) => e.id)).toEqual([...salvaged, 'new']);
+  });
+});
+
+describe('message records only', () => {
+  it.each([
+    ['not JSON', 'hello', false],
+    ['the probe', '试探消息', false],
+    ['a number', '12', false],
+    ['a list', `[${text({})}]`, false],
+    ['null', 'null', false],
+    ['an acknowledgement', '{"cmd":12}', false],
+    ['a record without userid', JSON.stringify({ cmd: 10, dstid: 5, content: 'x' }), false],
+    ['a record without dstid', JSON.stringify({ cmd: 11, userid: 5, content: 'x' }), false],
+    ['ids that are no numbers', text({ userid: 'abc' }), false],
+    ['another cmd', text({ cmd: 3 }), false],
+    ['a one-to-one message', text({}), true],
+    ['a group message, ids as text', text({ cmd: '11', userid: '5', dstid: '300' }), true],
+    ['a joined-group entry of a token login', text({ cmd: 11, userid: null, dstid: 300, xiaoxitype: 1001 }), true],
+  ])('%s', async (_n, frame, isMessage) => {
+    expect(parseChatFrame(frame) !== null).toBe(isMessage);
+    const store = new ChatStore(7);
+    await store.saveChatItem(frame);
+    expect(await store.zhusaveChatItem('1', frame, false)).toBe(isMessage ? '1' : undefined);
+    expect(stored(CHATLIST) !== null).toBe(isMessage);
+    expect(stored('1') !== null).toBe(isMessage);
+  });
+
+  it.each(['undefined', 'null', '', 'NaN', '1.corrupt'])('nothing is listed under the conversation %j', async (id) => {
+    expect(await new ChatStore(id).zhusaveChatItem('1', text({}), false)).toBeUndefined();
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+});
+
+describe('deleting a conversation', () => {
+  const ids = () => storedJson(CHATLIST).map((e: { id: string }) => e.id);
+  const seed = async () => {
+    await new ChatStore(7).saveChatItem(text({ userid: 7, dstid: ME, id: 'from 7' }));
+    await new ChatStore(8).saveChatItem(text({ userid: ME, dstid: 8, id: 'to 8' }));
+    await new ChatStore(7).saveChatItem(text({ cmd: 11, userid: 9, dstid: 7, id: 'group 7' }));
+    for (const c of [7, 8, ME]) localStorage.setItem(`chat_${c}`, JSON.stringify([{ key: String(c), isread: false }]));
+  };
+
+  it.each([
+    ['a received row: the partner is the sender', { cmd: 10, userid: 7, dstid: ME }, ['to 8', 'group 7'], 'chat_7'],
+    ['a sent row: the partner is the receiver', { cmd: 10, userid: ME, dstid: 8 }, ['from 7', 'group 7'], 'chat_8'],
+    ['a group row of the same number as a user', { cmd: 11, userid: 9, dstid: 7 }, ['from 7', 'to 8'], 'chat_7'],
+  ])('%s', async (_n, row, left, removed) => {
+    await seed();
+    expect(await ChatStore.deleteConversation(row, ME)).toBe(true);
+    expect(ids()).toEqual(left);
+    expect(['chat_7', 'chat_8', `chat_${ME}`].filter((k) => stored(k) === null)).toEqual([removed]);
+  });
+
+  it('removes the entry of a message that arrived since the row was read, and a later one starts afresh', async () => {
+    await seed();
+    const row = (await ChatStore.getChatList())![0]!;
+    const reply = text({ userid: ME, dstid: 7, id: 'reply since' });
+    await new ChatStore(7).saveChatItem(reply);
+    const deleted = ChatStore.deleteConversation(row, ME);
+    const later = text({ userid: 7, dstid: ME, id: 'after', content: 'after' });
+    const afterwards = Promise.all([new ChatStore(7).saveChatItem(later), new ChatStore(7).zhusaveChatItem('55', later, false)]);
+    expect(await deleted).toBe(true);
+    await afterwards;
+    expect(ids()).toEqual(['to 8', 'group 7', 'after']);
+    expect(storedJson('chat_7')).toEqual([{ key: '55', isread: false }]);
+  });
+
+  it('a failed chatlist write keeps the key list; the only entry leaves an empty list', async () => {
+    await new ChatStore(7).saveChatItem(text({ userid: 7, id: 'only' }));
+    localStorage.setItem('chat_7', '[]');
+    const setItem = vi.spyOn(Storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect(await ChatStore.deleteConversation(msg({ userid: 7 }), ME)).toBe(false);
+    setItem.mockRestore();
+    expect(stored('chat_7')).toBe('[]');
+    expect(await ChatStore.deleteConversation(msg({ userid: 7 }), ME)).toBe(true);
+    expect(stored(CHATLIST)).toBe('[]');
+    expect(stored('chat_7')).toBeNull();
+  });
+});
+
+describe('a burst of received messages', () => {
+  it('stores 1,000 messages, several in one millisecond, each once, listed in arrival order', async () => {
+    const T = 1_700_000_000_000;
+    const partners = [5, 6, 7, 8];
+    const frames = Array.from({ length: 1000 }, (_, i) =>
+      text({ userid: partners[i % 4], id: String(T - 500 + i), content: `burst ${i}` }),
+    );
+    // As the home connection does: both stores at once for each frame, nothing awaited in between.
+    const stores: Promise<unknown>[] = frames.map((frame, i) => {
+      const store = new ChatStore(partners[i % 4]!);
+      const arrival = T + Math.floor(i / 5);
+      return Promise.all([store.saveChatItem(frame), store.zhusaveChatItem(arrival, frame, false)]);
+    });
+    // A retried store of one frame under its arrival key is the same message.
+    stores.push(new ChatStore(5).zhusaveChatItem(T, frames[0]!, false));
+    stores.push(new ChatStore(6).zhusaveChatItem(T, frames[1]!, false));
+    await Promise.all(stores);
+    await settle();
+
+    const listed = partners.flatMap((p) => (storedJson(`chat_${p}`) as { key: string }[]).map((r) => [p, r.key] as const));
+    expect(listed).toHaveLength(1000);
+    expect(new Set(listed.map(([, k]) => k)).size).toBe(1000);
+    for (const p of partners) {
+      const history = await new ChatStore(p).getAllItems();
+      expect(history.map((m) => m.content)).toEqual(
+        frames.map((_, i) => `burst ${i}`).filter((_, i) => partners[i % 4] === p),
+      );
+    }
+    const values = listed.map(([, k]) => stored(k));
+    expect(new Set(values)).toEqual(new Set(frames));
+    expect(storedJson(CHATLIST).map((e: { content: string }) => e.content)).toEqual(['burst 996', 'burst 997', 'burst 998', 'burst 999']);
   });
 });

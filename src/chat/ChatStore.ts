@@ -2,28 +2,48 @@
 // conversation, newest last), one key list per conversation, "chat_" + id (records {key, isread} in the order the
 // messages were stored), and every message under its own key (milliseconds as decimal text).
 //
+// What callers use:
+// - `new ChatStore(conversationId)` for one conversation (the group id, or the partner's number; see
+//   `conversationIdOf` in ChatMessage.ts): `saveChatItem(text)` makes a message its conversation's `chatlist` entry;
+//   `zhusaveChatItem(key, text, isread)` stores it under its key (the next free millisecond when another message holds
+//   the key; yields the key used) and lists it; `getAllItems(shown?)` is the history, and marks it read;
+//   `getChatKeysisread()` and `getUnreadCount()` read the key list without changing it.
+// - `ChatStore.getChatList()`, `ChatStore.countUnread(ids)` for the conversation list, and
+//   `ChatStore.deleteConversation(entry, ownNumber)`, which removes every `chatlist` entry of the entry's
+//   conversation and that conversation's key list in one step, before any later message is stored.
+// - Only message records are stored (`isChatMessage`): a text that names no conversation, or a conversation id that
+//   is no number, is refused and logged.
+//
 // Every read-modify-write of one key runs after the previous one on that key has written. What was parsed is kept in
-// memory together with the stored text it came from: each operation still reads the key's text, and memory serves it
-// only while that text is unchanged, so another writer of the same storage (a second browser tab, a screen writing
-// a key itself) is seen at once and never written over. A re-read of an unchanged conversation thus costs one read
-// of its key list and no parsing; message values, which are never rewritten, are parsed once.
+// memory together with the stored text it came from, and memory serves it only while storage holds that text: each
+// operation reads a list's text again, and a history read reads again the values it shows (all of them, or the newest
+// `shown`), so another writer of the same storage is seen and never written over; a change made by another page of
+// the site is reported by the browser and drops what memory held of that key.
+//
+// A list whose text is not a JSON list is kept aside under "<key>.corrupt" (later ones under "<key>.corrupt.<ms>"),
+// the records that still parse are salvaged into a sound list, and the store carries on with it.
 import { debugLog } from '../core/log';
 import Storage from '../platform/storage';
-import { CMD_GROUP, CMD_ONE_TO_ONE, type ChatKeyRecord, type ChatMessage } from './ChatMessage';
+import {
+  CMD_GROUP,
+  CMD_ONE_TO_ONE,
+  type ChatKeyRecord,
+  type ChatMessage,
+  conversationIdOf,
+  isChatId,
+  isChatMessage,
+  sameId,
+} from './ChatMessage';
+
+export { sameId };
 
 export const CHATLIST = 'chatlist';
-export const chatKeyOf = (conversationId: string | number) => `chat_${conversationId}`;
+export const chatKeyOf = (conversationId: string | number) => `chat_${String(conversationId).trim()}`;
+const CONVERSATION_KEY = /^chat_\d+$/;
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isUnread = (e: unknown) => isRecord(e) && e.isread !== true;
-
-/** Ids compare as numbers, whether stored as numbers or as numeric text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined || String(a).trim() === '') return false;
-  const x = Number(a);
-  return !Number.isNaN(x) && x === Number(b);
-}
 
 /** True when a `chatlist` entry belongs to the message's conversation: a group by its id, a pair of users either way. */
 export function sameConversation(entry: unknown, message: Rec): boolean {
@@ -67,6 +87,118 @@ function serial<T>(key: string, job: () => Promise<T> | T): Promise<T> {
   return run;
 }
 
+/** A step that holds `chatlist` and one key list at once; `chatlist` is always taken first. */
+function serialBoth<T>(chatKey: string, job: () => Promise<T>): Promise<T> {
+  return serial(CHATLIST, () => serial(chatKey, job));
+}
+
+// ---- salvaging a list that is not a JSON list ----
+
+/** Objects nested deeper than this inside broken text are not tried on their own. */
+const SALVAGE_DEPTH = 4;
+
+/**
+ * The records that `accept` takes, found in a text that is not a JSON list, in their order: inside whatever JSON the
+ * text holds, else inside every balanced {...} of the text that parses.
+ */
+export function salvageRecords(text: string, accept: (r: Rec) => boolean): Rec[] {
+  const found: Rec[] = [];
+  const collect = (v: unknown, depth: number) => {
+    if (depth > 8) return;
+    if (Array.isArray(v)) for (const x of v) collect(x, depth + 1);
+    else if (isRecord(v)) {
+      if (accept(v)) found.push(v);
+      else for (const x of Object.values(v)) collect(x, depth + 1);
+    }
+  };
+  const whole = parseJson(text);
+  if (whole.ok) {
+    collect(whole.value, 0);
+    return found;
+  }
+  const opens: number[] = [];
+  const spans: { start: number; end: number; value: unknown }[] = [];
+  let inString = false;
+  let escaped = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{') opens.push(i);
+    else if (c === '}' && opens.length > 0) {
+      const start = opens.pop() as number;
+      if (opens.length >= SALVAGE_DEPTH) continue;
+      const piece = parseJson(text.slice(start, i + 1));
+      if (piece.ok) spans.push({ start, end: i, value: piece.value });
+    }
+  }
+  // The outermost objects that parse; what they hold is searched through them.
+  spans.sort((a, b) => a.start - b.start);
+  let covered = -1;
+  for (const s of spans) {
+    if (s.start <= covered) continue;
+    collect(s.value, 0);
+    covered = s.end;
+  }
+  return found;
+}
+
+/** Key-list records salvaged: {key, isread} with the key as text, each key once (its first record). */
+function salvageKeyList(text: string): ChatKeyRecord[] {
+  const seen = new Set<string>();
+  const records: ChatKeyRecord[] = [];
+  for (const r of salvageRecords(text, (r) => typeof r.key === 'string' || typeof r.key === 'number')) {
+    const key = String(r.key);
+    if (key === '' || seen.has(key)) continue;
+    seen.add(key);
+    records.push({ key, isread: r.isread === true });
+  }
+  return records;
+}
+
+/** `chatlist` entries salvaged: message records only, each conversation once (its last entry), newest last. */
+function salvageChatList(text: string): Rec[] {
+  const entries: Rec[] = [];
+  for (const r of salvageRecords(text, isChatMessage)) {
+    const at = entries.findIndex((e) => sameConversation(e, r));
+    if (at >= 0) entries.splice(at, 1);
+    entries.push(r);
+  }
+  return entries;
+}
+
+/** Keeps a bad text under a key of its own, never over an earlier one; yields that key. */
+async function setAside(key: string, raw: string): Promise<string> {
+  let name = `${key}.corrupt`;
+  for (let n = 0; ; n++) {
+    const held = await Storage.getItem(name);
+    if (held === null) break;
+    if (held === raw) return name;
+    name = `${key}.corrupt.${Date.now() + n}`;
+  }
+  await Storage.setItem(name, raw);
+  return name;
+}
+
+/** Replaces a bad list by the records salvaged from it, once the bad text is kept aside; yields the new text. */
+async function repairList(key: string, raw: string, salvage: (text: string) => unknown[]): Promise<string> {
+  let aside: string;
+  try {
+    aside = await setAside(key, raw);
+  } catch (e) {
+    debugLog('chat store: unreadable value under', key, 'could not be kept aside', e);
+    throw new CorruptValueError(key);
+  }
+  const records = salvage(raw);
+  const text = JSON.stringify(records);
+  await Storage.setItem(key, text);
+  debugLog('chat store: unreadable value under', key, 'kept as', aside, `; ${records.length} records salvaged`);
+  return readBack(key, text);
+}
+
 // ---- memory ----
 
 /** A stored JSON list. `entries` is null when the key is absent or does not hold a JSON list. */
@@ -95,10 +227,17 @@ interface KeyListMemory extends ListMemory {
   history: ChatMessage[] | null;
 }
 
+/** A message value: the stored text and what it parses to (null when it is no record). */
+interface MessageMemory {
+  text: string;
+  message: ChatMessage | null;
+}
+
 const keyLists = new Map<string, KeyListMemory>();
 let chatList: ListMemory | null = null;
-/** Parsed message values by message key. */
-const messages = new Map<string, ChatMessage>();
+const messages = new Map<string, MessageMemory>();
+/** Per key list, the message keys that a history read marked read and that are not written yet. */
+const pendingMarks = new Map<string, Set<string>>();
 
 function readList(raw: string | null, key: string): ListMemory {
   if (raw === null || raw === '') return { entries: null, corrupt: false, text: raw };
@@ -108,6 +247,8 @@ function readList(raw: string | null, key: string): ListMemory {
   debugLog('chat store: unreadable value under', key);
   return { entries: null, corrupt: true, text: raw };
 }
+
+const pieces = (entries: unknown[], from: number, to?: number) => entries.slice(from, to).map((e) => JSON.stringify(e));
 
 function keyListFrom(raw: string | null, key: string): KeyListMemory {
   const list = readList(raw, key);
@@ -122,22 +263,63 @@ function keyListFrom(raw: string | null, key: string): KeyListMemory {
       if (tailFrom > i) tailFrom = i;
     }
   });
-  const pieces = (from: number, to?: number) => entries.slice(from, to).map((e) => JSON.stringify(e));
-  const head = unread === 0 && entries.length ? (raw as string).trimEnd().slice(0, -1) : `[${pieces(0, tailFrom).join(',')}`;
-  return { ...list, head, tail: unread ? pieces(tailFrom) : [], keys, unread, tailFrom, dirty: false, history: null };
+  const head =
+    unread === 0 && entries.length ? (raw as string).trimEnd().slice(0, -1) : `[${pieces(entries, 0, tailFrom).join(',')}`;
+  const mem: KeyListMemory = {
+    ...list,
+    head,
+    tail: unread ? pieces(entries, tailFrom) : [],
+    keys,
+    unread,
+    tailFrom,
+    dirty: false,
+    history: null,
+  };
+  applyPendingMarks(key, mem);
+  return mem;
 }
 
 const textOf = (mem: KeyListMemory) =>
   `${mem.head}${mem.tailFrom > 0 && mem.tail.length ? ',' : ''}${mem.tail.join(',')}]`;
 
 /** Adds records' text after the head. */
-function extendHead(mem: KeyListMemory, pieces: string[]): void {
-  if (pieces.length) mem.head = `${mem.head}${mem.tailFrom > 0 ? ',' : ''}${pieces.join(',')}`;
+function extendHead(mem: KeyListMemory, added: string[]): void {
+  if (added.length) mem.head = `${mem.head}${mem.tailFrom > 0 ? ',' : ''}${added.join(',')}`;
 }
 
-/** Memory of a key list as stored now: kept while the stored text is the one it mirrors. */
-async function loadKeyList(key: string): Promise<KeyListMemory> {
-  return keyListRead(key, await Storage.getItem(key), true);
+/** Lays the records from the first unread one on out again, after some of them were marked read. */
+function relayoutTail(mem: KeyListMemory): void {
+  const entries = mem.entries ?? [];
+  let first = mem.tailFrom;
+  while (first < entries.length && !isUnread(entries[first])) first++;
+  extendHead(mem, pieces(entries, mem.tailFrom, first));
+  mem.tailFrom = first;
+  mem.tail = pieces(entries, first);
+  mem.unread = entries.slice(first).filter(isUnread).length;
+}
+
+/** Marks read, in memory, the records of these keys; yields whether any changed. */
+function markKeys(mem: KeyListMemory, keys: ReadonlySet<string> | 'all'): boolean {
+  const entries = mem.entries;
+  if (!entries || mem.unread === 0) return false;
+  let changed = false;
+  for (let i = mem.tailFrom; i < entries.length; i++) {
+    const e = entries[i];
+    if (isUnread(e) && (keys === 'all' || keys.has(String((e as Rec).key)))) {
+      entries[i] = { ...(e as Rec), isread: true };
+      changed = true;
+    }
+  }
+  if (!changed) return false;
+  relayoutTail(mem);
+  mem.dirty = true;
+  return true;
+}
+
+/** Read marks not written yet hold for the list as it stands now, whoever wrote it since. */
+function applyPendingMarks(key: string, mem: KeyListMemory): void {
+  const marks = pendingMarks.get(key);
+  if (marks && mem.entries) markKeys(mem, marks);
 }
 
 /**
@@ -155,10 +337,20 @@ function keyListRead(key: string, raw: string | null, replace: boolean): KeyList
   return fresh;
 }
 
+/** Memory of a key list as stored now (a list that is not a JSON list is repaired first). Runs in the key's queue. */
+async function loadKeyList(key: string): Promise<KeyListMemory> {
+  const raw = await Storage.getItem(key);
+  const mem = keyListRead(key, raw, true);
+  if (!mem.corrupt) return mem;
+  return keyListRead(key, await repairList(key, raw as string, salvageKeyList), true);
+}
+
+/** `chatlist` as stored now (repaired first when it is not a JSON list). Runs in its queue. */
 async function loadChatList(): Promise<ListMemory> {
   const raw = await Storage.getItem(CHATLIST);
   if (chatList && chatList.text === raw) return chatList;
-  const read = readList(raw, CHATLIST);
+  let read = readList(raw, CHATLIST);
+  if (read.corrupt) read = readList(await repairList(CHATLIST, raw as string, salvageChatList), CHATLIST);
   chatList = read.entries ? read : null;
   return read;
 }
@@ -183,6 +375,10 @@ async function persist(key: string, mem: ListMemory, text: string, failure: stri
   try {
     await Storage.setItem(key, text);
     mem.text = await readBack(key, text);
+    if (key !== CHATLIST) {
+      (mem as KeyListMemory).dirty = false;
+      pendingMarks.delete(key);
+    }
     return true;
   } catch (e) {
     debugLog(failure, e);
@@ -207,99 +403,159 @@ function appendEntry(mem: KeyListMemory, record: ChatKeyRecord): void {
   if (unread) mem.unread++;
 }
 
-function markAllRead(mem: KeyListMemory): void {
-  const entries = mem.entries;
-  if (!entries || mem.unread === 0) return;
-  for (let i = mem.tailFrom; i < entries.length; i++) {
-    const e = entries[i];
-    if (isUnread(e)) entries[i] = { ...(e as Rec), isread: true };
-  }
-  extendHead(
-    mem,
-    entries.slice(mem.tailFrom).map((e) => JSON.stringify(e)),
-  );
-  mem.tail = [];
-  mem.unread = 0;
-  mem.tailFrom = entries.length;
-  mem.dirty = true;
-}
-
 /** Read marks are written after the reader has its result; a write of the list in between takes them along. */
 const flushes = new Set<Promise<void>>();
 
-function flushLater(key: string, mem: KeyListMemory): void {
+function flushLater(key: string): void {
   const done: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, 0))
     .then(() =>
       serial(key, async () => {
-        if ((await loadKeyList(key)) !== mem || !mem.dirty) return;
-        mem.dirty = false;
+        if (!pendingMarks.has(key)) return;
+        const mem = await loadKeyList(key);
+        if (!mem.dirty) {
+          pendingMarks.delete(key);
+          return;
+        }
         await persist(key, mem, textOf(mem), 'wochucuole');
       }),
     )
+    .catch((e) => debugLog('wochucuole', e))
     .finally(() => flushes.delete(done));
   flushes.add(done);
 }
 
-function rememberMessage(key: string, text: string): ChatMessage | undefined {
+function rememberMessage(key: string, text: string): MessageMemory {
+  const known = messages.get(key);
+  if (known && known.text === text) return known;
   const parsed = parseJson(text);
-  if (!parsed.ok || !isRecord(parsed.value)) {
-    messages.delete(key);
-    return undefined;
-  }
-  const message = parsed.value as unknown as ChatMessage;
-  messages.set(key, message);
-  return message;
+  const mem = { text, message: parsed.ok && isRecord(parsed.value) ? (parsed.value as unknown as ChatMessage) : null };
+  messages.set(key, mem);
+  return mem;
 }
 
-/** The parsed messages of a key list in its order; a missing or unreadable value is left out. */
-async function buildHistory(mem: KeyListMemory): Promise<ChatMessage[]> {
-  const keys = (mem.entries ?? []).filter(isRecord).map((e) => String(e.key));
-  const unknown = keys.filter((k) => !messages.has(k));
-  for (const [k, text] of await Storage.multiGet(unknown)) {
-    if (text === null) continue;
-    if (!rememberMessage(k, text)) debugLog('chat store: unreadable message under', k);
-  }
-  const history: ChatMessage[] = [];
-  for (const k of keys) {
-    const m = messages.get(k);
-    if (m) history.push(m);
-  }
-  return history;
-}
-
-/** The next millisecond's key, or null for a key that is not decimal milliseconds. */
-function nextKey(key: string): string | null {
-  return /^\d+$/.test(key) && Number.isSafeInteger(Number(key) + 1) ? String(Number(key) + 1) : null;
-}
-
-const MESSAGE_KEYS = '#message-keys';
-
-/**
- * Writes a message under its key, or under the next free millisecond when the key holds another message.
- * Yields the key used. The same text already under the key is the same message and is not written again.
- */
-function writeMessage(key: string, text: string): Promise<string> {
-  return serial(MESSAGE_KEYS, async () => {
-    let candidate: string | null = key;
-    let held = await Storage.getItem(candidate);
-    while (held !== null && held !== text) {
-      candidate = nextKey(candidate);
-      if (candidate === null) throw new Error(`message key ${key} is taken`);
-      held = await Storage.getItem(candidate);
-    }
-    if (held === null) await Storage.setItem(candidate, text);
-    rememberMessage(candidate, text);
-    if (held === null) forgetHistoriesListing(candidate);
-    return candidate;
-  });
-}
-
-/** Histories built while a listed key had no readable value are built again. */
+/** Histories built while a listed key had another value (or none) are built again. */
 function forgetHistoriesListing(key: string): void {
   for (const mem of keyLists.values()) if (mem.keys.has(key)) mem.history = null;
 }
 
+/** The message keys of a key list, in its order; with `last`, only the last that many. */
+function listedKeys(mem: KeyListMemory, last?: number): string[] {
+  const entries = mem.entries ?? [];
+  const keys: string[] = [];
+  for (let i = entries.length - 1; i >= 0 && (last === undefined || keys.length < last); i--) {
+    const e = entries[i];
+    if (isRecord(e)) keys.push(String(e.key));
+  }
+  return keys.reverse();
+}
+
+/**
+ * The parsed messages of a key list in its order; a missing or unreadable value is left out. The values of the
+ * newest `shown` keys (every key without it) are read again and memory follows what storage holds now.
+ */
+async function historyOf(mem: KeyListMemory, shown?: number): Promise<ChatMessage[]> {
+  const ask = new Set(listedKeys(mem, shown));
+  if (!mem.history) for (const k of listedKeys(mem)) if (!messages.has(k)) ask.add(k);
+  const before = new Map([...ask].map((k) => [k, messages.get(k)]));
+  const read = await Storage.multiGet([...ask]);
+  let changed = mem.history === null;
+  for (const [k, text] of read) {
+    const known = messages.get(k);
+    // A write of this value while it was being read is newer than the reading.
+    if (known !== before.get(k)) continue;
+    if (text === null) {
+      if (!known) continue;
+      messages.delete(k);
+    } else {
+      if (known?.text === text) continue;
+      if (!rememberMessage(k, text).message) debugLog('chat store: unreadable message under', k);
+    }
+    if (known) forgetHistoriesListing(k);
+    changed = true;
+  }
+  if (changed || !mem.history) {
+    const history: ChatMessage[] = [];
+    for (const k of listedKeys(mem)) {
+      const m = messages.get(k)?.message;
+      if (m) history.push(m);
+    }
+    mem.history = history;
+  }
+  return mem.history;
+}
+
+/** The next millisecond's key, or null for a key that is not decimal milliseconds. */
+function nextKey(key: string): number | null {
+  return /^\d+$/.test(key) && Number.isSafeInteger(Number(key) + 1) ? Number(key) + 1 : null;
+}
+
+const MESSAGE_KEYS = '#message-keys';
+/** Where the next search for a free key starts: past the keys taken by the last search. */
+let nextFree = 0;
+/** Messages stored under another key than the one asked: asked key → message text → key used. */
+const moved = new Map<string, Map<string, string>>();
+const MOVED_KEPT = 10_000;
+
+function noteMoved(asked: string, text: string, used: string): void {
+  if (moved.size >= MOVED_KEPT) moved.clear();
+  const texts = moved.get(asked) ?? new Map<string, string>();
+  moved.set(asked, texts);
+  texts.set(text, used);
+}
+
+/** Memory of a value that storage holds now; histories that listed the key with another value are built again. */
+function noteValue(key: string, text: string): void {
+  const known = messages.get(key);
+  rememberMessage(key, text);
+  if (!known || known.text !== text) forgetHistoriesListing(key);
+}
+
+async function writeValue(key: string, text: string): Promise<void> {
+  await Storage.setItem(key, text);
+  noteValue(key, text);
+}
+
+/**
+ * Writes a message under its key, or under a later free millisecond when the key holds another message (a burst of
+ * messages arriving in one millisecond). Yields the key used. The same text already under the key, or already moved
+ * from it, is the same message and is not written again.
+ */
+function writeMessage(key: string, text: string): Promise<string> {
+  return serial(MESSAGE_KEYS, async () => {
+    const held = await Storage.getItem(key);
+    if (held === text) {
+      noteValue(key, text);
+      return key;
+    }
+    if (held === null) {
+      await writeValue(key, text);
+      return key;
+    }
+    const earlier = moved.get(key)?.get(text);
+    if (earlier !== undefined && (await Storage.getItem(earlier)) === text) return earlier;
+    const after = nextKey(key);
+    if (after === null) throw new Error(`message key ${key} is taken`);
+    for (let n = Math.max(after, nextFree); ; n++) {
+      if (!Number.isSafeInteger(n)) throw new Error(`message key ${key} is taken`);
+      const candidate = String(n);
+      const there = await Storage.getItem(candidate);
+      if (there !== null && there !== text) continue;
+      if (there === null) await writeValue(candidate, text);
+      else noteValue(candidate, text);
+      nextFree = n + 1;
+      noteMoved(key, text, candidate);
+      return candidate;
+    }
+  });
+}
+
 const copyRecords = (entries: unknown[]) => entries.map((e) => (isRecord(e) ? { ...e } : e)) as ChatKeyRecord[];
+
+function messageOf(text: unknown): ChatMessage | null {
+  if (typeof text !== 'string') return null;
+  const parsed = parseJson(text);
+  return parsed.ok && isChatMessage(parsed.value) ? parsed.value : null;
+}
 
 /** The local chat history of one conversation (a group id, or the other user's number). */
 export default class ChatStore {
@@ -309,28 +565,38 @@ export default class ChatStore {
     this.chatKey = chatKeyOf(conversationId);
   }
 
-  /** Writes a message value under its key; the key list is not changed. */
-  async useridChatItemSet(key: string, text: string): Promise<void> {
-    await serial(MESSAGE_KEYS, async () => {
-      await Storage.setItem(key, text);
-      rememberMessage(key, text);
-      forgetHistoriesListing(key);
-    });
+  /** False for a store made for something that is no conversation id: nothing is written under its name. */
+  private writable(what: string): boolean {
+    if (CONVERSATION_KEY.test(this.chatKey)) return true;
+    debugLog('chat store: no conversation named', this.chatKey, '; not stored:', what);
+    return false;
   }
 
-  /** The parsed value under a message key, or null. */
+  /** Writes a message value under its key; the key list is not changed. */
+  async useridChatItemSet(key: string, text: string): Promise<void> {
+    await serial(MESSAGE_KEYS, () => writeValue(key, text));
+  }
+
+  /** The parsed value under a message key, or null; memory serves it while storage holds the text it came from. */
   async useridChatItemGet(key: string): Promise<unknown> {
-    const known = messages.get(key);
-    if (known) return known;
     const text = await Storage.getItem(key);
-    return text === null ? null : JSON.parse(text);
+    if (text === null) return null;
+    const known = messages.get(key);
+    if (known && known.text === text && known.message) return known.message;
+    return JSON.parse(text);
   }
 
   /**
-   * Stores a message: its text under its key (the next free millisecond when another message holds it), then the
-   * key in the conversation's key list with the read flag. Yields the key used, or nothing when the write failed.
+   * Stores a message: its text under its key (a later free millisecond when another message holds it), then the key
+   * in the conversation's key list with the read flag. Yields the key used, or nothing when nothing was stored (no
+   * message record, no conversation, a failed write).
    */
   async zhusaveChatItem(key: string | number, text: string, isread: unknown = true): Promise<string | undefined> {
+    if (!messageOf(text)) {
+      debugLog('chat store: not a message record; not stored');
+      return undefined;
+    }
+    if (!this.writable('message')) return undefined;
     let used: string;
     try {
       used = await writeMessage(String(key), text);
@@ -347,17 +613,14 @@ export default class ChatStore {
    * senders' (list key, message key, message text, completion); only the text counts.
    */
   saveChatItem(...args: unknown[]): Promise<void> {
-    const text = args.length >= 3 ? args[2] : args[0];
-    const parsed = typeof text === 'string' ? parseJson(text) : { ok: false as const };
-    if (!parsed.ok || !isRecord(parsed.value)) {
+    const message = messageOf(args.length >= 3 ? args[2] : args[0]);
+    if (!message) {
       debugLog('youchucuole');
       return Promise.resolve();
     }
-    const message = parsed.value;
     return serial(CHATLIST, async () => {
       const mem = await loadChatList();
-      if (mem.corrupt) throw new CorruptValueError(CHATLIST);
-      const entries = (mem.entries ?? []).filter((e) => !sameConversation(e, message));
+      const entries = (mem.entries ?? []).filter((e) => !sameConversation(e, message as unknown as Rec));
       entries.push(message);
       mem.entries = entries;
       await persist(CHATLIST, mem, JSON.stringify(entries), 'youchucuole');
@@ -371,14 +634,14 @@ export default class ChatStore {
   /** Adds the key's record to the key list (an existing record keeps its flag), or removes it. */
   updateChatKeys(key: string, isread: boolean, add: boolean): Promise<void> {
     const chatKey = this.chatKey;
+    if (add && !this.writable('key list record')) return Promise.resolve();
     return serial(chatKey, async () => {
       const mem = await loadKeyList(chatKey);
-      if (mem.corrupt) throw new CorruptValueError(chatKey);
       if (add) {
         if (mem.keys.has(key)) return;
         appendEntry(mem, { key, isread });
         if (mem.history) {
-          const message = messages.get(key);
+          const message = messages.get(key)?.message;
           mem.history = message ? [...mem.history, message] : null;
         }
       } else {
@@ -386,30 +649,27 @@ export default class ChatStore {
         const kept = (mem.entries ?? []).filter((e) => !(isRecord(e) && String(e.key) === key));
         Object.assign(mem, keyListFrom(JSON.stringify(kept), chatKey));
       }
-      mem.dirty = false;
       if (await persist(chatKey, mem, textOf(mem), 'wochucuole')) debugLog(key);
     }).catch(() => debugLog('youchucuole'));
   }
 
-  /** The key list as stored, or null when absent; changes nothing. Fails on a read error or an unreadable list. */
+  /** The key list as stored, or null when absent. Fails on a read error, or a bad list that could not be kept aside. */
   getChatKeysisread(): Promise<ChatKeyRecord[] | null> {
     return serial(this.chatKey, async () => {
       const mem = await loadKeyList(this.chatKey);
-      if (mem.corrupt) throw new CorruptValueError(this.chatKey);
       return mem.entries ? copyRecords(mem.entries) : null;
     });
   }
 
   /** The number of unread records of the key list (0 when absent). */
   getUnreadCount(): Promise<number> {
-    return serial(this.chatKey, async () => unreadOf(await loadKeyList(this.chatKey), this.chatKey));
+    return serial(this.chatKey, async () => (await loadKeyList(this.chatKey)).unread);
   }
 
   /** The key list as it was read, or null; every record is marked read. */
   getChatKeys(): Promise<ChatKeyRecord[] | null> {
     return serial(this.chatKey, async () => {
       const mem = await loadKeyList(this.chatKey);
-      if (mem.corrupt) throw new CorruptValueError(this.chatKey);
       const asRead = mem.entries ? copyRecords(mem.entries) : null;
       this.markRead(mem);
       return asRead;
@@ -421,78 +681,92 @@ export default class ChatStore {
     await serial(MESSAGE_KEYS, async () => {
       await Storage.removeItem(key);
       messages.delete(key);
+      forgetHistoriesListing(key);
     });
     await this.updateChatKeys(key, true, false);
   }
 
-  /** The conversation's messages in key-list order; reading them marks the conversation read. */
-  getAllItems(): Promise<ChatMessage[]> {
+  /**
+   * The conversation's messages in key-list order; reading them marks the conversation read. The values of the
+   * newest `shown` messages (all without it) are checked against storage on this read.
+   */
+  getAllItems(shown?: number): Promise<ChatMessage[]> {
     return serial(this.chatKey, async () => {
       const mem = await loadKeyList(this.chatKey);
-      if (mem.corrupt) throw new CorruptValueError(this.chatKey);
       this.markRead(mem);
       if (!mem.entries) return [];
-      mem.history ??= await buildHistory(mem);
-      return mem.history.slice();
+      return (await historyOf(mem, typeof shown === 'number' && shown >= 0 ? shown : undefined)).slice();
     });
   }
 
   /** Marks every record read in memory; storage follows once the reader has its result. */
   private markRead(mem: KeyListMemory): void {
-    if (mem.unread === 0) return;
-    markAllRead(mem);
-    flushLater(this.chatKey, mem);
+    if (mem.unread === 0 || !mem.entries) return;
+    const marks = pendingMarks.get(this.chatKey) ?? new Set<string>();
+    pendingMarks.set(this.chatKey, marks);
+    for (let i = mem.tailFrom; i < mem.entries.length; i++) {
+      const e = mem.entries[i];
+      if (isUnread(e)) marks.add(String((e as Rec).key));
+    }
+    markKeys(mem, 'all');
+    flushLater(this.chatKey);
   }
 
   // ---- the conversation list ----
 
-  /** `chatlist` as stored (null when absent, empty or JSON null). Fails on a read error or an unreadable value. */
+  /** `chatlist` as stored (null when absent, empty or JSON null). Fails on a read error. */
   static getChatList(): Promise<ChatMessage[] | null> {
     return serial(CHATLIST, async () => {
       const mem = await loadChatList();
-      if (mem.corrupt) throw new CorruptValueError(CHATLIST);
       return mem.entries ? (mem.entries.slice() as ChatMessage[]) : null;
     });
   }
 
   /**
    * Unread counts of many conversations; the key lists are read in one many-key read and only the changed ones are
-   * parsed. An entry is an Error where that key list is unreadable.
+   * parsed. An entry is an Error where that key list could not be read.
    */
   static async countUnread(conversationIds: readonly (string | number)[]): Promise<(number | Error)[]> {
     const keys = conversationIds.map(chatKeyOf);
     const raw = new Map(await Storage.multiGet(keys.filter((k) => !queues.has(k))));
-    const count = (mem: KeyListMemory, key: string) => {
-      try {
-        return unreadOf(mem, key);
-      } catch (e) {
-        return e as Error;
-      }
-    };
-    // A key with writes under way is counted after them, any other as just read.
-    const later = (key: string) => serial(key, async () => count(await loadKeyList(key), key)).catch((e: Error) => e);
-    const counts = keys.map((key) =>
-      queues.has(key) || !raw.has(key) ? later(key) : count(keyListRead(key, raw.get(key) ?? null, false), key),
-    );
-    return counts.some((c) => c instanceof Promise) ? Promise.all(counts) : (counts as (number | Error)[]);
+    // A key with writes under way, or a bad list to repair, is counted in its queue.
+    const later = (key: string) => serial(key, async () => (await loadKeyList(key)).unread).catch((e: Error) => e);
+    const counts = keys.map((key) => {
+      if (queues.has(key) || !raw.has(key)) return later(key);
+      const mem = keyListRead(key, raw.get(key) ?? null, false);
+      return mem.corrupt ? later(key) : mem.unread;
+    });
+    return counts.some((c) => c instanceof Promise) ? Promise.all(counts) : (counts as number[]);
   }
 
   /**
-   * Deletes a conversation: its `chatlist` entry (by the entry's `id`; a list of one entry becomes empty) and its
-   * key list. Yields whether `chatlist` was written.
+   * Deletes the conversation of a `chatlist` entry, seen by the user with `ownNumber`: every `chatlist` entry of that
+   * conversation (a group by its id, a pair of users either way), then its key list (see `conversationIdOf`), in one
+   * step that no other write of either key comes between. The messages stay under their keys. Yields whether
+   * `chatlist` was written (or had nothing to remove); a failed write removes nothing.
    */
-  static removeConversation(entryId: unknown, conversationId: string | number): Promise<boolean> {
-    const chatKey = chatKeyOf(conversationId);
-    void serial(chatKey, async () => {
-      await Storage.removeItem(chatKey);
-      keyLists.delete(chatKey);
-    }).catch((e) => debugLog('chat store: key list not removed', e));
-    return serial(CHATLIST, async () => {
+  static deleteConversation(entry: Pick<ChatMessage, 'cmd' | 'userid' | 'dstid'>, ownNumber?: unknown): Promise<boolean> {
+    if (!isRecord(entry)) return Promise.resolve(false);
+    const conversation = conversationIdOf(entry, ownNumber);
+    const chatKey = chatKeyOf(conversation);
+    return serialBoth(chatKey, async () => {
       const mem = await loadChatList();
-      if (mem.corrupt || !mem.entries) return false;
-      const kept = mem.entries.length === 1 ? [] : mem.entries.filter((e) => !(isRecord(e) && String(e.id) === String(entryId)));
-      mem.entries = kept;
-      return persist(CHATLIST, mem, JSON.stringify(kept), 'youchucuole');
+      if (mem.entries) {
+        const kept = mem.entries.filter((e) => !sameConversation(e, entry as unknown as Rec));
+        if (kept.length < mem.entries.length) {
+          mem.entries = kept;
+          if (!(await persist(CHATLIST, mem, JSON.stringify(kept), 'youchucuole'))) return false;
+        }
+      }
+      if (!isChatId(conversation)) return true;
+      try {
+        await Storage.removeItem(chatKey);
+      } catch (e) {
+        debugLog('chat store: key list not removed', e);
+      }
+      keyLists.delete(chatKey);
+      pendingMarks.delete(chatKey);
+      return true;
     }).catch(() => false);
   }
 
@@ -505,14 +779,25 @@ export default class ChatStore {
   static forgetMemory(): void {
     keyLists.clear();
     messages.clear();
+    pendingMarks.clear();
+    moved.clear();
+    nextFree = 0;
     chatList = null;
   }
 }
 
-function unreadOf(mem: KeyListMemory, key: string): number {
-  if (mem.corrupt) throw new CorruptValueError(key);
-  return mem.unread;
+/** Another page of the site changed a key: what memory held of it is dropped (lists are checked on every read). */
+function onOutsideChange(key: string | null): void {
+  if (key === null) {
+    keyLists.clear();
+    messages.clear();
+    chatList = null;
+    return;
+  }
+  if (messages.delete(key)) forgetHistoriesListing(key);
 }
+
+Storage.subscribeOutsideChanges?.(onOutsideChange);
 
 // A test environment that clears storage between tests drops this memory with it.
 (globalThis as { forgetChatMemory?: () => void }).forgetChatMemory = ChatStore.forgetMemory;

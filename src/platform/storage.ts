@@ -24,6 +24,19 @@ const Storage = {
     if (pairs.length === 0) return;
     await AsyncStorage.setMany(Object.fromEntries(pairs));
   },
+  /**
+   * Calls back with each key that another page of the same site changed (null: it cleared everything); returns the
+   * unsubscribe function. On a phone the app is the store's only writer and nothing is reported.
+   */
+  subscribeOutsideChanges(listener: (key: string | null) => void): () => void {
+    const w = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+    if (typeof w.addEventListener !== 'function' || typeof localStorage === 'undefined') return () => {};
+    const onStorage = (e: StorageEvent) => {
+      if (e.storageArea === null || e.storageArea === localStorage) listener(e.key);
+    };
+    w.addEventListener('storage', onStorage);
+    return () => w.removeEventListener?.('storage', onStorage);
+  },
 };
 
 export default Storage;

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import ChatStore from '../../chat/ChatStore';
 import { ActionCreators } from './ActionCreators';
 import { ActionTypes } from './ActionTypes';
-import { chatListReducers, conversationIdOf } from './chatLists';
+import Storage from '../../platform/storage';
+import { chatListReducers, conversationIdOf, deleteNewsConversation } from './chatLists';
 import type { ProjectModel } from './PagedList';
 import { dispatched, freshStore } from './testSupport';
 
@@ -53,26 +54,59 @@ describe('conversation list', () => {
     expect(localStorage.getItem('chatlist')).not.toContain('notread');
   });
 
-  it('an unreadable key list ends the loading mark and the others are still counted', async () => {
-    seed({ chatlist: [entry('1'), entry('2')], chat_1: [{ key: 'x' }], chat_2: '{oops' });
+  it('a key list that cannot be read ends the loading mark and the others are still counted', async () => {
+    seed({ chatlist: [entry('1'), entry('2')], chat_1: [{ key: 'x' }] });
+    const getItem = Storage.getItem.bind(Storage);
+    vi.spyOn(Storage, 'multiGet').mockResolvedValueOnce([['chat_1', localStorage.getItem('chat_1')]]);
+    vi.spyOn(Storage, 'getItem').mockImplementation((k) => (k === 'chat_2' ? Promise.reject(new Error('io')) : getItem(k)));
     const actions = await dispatched(A.getpostnewslist('', '', 12));
     expect(actions.map((a) => a.type)).toEqual(['NEWS_REFRESH', 'NEWS_REFRESH_FAIL', 'NEWS_REFRESH_SUCCESS']);
     expect(actions[2]!.items.map((e: { notread?: number }) => e.notread)).toEqual([undefined, 1]);
   });
 
   it.each([
-    ['not JSON', '{oops'],
-    ['not a list', '{"a":1}'],
-  ])('a chatlist that is %s keeps the earlier rows, stops loading and stays stored', async (_n, bad) => {
+    ['not JSON', '{oops', []],
+    ['not a list', '{"a":1}', []],
+    ['a cut-off list', `[${JSON.stringify(entry('2'))},${JSON.stringify(entry('3'))},{"id":"4`, ['3', '2']],
+  ])('a chatlist that is %s is kept aside and the list goes on with what it still holds', async (_n, bad, rows) => {
     seed({ chatlist: [entry('1')] });
     const { run, state } = freshStore();
     await run(A.getpostnewslist('', '', 12));
     seed({ chatlist: bad });
-    ChatStore.forgetMemory();
     await run(A.getpostnewslist('', '', 12));
-    expect(ids(state().getpostnewslist.projectModels)).toEqual(['1']);
+    expect(ids(state().getpostnewslist.projectModels)).toEqual(rows);
     expect(state().getpostnewslist.isLoading).toBe(false);
-    expect(localStorage.getItem('chatlist')).toBe(bad);
+    expect(localStorage.getItem('chatlist.corrupt')).toBe(bad);
+  });
+
+  it("counts a conversation the user wrote last from the partner's key list, as the row opens and deletes it", async () => {
+    const ME = 100;
+    const token = 'a'.repeat(32);
+    seed({
+      chatlist: [entry('1', { userid: 7, dstid: ME }), entry('2', { userid: ME, dstid: 8 })],
+      chat_7: [{ key: 'a', isread: false }],
+      chat_8: [{ key: 'b', isread: false }, { key: 'c', isread: false }],
+      [`chat_${ME}`]: [{ key: 'own', isread: false }],
+    });
+    const counts = async (...args: unknown[]) => {
+      const { run, state } = freshStore();
+      await run(A.getpostnewslist(...args));
+      return (state().getpostnewslist.items as { id: string; notread: number }[]).map((e) => [e.id, e.notread]);
+    };
+    expect(await counts(token, '', 12, ME)).toEqual([['2', 2], ['1', 1]]);
+    expect(await counts(String(ME), '', 12)).toEqual([['2', 2], ['1', 1]]);
+    // Without the own number every one-to-one entry counts as received from its sender.
+    expect(await counts(token, '', 12)).toEqual([['2', 1], ['1', 1]]);
+    expect(conversationIdOf(entry('2', { userid: ME, dstid: 8 }) as never, String(ME))).toBe('8');
+  });
+
+  it("deletes a row's conversation and rebuilds the list", async () => {
+    seed({ chatlist: [entry('1', { userid: 7, dstid: 100 }), entry('2', { userid: 100, dstid: 7 }), entry('3', { userid: 8 })], chat_7: [] });
+    const { run, state } = freshStore();
+    await run(A.getpostnewslist('', '', 12, 100));
+    await run(deleteNewsConversation(entry('1', { userid: 7, dstid: 100 }) as never, 100, 12));
+    expect(ids(state().getpostnewslist.projectModels)).toEqual(['3']);
+    expect(localStorage.getItem('chat_7')).toBeNull();
   });
 
   it('pages 12 at a time and reports the end', async () => {
@@ -143,8 +177,7 @@ describe('chat histories', () => {
     const { run, state } = freshStore();
     await run(A.getdasynclist('9', 20));
     const before = state().getdasynclist;
-    seed({ chat_9: 'broken' });
-    ChatStore.forgetMemory();
+    vi.spyOn(Storage, 'getItem').mockRejectedValue(new Error('io'));
     const actions = await dispatched(A.getdasynclist('9', 20));
     expect(actions).toEqual([expect.objectContaining({ type: ActionTypes.GET_DASYNCLIST_FAIL, storeName: '9' })]);
     await run(A.getdasynclist('9', 20));

@@ -1,14 +1,18 @@
 // The conversation list and the chat histories, read from the chat store on the phone; no request is sent.
-import { CMD_GROUP, type ChatMessage, type ConversationEntry } from '../../chat/ChatMessage';
-import ChatStore, { sameId } from '../../chat/ChatStore';
+import { type ChatMessage, type ConversationEntry, conversationIdOf, isChatId } from '../../chat/ChatMessage';
+import ChatStore from '../../chat/ChatStore';
 import { type ActionTypeKey, ActionTypes } from './ActionTypes';
 import { _projectModels, handleData, loadMoreAction, type RowWindow } from './PagedList';
 import type { ActionCreator, AsyncAction, Dispatch } from './requests';
 import { pagedReducer, type SliceReducer, sliceReducer, type StoreAction } from './slices';
 
-/** The conversation an entry belongs to: the group for a group entry, else the entry's sender. */
-export const conversationIdOf = (entry: ConversationEntry) =>
-  String(sameId(entry?.cmd, CMD_GROUP) ? entry.dstid : entry?.userid);
+export { conversationIdOf };
+
+/** The user's own number: the one given, else the login value when it is a number already (a token is not). */
+function ownNumberOf(login: unknown, ownNumber: unknown): string | undefined {
+  if (isChatId(ownNumber)) return String(ownNumber).trim();
+  return isChatId(login) && String(login).trim().length !== 32 ? String(login).trim() : undefined;
+}
 
 /** Entries with their unread count, reused while entry and count stay the same. */
 const counted = new WeakMap<object, ConversationEntry>();
@@ -22,8 +26,13 @@ function withUnread(entry: ConversationEntry, notread: number | undefined): Conv
   return made;
 }
 
-/** Rebuilds the conversation list: every entry of `chatlist` newest first, each with its unread count. */
-export function getpostnewslist(_user?: unknown, _address?: unknown, pageSize?: number): AsyncAction {
+/**
+ * Rebuilds the conversation list: every entry of `chatlist` newest first, each with the unread count of its
+ * conversation's key list. That conversation is the group, or the partner: on an entry the user sent it is the
+ * receiver, so the own number (`ownNumber`, else the login value when it is a number) decides it.
+ */
+export function getpostnewslist(user?: unknown, _address?: unknown, pageSize?: number, ownNumber?: unknown): AsyncAction {
+  const own = ownNumberOf(user, ownNumber);
   return async (dispatch) => {
     dispatch({ type: ActionTypes.NEWS_REFRESH });
     let entries: ConversationEntry[];
@@ -31,7 +40,7 @@ export function getpostnewslist(_user?: unknown, _address?: unknown, pageSize?: 
     try {
       // Nothing stored yet (a fresh install) is an empty list.
       entries = ((await ChatStore.getChatList()) ?? []) as ConversationEntry[];
-      counts = await ChatStore.countUnread(entries.map(conversationIdOf));
+      counts = await ChatStore.countUnread(entries.map((e) => conversationIdOf(e, own)));
     } catch (error) {
       dispatch({ type: ActionTypes.NEWS_REFRESH_FAIL, error });
       return;
@@ -59,13 +68,25 @@ function historyAction(success: ActionTypeKey, fail: ActionTypeKey) {
     async (dispatch) => {
       let messages: ChatMessage[];
       try {
-        messages = await new ChatStore(conversationId).getAllItems();
+        messages = await new ChatStore(conversationId).getAllItems(pageSize);
       } catch (error) {
         dispatch({ type: ActionTypes[fail], error, storeName: conversationId });
         return;
       }
       handleDatachat(ActionTypes[success], messages, dispatch, pageSize);
     };
+}
+
+/**
+ * Deletes a row's conversation from the phone (its `chatlist` entries and its key list, see
+ * `ChatStore.deleteConversation`) and, once `chatlist` is written, rebuilds the list with the page size.
+ */
+export function deleteNewsConversation(entry: ConversationEntry, ownNumber?: unknown, pageSize?: number): AsyncAction {
+  return async (dispatch) => {
+    if (await ChatStore.deleteConversation(entry, ownNumber)) {
+      await getpostnewslist(undefined, undefined, pageSize, ownNumber)(dispatch);
+    }
+  };
 }
 
 export const getasynclist = historyAction('GET_ASYNCLIST_SUCCESS', 'GET_ASYNCLIST_FAIL');
