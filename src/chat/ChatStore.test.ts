@@ -513,3 +513,20 @@ describe('a burst of received messages', () => {
     expect(storedJson(CHATLIST).map((e: { content: string }) => e.content)).toEqual(['burst 996', 'burst 997', 'burst 998', 'burst 999']);
   });
 });
+
+describe('deleting by a row of the conversation list', () => {
+  it("takes the row's conversation, with a message stored since the list was read", async () => {
+    await new ChatStore(7).saveChatItem(text({ userid: 7, dstid: ME, id: 'row' }));
+    await new ChatStore(7).saveChatItem(text({ cmd: 11, userid: 3, dstid: 7, id: 'group 7' }));
+    localStorage.setItem('chat_7', '[]');
+    await ChatStore.getChatList();
+    await new ChatStore(7).saveChatItem(text({ userid: ME, dstid: 7, id: 'since' }));
+    expect(await ChatStore.removeConversation('row', '7')).toBe(true);
+    expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(['group 7']);
+    expect(stored('chat_7')).toBeNull();
+    // An id never handed out still removes its own entry.
+    await new ChatStore(9).saveChatItem(text({ userid: 9, dstid: ME, id: 'fresh' }));
+    expect(await ChatStore.removeConversation('fresh', '9')).toBe(true);
+    expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(['group 7']);
+  });
+});

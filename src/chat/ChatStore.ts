@@ -549,6 +549,34 @@ function writeMessage(key: string, text: string): Promise<string> {
   });
 }
 
+/** `chatlist` entries handed out to the conversation list, by message id. */
+const handedOut = new Map<string, Rec>();
+const HANDED_OUT_KEPT = 5_000;
+
+/** Removes the `chatlist` entries that match, then the conversation's key list, holding both keys. */
+function deleteWhere(conversation: string, matches: (entry: unknown) => boolean): Promise<boolean> {
+  const chatKey = chatKeyOf(conversation);
+  return serialBoth(chatKey, async () => {
+    const mem = await loadChatList();
+    if (mem.entries) {
+      const kept = mem.entries.filter((e) => !matches(e));
+      if (kept.length < mem.entries.length) {
+        mem.entries = kept;
+        if (!(await persist(CHATLIST, mem, JSON.stringify(kept), 'youchucuole'))) return false;
+      }
+    }
+    if (!isChatId(conversation)) return true;
+    try {
+      await Storage.removeItem(chatKey);
+    } catch (e) {
+      debugLog('chat store: key list not removed', e);
+    }
+    keyLists.delete(chatKey);
+    pendingMarks.delete(chatKey);
+    return true;
+  }).catch(() => false);
+}
+
 const copyRecords = (entries: unknown[]) => entries.map((e) => (isRecord(e) ? { ...e } : e)) as ChatKeyRecord[];
 
 function messageOf(text: unknown): ChatMessage | null {
@@ -718,7 +746,10 @@ export default class ChatStore {
   static getChatList(): Promise<ChatMessage[] | null> {
     return serial(CHATLIST, async () => {
       const mem = await loadChatList();
-      return mem.entries ? (mem.entries.slice() as ChatMessage[]) : null;
+      if (!mem.entries) return null;
+      if (handedOut.size > HANDED_OUT_KEPT) handedOut.clear();
+      for (const e of mem.entries) if (isRecord(e)) handedOut.set(String(e.id), e);
+      return mem.entries.slice() as ChatMessage[];
     });
   }
 
@@ -747,27 +778,19 @@ export default class ChatStore {
    */
   static deleteConversation(entry: Pick<ChatMessage, 'cmd' | 'userid' | 'dstid'>, ownNumber?: unknown): Promise<boolean> {
     if (!isRecord(entry)) return Promise.resolve(false);
-    const conversation = conversationIdOf(entry, ownNumber);
-    const chatKey = chatKeyOf(conversation);
-    return serialBoth(chatKey, async () => {
-      const mem = await loadChatList();
-      if (mem.entries) {
-        const kept = mem.entries.filter((e) => !sameConversation(e, entry as unknown as Rec));
-        if (kept.length < mem.entries.length) {
-          mem.entries = kept;
-          if (!(await persist(CHATLIST, mem, JSON.stringify(kept), 'youchucuole'))) return false;
-        }
-      }
-      if (!isChatId(conversation)) return true;
-      try {
-        await Storage.removeItem(chatKey);
-      } catch (e) {
-        debugLog('chat store: key list not removed', e);
-      }
-      keyLists.delete(chatKey);
-      pendingMarks.delete(chatKey);
-      return true;
-    }).catch(() => false);
+    return deleteWhere(conversationIdOf(entry, ownNumber), (e) => sameConversation(e, entry as unknown as Rec));
+  }
+
+  /**
+   * For callers that hold a row's message id and its conversation id: the conversation of the entry that
+   * `getChatList` handed out under that id (a later message of it included) and the key list "chat_" + id, as
+   * `deleteConversation` does. An id never handed out removes the entry with that id.
+   */
+  static removeConversation(entryId: unknown, conversationId: string | number): Promise<boolean> {
+    const row = handedOut.get(String(entryId));
+    return deleteWhere(String(conversationId), (e) =>
+      row ? sameConversation(e, row) : isRecord(e) && String(e.id) === String(entryId),
+    );
   }
 
   /** Settles once every write issued so far, read marks included, has reached storage. */
@@ -781,6 +804,7 @@ export default class ChatStore {
     messages.clear();
     pendingMarks.clear();
     moved.clear();
+    handedOut.clear();
     nextFree = 0;
     chatList = null;
   }
