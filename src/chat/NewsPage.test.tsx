@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+import rootReducer from '../core/store/reducers';
+import { formMocks } from '../widgets/testKit';
+import ChatStore from './ChatStore';
+
+vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
+vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
+
+import NewsPage from './NewsPage';
+
+const { LIN, ZHOU, WANG } = DEMO_PEOPLE;
+const today = new Date();
+const message = (fields: Record<string, unknown>) => ({
+  id: '1',
+  userid: ZHOU.id,
+  dstid: LIN.id,
+  cmd: 10,
+  media: 1,
+  content: '你好',
+  userhead: 'zhou.png',
+  dishead: 'lin.png',
+  dstobjaccount: ZHOU.account,
+  zijiaccount: LIN.account,
+  direct: 1,
+  xiaoxitype: '',
+  nowyear: String(today.getFullYear()).slice(-2),
+  nowmonth: today.getMonth() + 1,
+  nowday: today.getDate(),
+  nowtime: '9:05',
+  ...fields,
+});
+
+function replies(table: Record<string, unknown>) {
+  formMocks.postApi.mockImplementation(async (endpoint: string) => {
+    if (endpoint in table) return table[endpoint];
+    throw new Error('Network response was not ok.');
+  });
+}
+
+async function show() {
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  const view = render(
+    <Provider store={store}>
+      <NewsPage />
+    </Provider>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return view;
+}
+const tick = () => act(() => vi.advanceTimersByTimeAsync(3000));
+const rows = () => screen.queryAllByTestId(/^news-open-/).map((r) => r.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  localStorage.setItem('kuvantuser', LIN.token);
+  replies({ getuserheadimage: 'me.png', getuseraddress: [{ qname: '翠湖花园', qid: 301, did: 21 }], getuid: LIN.id });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('NewsPage', () => {
+  it('asks for the own head picture, compound and number; writes the compound; empty until the first re-read', async () => {
+    localStorage.setItem('kuvantaddress', '翠湖花园');
+    await show();
+    expect(formMocks.postApi.mock.calls.map((c) => c[0]).sort()).toEqual(
+      ['getuid', 'getuseraddress', 'getuserheadimage', 'getuserheadimage'].sort(),
+    );
+    expect(formMocks.postApi).toHaveBeenCalledWith('getuid', { token: LIN.token });
+    expect([localStorage.getItem('kuvantaddressqid'), localStorage.getItem('kuvantaddressdid')]).toEqual(['301', '21']);
+    expect(screen.getByTestId('news-empty').textContent).toBe('暂无消息');
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('a login value that is a number is the own number: no getuid', async () => {
+    localStorage.setItem('kuvantuser', String(LIN.id));
+    await show();
+    expect(formMocks.postApi.mock.calls.map((c) => c[0])).not.toContain('getuid');
+  });
+
+  it('re-reads every 3000 ms: newest first, with unread badges; stops when it goes away', async () => {
+    const view = await show();
+    localStorage.setItem(
+      'chatlist',
+      JSON.stringify([
+        message({ id: '1', content: '早上好' }),
+        message({ id: '2', cmd: 11, dstid: 5001, userid: WANG.id, dstobjaccount: '翠湖花园业主群', content: '开会' }),
+      ]),
+    );
+    localStorage.setItem(`chat_${ZHOU.id}`, JSON.stringify([{ key: '1', isread: false }, { key: '3', isread: false }]));
+    expect(rows()).toEqual([]);
+    await tick();
+    expect(rows()).toEqual(['翠湖花园业主群开会9:05', `${ZHOU.account}早上好9:052`]);
+    localStorage.setItem('chatlist', '[]');
+    await tick();
+    expect(rows()).toEqual([]);
+    view.unmount();
+    localStorage.setItem('chatlist', JSON.stringify([message({})]));
+    const reads = vi.spyOn(ChatStore, 'getChatList');
+    await act(() => vi.advanceTimersByTimeAsync(9000));
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('a tap opens the chat; the search bar and the activity row open their screens', async () => {
+    localStorage.setItem('chatlist', JSON.stringify([message({})]));
+    await show();
+    await tick();
+    fireEvent.click(screen.getByTestId(`news-open-${ZHOU.id}`));
+    expect(formMocks.goPage).toHaveBeenLastCalledWith(
+      expect.objectContaining({ ownerid: LIN.id, dstobj: ZHOU.id, zijiaccount: ZHOU.account, dstobjaccount: LIN.account }),
+      'ChatDetail',
+    );
+    fireEvent.click(screen.getByTestId('news-search'));
+    expect(formMocks.goPage).toHaveBeenLastCalledWith({}, 'SearchPage');
+    fireEvent.click(screen.getByTestId('news-activity'));
+    expect(formMocks.goPage).toHaveBeenLastCalledWith({}, 'NoticePage');
+  });
+
+  it('"删除" removes the conversation and its key list, and the list is read again at once', async () => {
+    localStorage.setItem('chatlist', JSON.stringify([message({})]));
+    localStorage.setItem(`chat_${ZHOU.id}`, JSON.stringify([{ key: '1', isread: false }]));
+    localStorage.setItem(`chat_${LIN.id}`, JSON.stringify([{ key: '9', isread: true }]));
+    await show();
+    await tick();
+    fireEvent.click(screen.getByTestId(`news-delete-${ZHOU.id}`));
+    await act(() => ChatStore.whenIdle());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(localStorage.getItem('chatlist')).toBe('[]');
+    expect(localStorage.getItem(`chat_${ZHOU.id}`)).toBeNull();
+    expect(localStorage.getItem(`chat_${LIN.id}`)).not.toBeNull();
+    expect(screen.getByTestId('news-empty')).toBeTruthy();
+  });
+
+  it('the hidden title text shows after exactly 36 taps and goes at the 37th', async () => {
+    await show();
+    const title = screen.getByTestId('news-title');
+    for (let i = 0; i < 35; i++) fireEvent.click(title);
+    expect(title.textContent).toBe('消息');
+    fireEvent.click(title);
+    expect(title.textContent).not.toBe('消息');
+    fireEvent.click(title);
+    expect(title.textContent).toBe('消息');
+  });
+});
