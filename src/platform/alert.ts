@@ -1,11 +1,21 @@
 // Alert dialogs (title, message, up to three buttons) and transient notices. Phones use the
 // system's own; the hosts are drawn only on the web.
+import type { ReactElement } from 'react';
 import { Alert as NativeAlert, Platform, ToastAndroid } from 'react-native';
 
 export interface AlertButton {
   text: string;
   onPress?: () => void;
   style?: 'default' | 'cancel' | 'destructive';
+}
+
+/** What both forms of the layer offer: the phone's below, the browser's in alert.web.tsx. */
+export interface AlertLayer {
+  Alert: { alert(title: string, message?: string, buttons?: AlertButton[]): void };
+  Toast: { show(text: string): void };
+  /** Drawn once at the root: where the app draws its dialogs (nothing where the system does). */
+  AlertHost: () => ReactElement | null;
+  ToastHost: () => ReactElement | null;
 }
 
 export const Alert = {
@@ -27,3 +37,5 @@ export function AlertHost(): null {
 export function ToastHost(): null {
   return null;
 }
+
+void ({ Alert, Toast, AlertHost, ToastHost } satisfies AlertLayer);

@@ -1,13 +1,10 @@
 // The browser has no system dialogs: alerts and transient notices are drawn by the app.
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton, AlertLayer } from './alert.ts';
 import { addBackPressListener } from './backHandler';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+export type { AlertButton } from './alert.ts';
 
 interface Dialog {
   id: number;
@@ -117,6 +114,9 @@ export function ToastHost() {
     </View>
   );
 }
+
+// Checked against the layer's one interface, so the two forms cannot drift apart.
+void ({ Alert, Toast, AlertHost, ToastHost } satisfies AlertLayer);
 
 const styles = StyleSheet.create({
   backdrop: {

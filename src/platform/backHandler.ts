@@ -3,6 +3,16 @@ import { BackHandler } from 'react-native';
 
 export type BackPressHandler = () => boolean | undefined;
 
+/** What both forms of the layer offer: the phone's below, the browser's in backHandler.web.ts. */
+export interface BackHandlerLayer {
+  /** Handlers run newest first; one that returns true consumes the press. */
+  addBackPressListener(handler: BackPressHandler): { remove: () => void };
+  /** Delivers a back press to the handlers. */
+  pressBack(): void;
+  /** What a press that no handler consumes does. */
+  setDefaultBackHandler(handler: () => void): void;
+}
+
 export function addBackPressListener(handler: BackPressHandler): { remove: () => void } {
   return BackHandler.addEventListener('hardwareBackPress', handler);
 }
@@ -12,3 +22,5 @@ export function pressBack(): void {}
 
 /** The navigator's own fallback; the phone's navigator handles the press itself. */
 export function setDefaultBackHandler(_handler: () => void): void {}
+
+void ({ addBackPressListener, pressBack, setDefaultBackHandler } satisfies BackHandlerLayer);

@@ -1,6 +1,8 @@
 // On the web the Escape key is the back button: the press goes to the handlers, newest first,
 // and to the navigator's fallback when none consumes it.
-export type BackPressHandler = () => boolean | undefined;
+import type { BackHandlerLayer, BackPressHandler } from './backHandler.ts';
+
+export type { BackPressHandler } from './backHandler.ts';
 
 const handlers: BackPressHandler[] = [];
 let fallback: (() => void) | undefined;
@@ -25,6 +27,9 @@ export function pressBack(): void {
 export function setDefaultBackHandler(handler: () => void): void {
   fallback = handler;
 }
+
+// Checked against the layer's one interface, so the two forms cannot drift apart.
+void ({ addBackPressListener, pressBack, setDefaultBackHandler } satisfies BackHandlerLayer);
 
 if (typeof window !== 'undefined') {
   window.addEventListener('keydown', (e) => {

@@ -10,6 +10,11 @@ export interface DeviceInfo {
   deviceId: string;
 }
 
+/** What both forms of the layer offer: the phone's below, the browser's in deviceInfo.web.ts. */
+export interface DeviceInfoLayer {
+  getDeviceInfo(): Promise<DeviceInfo>;
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -24,3 +29,5 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     deviceId: await stableDeviceId(),
   };
 }
+
+void ({ getDeviceInfo } satisfies DeviceInfoLayer);

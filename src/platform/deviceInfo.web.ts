@@ -1,8 +1,8 @@
 // What the browser tells about itself for the server's device check, read from `navigator`.
-import type { DeviceInfo } from './deviceInfo';
+import type { DeviceInfo, DeviceInfoLayer } from './deviceInfo.ts';
 import { stableDeviceId } from './deviceInfoId';
 
-export type { DeviceInfo } from './deviceInfo';
+export type { DeviceInfo } from './deviceInfo.ts';
 
 interface NavigatorLike {
   userAgent?: string;
@@ -40,3 +40,6 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
   const nav = (typeof navigator !== 'undefined' ? navigator : {}) as NavigatorLike;
   return { ...describeBrowser(nav), deviceId: await stableDeviceId() };
 }
+
+// Checked against the layer's one interface, so the two forms cannot drift apart.
+void ({ getDeviceInfo } satisfies DeviceInfoLayer);

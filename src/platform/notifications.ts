@@ -8,6 +8,14 @@ export interface NotificationPermissions {
   sound: boolean;
 }
 
+/** What both forms of the layer offer: the phone's below, the browser's in notifications.web.ts. */
+export interface NotificationsLayer {
+  /** Raises one local notification carrying `message`. */
+  showLocalNotice(message: string): void;
+  requestNotificationPermissions(): Promise<NotificationPermissions>;
+  checkNotificationPermissions(): Promise<NotificationPermissions>;
+}
+
 /** What the native module offers. */
 export interface NotificationProvider {
   show(options: Record<string, unknown>): void;
@@ -50,3 +58,5 @@ export function requestNotificationPermissions(): Promise<NotificationPermission
 export function checkNotificationPermissions(): Promise<NotificationPermissions> {
   return provider()?.checkPermissions?.() ?? Promise.resolve(NONE);
 }
+
+void ({ showLocalNotice, requestNotificationPermissions, checkNotificationPermissions } satisfies NotificationsLayer);

@@ -1,10 +1,8 @@
 // Local notifications in the browser: the Notification API. The permission is asked once, at the
 // first notice or request; a refusal means later notices are dropped silently.
-export interface NotificationPermissions {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-}
+import type { NotificationPermissions, NotificationsLayer } from './notifications.ts';
+
+export type { NotificationPermissions } from './notifications.ts';
 
 type Api = {
   new (title: string, options?: { body?: string; tag?: string }): { onclick: ((e: Event) => void) | null; close(): void };
@@ -60,6 +58,9 @@ export function checkNotificationPermissions(): Promise<NotificationPermissions>
   const n = api();
   return Promise.resolve(granted(n ? n.permission : 'denied'));
 }
+
+// Checked against the layer's one interface, so the two forms cannot drift apart.
+void ({ showLocalNotice, requestNotificationPermissions, checkNotificationPermissions } satisfies NotificationsLayer);
 
 /** Forgets that the permission was asked (tests). */
 export function resetNotificationPermissionAsk(): void {

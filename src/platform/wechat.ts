@@ -6,8 +6,8 @@ import { type Wechat, type WechatProvider, wechatFrom } from './wechatCore';
 export type { Wechat, WechatAuthAnswer, WechatPayAnswer, WechatPayRequest } from './wechatCore';
 export { NOT_INSTALLED } from './wechatCore';
 
-const wechat: Wechat = wechatFrom(
+const wechat = wechatFrom(
   () => (NativeModules as Record<string, WechatProvider | undefined>).PelomiWechat,
-);
+) satisfies Wechat;
 
 export default wechat;

@@ -5,8 +5,8 @@ import { type Wechat, type WechatProvider, wechatFrom } from './wechatCore';
 export type { Wechat, WechatAuthAnswer, WechatPayAnswer, WechatPayRequest } from './wechatCore';
 export { NOT_INSTALLED } from './wechatCore';
 
-const wechat: Wechat = wechatFrom(
+const wechat = wechatFrom(
   () => (globalThis as { PELOMI_WECHAT?: WechatProvider }).PELOMI_WECHAT,
-);
+) satisfies Wechat;
 
 export default wechat;
