@@ -15,10 +15,13 @@ vi.mock('../platform/backHandler', () => ({
 import ChangePassPage from './ChangePassPage';
 import ChangeZhifuPwdPage from './ChangeZhifuPwdPage';
 import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from '../widgets/testKit';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 const { postApi, alert, goPage, goBack } = formMocks;
 
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const TOKEN = LIN.token;
 
 beforeEach(() => {
   localStorage.setItem('kuvantuser', TOKEN);
@@ -32,7 +35,7 @@ async function renderForm(Screen: typeof ChangePassPage) {
   return { navigation, view };
 }
 
-const COMPLETE = { phone: '13800000001', code: '123456', passone: '135790', passtwo: '135790' };
+const COMPLETE = { phone: LIN.phone, code: '123456', passone: '135790', passtwo: '135790' };
 
 describe.each([
   ['ChangePassPage', ChangePassPage, '修改密码', 'modepassword'],
@@ -95,11 +98,11 @@ describe.each([
 
   it('asks for a type 3 code with the stored login value; 9527 is a failure', async () => {
     await renderForm(Screen);
-    fillAll({ phone: '13800000001' });
+    fillAll({ phone: LIN.phone });
     postApi.mockResolvedValueOnce(9527).mockResolvedValueOnce(1099);
     await press('get-code');
     await press('get-code');
-    expect(postApi).toHaveBeenCalledWith('duanxin', { type: 3, phone: '13800000001', userid: TOKEN });
+    expect(postApi).toHaveBeenCalledWith('duanxin', { type: 3, phone: LIN.phone, userid: TOKEN });
     expect(alerts(alert)).toEqual([{ title: '验证码发送失败' }, { title: '手机号码不正确' }]);
   });
 

@@ -7,10 +7,13 @@ vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit'
 
 import ChangePhonePage from './ChangePhonePage';
 import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, settle } from '../widgets/testKit';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 const { postApi, alert, goPage } = formMocks;
 
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const TOKEN = LIN.token;
 
 beforeEach(() => {
   localStorage.setItem('kuvantuser', TOKEN);
@@ -76,12 +79,12 @@ describe('ChangePhonePage', () => {
     await renderForm();
     await press('get-code');
     expect(postApi).not.toHaveBeenCalled();
-    fillAll({ phone: '13800000001' });
+    fillAll({ phone: LIN.phone });
     postApi.mockResolvedValueOnce(1098).mockResolvedValueOnce(1099).mockResolvedValueOnce(9527);
     await press('get-code');
     await press('get-code');
     await press('get-code');
-    expect(postApi).toHaveBeenCalledWith('duanxin', { type: 2, phone: '13800000001', userid: TOKEN });
+    expect(postApi).toHaveBeenCalledWith('duanxin', { type: 2, phone: LIN.phone, userid: TOKEN });
     expect(alerts(alert).map((a) => a.title)).toEqual(['手机号码与原手机号一致，不允许修改', '手机号码已经注册过', '验证码发送失败']);
   });
 });

@@ -7,10 +7,13 @@ vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit'
 
 import ForgetPassPage from './ForgetPassPage';
 import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons } from '../widgets/testKit';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 const { postApi, alert, goPage } = formMocks;
 
-const COMPLETE = { phone: '13800000001', code: '123456', passone: 'abc', passtwo: 'abc' };
+const COMPLETE = { phone: LIN.phone, code: '123456', passone: 'abc', passtwo: 'abc' };
 
 function renderForm() {
   const navigation = fakeNavigation();
@@ -37,7 +40,7 @@ describe('ForgetPassPage', () => {
     fillAll(COMPLETE);
     postApi.mockResolvedValueOnce(0);
     await press('submit');
-    expect(postApi).toHaveBeenCalledWith('retrievepass', { phone: '13800000001', code: '123456', newone: 'abc', newtwo: 'abc' });
+    expect(postApi).toHaveBeenCalledWith('retrievepass', { phone: LIN.phone, code: '123456', newone: 'abc', newtwo: 'abc' });
     expect(Object.keys(postApi.mock.calls[0]![1])).toEqual(['phone', 'code', 'newone', 'newtwo']);
     expect(alert).not.toHaveBeenCalled();
   });

@@ -9,6 +9,9 @@ vi.mock('../platform/alert', () => ({ Alert: { alert: (...a: unknown[]) => alert
 import NavigationUtil from '../core/NavigationUtil';
 import { pressBack, setDefaultBackHandler } from '../platform/backHandler';
 import LoginPage from './LoginPage';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 const fallback = vi.fn();
 let focused = true;
@@ -70,9 +73,9 @@ describe('LoginPage', () => {
   it('keeps the fields while its route stays, and builds fresh tabs when opened anew', () => {
     const route = { key: 'L', params: {} };
     const view = render(<LoginPage navigation={navigation} route={route} />);
-    type('sms-phone', '13800000001');
+    type('sms-phone', LIN.phone);
     view.rerender(<LoginPage navigation={navigation} route={route} />);
-    expect((screen.getByTestId('sms-phone') as HTMLInputElement).value).toBe('13800000001');
+    expect((screen.getByTestId('sms-phone') as HTMLInputElement).value).toBe(LIN.phone);
     fireEvent.click(screen.getByTestId('login-tab-pass'));
     view.rerender(<LoginPage navigation={navigation} route={{ key: 'L', params: {} }} />);
     expect((screen.getByTestId('sms-phone') as HTMLInputElement).value).toBe('');
@@ -96,14 +99,14 @@ describe('LoginPage', () => {
   it('"登 录" on the SMS tab logs in with type 1 and the code as the password', async () => {
     render(<LoginPage navigation={navigation} route={{}} />);
     postApi.mockResolvedValue(3);
-    type('sms-phone', '13800000001');
+    type('sms-phone', LIN.phone);
     type('sms-code', '654321');
     await act(async () => {
       fireEvent.click(screen.getByTestId('sms-login'));
     });
     expect(postApi).toHaveBeenCalledWith('logon', {
       type: 1,
-      account: '13800000001',
+      account: LIN.phone,
       password: '654321',
       vsion: 202102101140,
     });

@@ -7,6 +7,9 @@ vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit'
 
 import { formMocks, alerts, fakeNavigation, fillAll, firstAlert, press, pressAlertButtons, type } from '../widgets/testKit';
 import RegisterPage from './RegisterPage';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 const { postApi, alert, goPage } = formMocks;
 
@@ -59,7 +62,7 @@ describe('RegisterPage', () => {
   it('sends untouched optional fields as one blank and cleared ones as empty text, fields in order', async () => {
     renderForm();
     fillAll(COMPLETE);
-    type('referee', '10001');
+    type('referee', String(LIN.id));
     type('referee', '');
     await press('agree');
     postApi.mockResolvedValueOnce(0);
@@ -79,11 +82,11 @@ describe('RegisterPage', () => {
       const input = screen.getByTestId(id) as HTMLInputElement;
       expect([input.value, input.placeholder]).toEqual(['', placeholder]);
     }
-    fillAll({ ...COMPLETE, referee: '10001' });
+    fillAll({ ...COMPLETE, referee: String(LIN.id) });
     await press('agree');
     postApi.mockResolvedValueOnce(0);
     await press('submit');
-    expect(postApi.mock.calls[0]![1]).toMatchObject({ referee: '10001', email: ' ' });
+    expect(postApi.mock.calls[0]![1]).toMatchObject({ referee: String(LIN.id), email: ' ' });
   });
 
   it.each([

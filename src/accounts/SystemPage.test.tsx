@@ -10,8 +10,11 @@ vi.mock('../core/NavigationUtil', () => ({
 
 import SystemPage from './SystemPage';
 import { alerts, fakeNavigation, press, settle } from '../widgets/testKit';
+import { DEMO_PEOPLE } from '../../server/demo/people';
 
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const LIN = DEMO_PEOPLE.LIN;
+
+const TOKEN = LIN.token;
 
 /** A zhuxiaouser reply that arrives only when the test lets it. */
 function pendingReply() {

@@ -29,8 +29,11 @@ import {
   SMS_LOGIN_TEXTS,
   storeLoginState,
 } from './loginState';
+import { DEMO_PEOPLE } from '../../server/demo/people';
 
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const LIN = DEMO_PEOPLE.LIN;
+
+const TOKEN = LIN.token;
 const writes: [string, string][] = [];
 
 function knownUser() {
@@ -42,7 +45,7 @@ function knownUser() {
 }
 
 function request(over: Partial<LoginRequest> = {}): LoginRequest {
-  return { type: 2, account: '13800000001', secret: '123456', phone: () => '13800000001', texts: PASS_LOGIN_TEXTS, ...over };
+  return { type: 2, account: LIN.phone, secret: '123456', phone: () => LIN.phone, texts: PASS_LOGIN_TEXTS, ...over };
 }
 
 const endpoints = () => posted.map((p) => p.endpoint);
@@ -71,12 +74,12 @@ describe('the login sequence', () => {
     const bodies = Object.fromEntries(posted.map((p) => [p.endpoint, p.body]));
     expect(Object.entries(bodies.logon!)).toEqual([
       ['type', 2],
-      ['account', '13800000001'],
+      ['account', LIN.phone],
       ['password', '123456'],
       ['vsion', 202102101140],
     ]);
     expect(Object.entries(bodies.logonstate!)).toEqual([
-      ['phone', '13800000001'],
+      ['phone', LIN.phone],
       ['pinpai', 'B'],
       ['xitong', 'S'],
       ['xinghao', 'M'],
@@ -118,7 +121,7 @@ describe('the login sequence', () => {
 
   it('reads the phone field again for the device check', async () => {
     knownUser();
-    let phone = '13800000001';
+    let phone = LIN.phone;
     const running = runLogin(request({ phone: () => phone }));
     phone = '13800000002';
     await running;
@@ -214,16 +217,16 @@ describe('storeLoginState', () => {
 
   it('writes the compound even when the real-name request fails, and takes an items list', async () => {
     replies.getuseraddress = () => ({ items: [{ qname: '"A"', qid: '7', did: 3 }] });
-    expect(await storeLoginState(10001)).toBe(true);
+    expect(await storeLoginState(LIN.id)).toBe(true);
     expect(writes).toEqual([
       ['kuvantaddress', '"A"'],
       ['kuvantaddressqid', '7'],
       ['kuvantaddressdid', '3'],
-      ['kuvantuser', '10001'],
+      ['kuvantuser', String(LIN.id)],
     ]);
   });
 
   it('stores text as itself and a number as its digits', () => {
-    expect([loginValueText(TOKEN), loginValueText(10001), loginValueText('123')]).toEqual([TOKEN, '10001', '123']);
+    expect([loginValueText(TOKEN), loginValueText(LIN.id), loginValueText('123')]).toEqual([TOKEN, String(LIN.id), '123']);
   });
 });

@@ -17,6 +17,9 @@ vi.mock('./loginState', async (original) => ({
 
 import { settings } from '../core/settings';
 import { fetchWechatUser, WECHAT_TIMEOUT_MS, wechatLogin } from './wechatLogin';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 // The build has no WeChat application of its own; these tests give it one.
 Object.assign(settings, { wechatAppId: 'wx-unit-test', wechatAppSecret: 'unit-test-secret' });
@@ -123,16 +126,16 @@ describe('fetchWechatUser', () => {
 
 describe('wechatLogin', () => {
   it('a known identity: selectwechatuser with the three values, the login keys, then HomePage', async () => {
-    postApi.mockResolvedValue(10001);
+    postApi.mockResolvedValue(LIN.id);
     await wechatLogin(nav);
     expect(postApi).toHaveBeenCalledWith('selectwechatuser', USER);
     expect(Object.keys(postApi.mock.calls[0]![1])).toEqual(['openid', 'nickname', 'headimgurl']);
-    expect(storeLoginState).toHaveBeenCalledWith(10001);
+    expect(storeLoginState).toHaveBeenCalledWith(LIN.id);
     expect(goPage).toHaveBeenCalledWith({ navigation: nav }, 'HomePage');
   });
 
   it('opens nothing when the login keys could not be written', async () => {
-    postApi.mockResolvedValue('a1b2c3d4e5f60718293a4b5c6d7e8f90');
+    postApi.mockResolvedValue(LIN.token);
     storeLoginState.mockResolvedValueOnce(false);
     await wechatLogin(nav);
     expect(goPage).not.toHaveBeenCalled();
@@ -184,7 +187,7 @@ describe('wechatLogin', () => {
   it('never writes the secret to the console', async () => {
     const log = vi.spyOn(console, 'log');
     const warn = vi.spyOn(console, 'warn');
-    postApi.mockResolvedValue(10001);
+    postApi.mockResolvedValue(LIN.id);
     wechatReplies['/sns/auth'] = new TypeError('Failed to fetch');
     await wechatLogin(nav);
     const printed = JSON.stringify([...log.mock.calls, ...warn.mock.calls]);

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { redact } from './log';
 import { settings } from './settings';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 // The build has no WeChat secret of its own; this test gives it one.
 settings.wechatAppSecret = 'unit-test-secret';
 
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const TOKEN = LIN.token;
 
 describe('redact', () => {
   it('masks secrets and personal details wherever they stand', () => {
@@ -16,7 +19,7 @@ describe('redact', () => {
       nested: [{ password: 'hunter2', mobile: '13912345678', note: token }],
       text: `appid=x&secret=${settings.wechatAppSecret}`,
       count: 3,
-      phoneLike: '13800000001',
+      phoneLike: LIN.phone,
     };
     expect(redact(value)).toEqual({
       account: '林小满',
@@ -32,9 +35,9 @@ describe('redact', () => {
     ['a token inside a sentence', `token ${TOKEN} has expired`, 'token *** has expired'],
     ['a token in quotes', `{"token":"${TOKEN}"}`, '{"token":"***"}'],
     ['a token after "="', `userid=${TOKEN}&x=1`, 'userid=***&x=1'],
-    ['a phone number inside text', '请拨打13800000001联系', '请拨打***联系'],
-    ['a phone number with +86', '+86 13800000001', '***'],
-    ['a phone number with 86 run on', 'tel:+8613800000001.', 'tel:***.'],
+    ['a phone number inside text', `请拨打${LIN.phone}联系`, '请拨打***联系'],
+    ['a phone number with +86', `+86 ${LIN.phone}`, '***'],
+    ['a phone number with 86 run on', `tel:+86${LIN.phone}.`, 'tel:***.'],
     ['a longer number, which is no phone', 'key 1735372800000', 'key 1735372800000'],
     ['a longer word, which is no token', `${TOKEN}x`, `${TOKEN}x`],
   ])('masks %s', (_what, text, masked) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const postApi = vi.fn(async (_e: string, _b: unknown): Promise<unknown> => 10001);
+const postApi = vi.fn(async (_e: string, _b: unknown): Promise<unknown> => LIN.id);
 vi.mock('./api', () => ({ postApi: (e: string, b: unknown) => postApi(e, b) }));
 
 import Storage from '../platform/storage';
@@ -15,13 +15,16 @@ import {
   writeLogin,
   writeRealName,
 } from './session';
+import { DEMO_PEOPLE } from '../../server/demo/people';
 
-const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const LIN = DEMO_PEOPLE.LIN;
+
+const TOKEN = LIN.token;
 
 beforeEach(() => {
   localStorage.clear();
   postApi.mockReset();
-  postApi.mockResolvedValue(10001);
+  postApi.mockResolvedValue(LIN.id);
 });
 
 describe('the login value', () => {
@@ -30,7 +33,7 @@ describe('the login value', () => {
     ['empty', '', null],
     ['the sign-out mark', 'null', null],
     ['a token', TOKEN, TOKEN],
-    ['a user number', '10001', '10001'],
+    ['a user number', String(LIN.id), String(LIN.id)],
   ])('stored %s reads as %j', async (_what, stored, read) => {
     if (stored !== null) localStorage.setItem('kuvantuser', stored);
     expect(await readLogin()).toBe(read);
@@ -88,7 +91,7 @@ describe('the current compound', () => {
 
 describe('the user number', () => {
   it.each([
-    ['a token through getuid', TOKEN, 10001, '10001', true],
+    ['a token through getuid', TOKEN, LIN.id, String(LIN.id), true],
     ['a token whose getuid answers no number', TOKEN, 'oops', null, true],
     ['a number as itself', '10002', 0, '10002', false],
     ['a value that is neither', 'abc', 0, null, false],

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UploadAddress } from './UrlAddress';
 import { uploadedUrl, uploadPhoto } from './upload';
+import { DEMO_PEOPLE } from '../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 function answer(status: number, body: string) {
   return vi.fn(async (_url: string, _init: RequestInit) => new Response(body, { status }));
@@ -13,7 +16,7 @@ describe('uploadPhoto', () => {
     const fetchMock = answer(200, JSON.stringify({ data: 'http://h/attach/file/1' }));
     vi.stubGlobal('fetch', fetchMock);
     const blob = new Blob(['jpegbytes'], { type: 'image/jpeg' });
-    const result = await uploadPhoto({ uri: 'blob:x', type: 'image/jpeg', blob }, 10001, 'qunliao');
+    const result = await uploadPhoto({ uri: 'blob:x', type: 'image/jpeg', blob }, LIN.id, 'qunliao');
     expect(result).toEqual({ ok: true, url: 'http://h/attach/file/1' });
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(UploadAddress);
@@ -26,7 +29,7 @@ describe('uploadPhoto', () => {
     expect(photo.name).toBe('zhu.png');
     expect(photo.type).toBe('image/jpeg');
     expect(await photo.text()).toBe('jpegbytes');
-    expect(form.get('userId')).toBe('10001');
+    expect(form.get('userId')).toBe(String(LIN.id));
     expect(form.get('laiyuan')).toBe('qunliao');
   });
 

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import ApiFetcher, { NOT_OK } from './ApiFetcher';
+import { DEMO_PEOPLE } from '../../../server/demo/people';
+
+const LIN = DEMO_PEOPLE.LIN;
 
 function stubFetch(status: number, text: string) {
   const json = vi.fn(async () => JSON.parse(text));
@@ -43,12 +46,12 @@ describe('ApiFetcher', () => {
 
   it('logs replies only in development builds, with tokens and phone numbers masked', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    stubFetch(200, JSON.stringify([{ token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', account: '林', phone: '13800000001', note: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }]));
+    stubFetch(200, JSON.stringify([{ token: LIN.token, account: '林', phone: LIN.phone, note: LIN.token }]));
     await new ApiFetcher().fetchNetData('http://h/x', '{}');
     const printed = JSON.stringify(log.mock.calls);
     expect(printed).toContain('林');
-    expect(printed).not.toContain('a1b2c3d4e5f60718293a4b5c6d7e8f90');
-    expect(printed).not.toContain('13800000001');
+    expect(printed).not.toContain(LIN.token);
+    expect(printed).not.toContain(LIN.phone);
 
     log.mockClear();
     vi.stubGlobal('__DEV__', false);
