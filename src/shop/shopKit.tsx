@@ -1,6 +1,6 @@
 // What the shop's screens share: the stored merchant and login value read once when a screen is
 // built, the product-detail parameters of a product row, and small drawn pieces.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, type ImageStyle, StyleSheet, Text, View } from 'react-native';
 import { readLogin } from '../core/session';
 import ScreenUnits from '../core/ScreenUnits';
@@ -39,7 +39,8 @@ export function useReadOnce<T>(read: () => Promise<T>): { value: T | undefined; 
       live = false;
     };
   }, []);
-  return { value, ready: () => promise.current as Promise<T> };
+  const ready = useCallback(() => promise.current as Promise<T>, []);
+  return { value, ready };
 }
 
 export const useShopUser = () => useReadOnce(readShopUser);
