@@ -1,12 +1,12 @@
 // Source of the shop's pictures: writes shop.json beside it, which
 // `node scripts/draw-pictures.mjs scripts/pictures/shop.json` draws: the tab and control icons into
-// src/pictures/shop/, the demo products, banners, themes and categories into public/demo/shop/.
+// src/pictures/shop/, the demo products, banners, themes and categories into server/demo/shop/.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ICONS = 'src/pictures/shop';
-const DEMO = 'public/demo/shop';
+const DEMO = 'server/demo/shop';
 const GREEN = '#59d87d';
 
 const svg = (w, h, body) => `<svg width='${w}' height='${h}' viewBox='0 0 ${w} ${h}' xmlns='http://www.w3.org/2000/svg'>${body}</svg>`;
@@ -97,7 +97,26 @@ const PRODUCTS = [
   [204, '葡式蛋挞', '#ffca28', 'cake', '#fff8e1'],
 ];
 
+// The second merchant's head picture, beside the demo people's.
+const bakeryHead = {
+  file: 'server/demo/heads/bakery.png',
+  width: 160,
+  height: 160,
+  html:
+    `<div style="width:160px;height:160px;background:#fdf3e1;position:relative">` +
+    svg(
+      160,
+      160,
+      `<rect x='14' y='14' width='132' height='10' fill='#6d4c41'/>` +
+        [0, 1, 2, 3, 4].map((i) => `<path d='M${14 + i * 26.4} 24 h26.4 v22 a13.2 13.2 0 0 1 -26.4 0 Z' fill='${i % 2 ? '#fff' : '#8d6e63'}'/>`).join('') +
+        `<rect x='40' y='86' width='80' height='50' rx='24' fill='#c68642'/><path d='M55 104 Q80 94 105 104 M55 120 Q80 110 105 120' stroke='rgba(110,60,20,.6)' stroke-width='5' fill='none' stroke-linecap='round'/>` +
+        `<rect x='30' y='134' width='100' height='8' rx='4' fill='#a1887f'/>`,
+    ) +
+    `</div>`,
+};
+
 const demo = [
+  bakeryHead,
   ...PRODUCTS.map(([id, name, color, kind, bg]) => product(id, name, color, kind, bg)),
   // banners, 750 × 340
   band('banner-fruit-1', 750, 340, '赣南脐橙上新', '果园直采 · 当日到店', '#ff9800', '#ffb74d', goodsOf('#ffe0b2', 'round')),

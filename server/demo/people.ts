@@ -125,6 +125,17 @@ export const DEMO_PEOPLE = {
     shopstate: 1,
     signname: '东门鲜果，当日到店',
   }),
+  /** The second merchant: a bakery in the other compound. */
+  BAKERY: person({
+    id: 10008,
+    token: '18293a4b5c6d7e8f90a1b2c3d4e5f607',
+    phone: '13800000008',
+    account: '麦香坊',
+    head: 'bakery.png',
+    shopstate: 1,
+    signname: '每天七点第一炉',
+    qid: 302,
+  }),
 } as const satisfies Record<string, DemoPerson>;
 
 export type DemoPersonKey = keyof typeof DEMO_PEOPLE;

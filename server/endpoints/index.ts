@@ -7,3 +7,6 @@ import './groups';
 import '../upload';
 import './home';
 import './chat';
+import '../wxpayStandin';
+import '../shopAdmin';
+import './shop';

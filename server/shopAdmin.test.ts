@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from './app';
+import { DEMO_PEOPLE } from './demo/people';
+
+const { LIN, SHOP, BAKERY } = DEMO_PEOPLE;
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+});
+afterAll(() => server.close());
+beforeEach(() => server.resetData());
+
+const api = async (endpoint: string, body: unknown) =>
+  (await fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/${endpoint}`, { method: 'POST', body: JSON.stringify(body) })).json();
+
+async function admin(path: string, parts: Record<string, string>) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(parts)) form.append(k, v);
+  const res = await fetch(`${server.url}/pelomishop/shequshopadmin/index.php/${path}`, { method: 'POST', body: form });
+  expect(res.headers.get('content-type')).toContain('application/json');
+  return res.json();
+}
+
+const line = (productid: number, total_count: number, shopuserid: unknown = String(SHOP.id), price = 9.95) => ({
+  shopuserid,
+  productid,
+  url: '',
+  name: '',
+  total_count,
+  price,
+  stock: 20,
+  selected: 2,
+});
+const ADDRESS = JSON.stringify([{ username_ch: '林小满', mobile_ch: '13800000001', province_ch: '广东省', city_ch: '深圳市', country_ch: '南山区', detail_ch: '3 栋' }]);
+const order = (items: unknown[], total: string, more: Record<string, string> = {}) =>
+  admin('payorder/payorder?i=9', { userid: LIN.token, shopuserid: String(SHOP.id), total_price: total, snap_address: ADDRESS, snap_items: JSON.stringify(items), ...more });
+
+const pay = async (prepayId: string, outcome: string) =>
+  (await fetch(`${server.url}/wxpay/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ prepayId, outcome }) })).json();
+
+describe('the shops', () => {
+  it('each merchant shows its own front, by any of the three id fields', async () => {
+    const banners = await api('banner', { id: SHOP.token });
+    expect(banners.map((b: any) => b.key)).toEqual([101, 103, 104]);
+    expect(banners[0].url).toMatch(/\/demo\/shop\/banner-fruit-1\.png$/);
+    expect((await api('product/recent', { uid: BAKERY.id })).map((p: any) => p.id)).toEqual([204, 203, 202, 201]);
+    expect((await api('ThemeByUid', { userid: String(BAKERY.id) }))[0]).toMatchObject({ id: 21, rank: 3 });
+    expect((await api('category/all', { id: null })).length).toBe(0);
+    expect((await api('ProductByTid', { themeid: 11 }))[0]).toMatchObject({ id: 101, stock_str: 20 });
+    expect((await fetch(`${server.url}/demo/shop/p101.png`)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${server.url}/demo/shop/..%2Fpeople.ts`)).status).toBe(404);
+  });
+
+  it('adds addresses once each and lists the newest', async () => {
+    const address = { name: '周一鸣', tel: '13800000002', province: '广东省', city: '深圳市', country: '福田区', adddetail: '枫林苑 2 栋', userid: DEMO_PEOPLE.ZHOU.token };
+    expect(await api('getNewAddress', { userid: address.userid })).toEqual([]);
+    expect(await api('insertAddress', address)).toBe(1);
+    expect(await api('insertAddress', address)).toBe(3);
+    expect(await api('insertAddress', { ...address, tel: '1380000000' })).toBe(2);
+    expect(await api('getNewAddress', { userid: DEMO_PEOPLE.ZHOU.id })).toMatchObject([{ name: '周一鸣', mobile: '13800000002', detail: '枫林苑 2 栋' }]);
+  });
+});
+
+describe('orders', () => {
+  it('refuses what does not add up, before any order is made', async () => {
+    expect(await order([line(101, 3)], '29.85', { shopuserid: String(DEMO_PEOPLE.ZHOU.id) })).toBe(111);
+    expect(await order([line(201, 1, String(BAKERY.id))], '12.5')).toBe(99);
+    expect(await order([line(101, 1, String(BAKERY.id))], '9.95')).toBe(99);
+    expect(await order([], '0')).toBe(99);
+    expect(await order([line(106, 4)], '60')).toBe(123);
+    expect(await order([line(101, 3)], '29.84')).toBe(114);
+    expect(await order([line(101, 3)], '29.85', { snap_address: '[]' })).toBe(98);
+    expect(await api('getOrderwjs', { userid: LIN.token })).toHaveLength(1);
+  });
+
+  it('moves an order from unpaid to paid to shipped, taking the units from stock', async () => {
+    const prepay = await order([line(101, 3), line(102, 3, SHOP.id, 1.1)], '33.15');
+    expect(Object.keys(prepay).sort()).toEqual(['noncestr', 'package', 'partnerid', 'paysign', 'prepayid', 'timestamp']);
+    const unpaid = await api('getOrderwjs', { userid: LIN.token });
+    const made = unpaid.at(-1);
+    expect(made).toMatchObject({ total_count: 6, total_price: 33.15, snap_name: '赣南脐橙等2件' });
+
+    expect(await pay(prepay.prepayid, 'cancel')).toMatchObject({ errCode: -2 });
+    const again = await admin('payorder/payorder', { order_no: made.order_no });
+    expect(await pay(again.prepayid, 'paid')).toEqual({ errCode: 0, errStr: '' });
+    expect(await pay(again.prepayid, 'paid')).toMatchObject({ errCode: -1 });
+    expect(await admin('payorder/payorder', { order_no: made.order_no })).toBe(999);
+    expect((await api('getOrderyfk', { userid: LIN.id })).map((o: any) => o.order_no)).toContain(made.order_no);
+    expect((await api('ProductByPid', { productid: 101 }))[0].stock).toBe(17);
+
+    expect(await admin('order/ship', { order_no: made.order_no })).toBe(1);
+    expect((await api('getOrderyfh', { userid: LIN.id })).map((o: any) => o.order_no)).toContain(made.order_no);
+  });
+});

@@ -1,0 +1,54 @@
+// A stand-in of WeChat Pay for development and tests. The shop administration opens a prepayment for
+// an accepted order (or a VIP recharge) with what to do once it is paid; the browser's WeChat (played
+// by a test through window.PELOMI_WECHAT) reports the user's choice to POST /wxpay/pay as JSON
+// {prepayId, outcome: "paid" | "cancel" | "fail"} and hands WeChat's answer {errCode, errStr} back to the app.
+import { createHash, randomBytes } from 'node:crypto';
+import type { DemoData } from './demo';
+import { readJsonObject, sendJson } from './http';
+import { defineArea, httpRoute } from './registry';
+
+export const WXPAY_PATH = '/wxpay/pay';
+const PARTNER_ID = '1900000109';
+/** The stand-in's signing key: a local value of this server, not a WeChat Pay key. */
+const SIGN_KEY = 'pelomi-local-wxpay';
+
+interface OpenPrepay {
+  paid: boolean;
+  onPaid: (data: DemoData) => void;
+}
+
+const wxpay = defineArea('wxpay', () => ({ open: new Map<string, OpenPrepay>() }), {});
+
+export interface Prepay {
+  partnerid: string;
+  prepayid: string;
+  noncestr: string;
+  timestamp: string;
+  package: string;
+  paysign: string;
+}
+
+/** Opens a prepayment; `onPaid` runs once, when the stand-in's user pays it. */
+export function issuePrepay(data: DemoData, onPaid: (data: DemoData) => void): Prepay {
+  const prepayid = `wx${randomBytes(14).toString('hex')}`;
+  const noncestr = randomBytes(8).toString('hex');
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const pkg = 'Sign=WXPay';
+  const paysign = createHash('sha256').update(`${PARTNER_ID}&${prepayid}&${noncestr}&${timestamp}&${pkg}&${SIGN_KEY}`).digest('hex').toUpperCase();
+  wxpay.stateOf(data).open.set(prepayid, { paid: false, onPaid });
+  return { partnerid: PARTNER_ID, prepayid, noncestr, timestamp, package: pkg, paysign };
+}
+
+httpRoute(WXPAY_PATH, async (req, res, _url, { data, log, record }) => {
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
+  const body = await readJsonObject(req);
+  record(body, JSON.stringify(body));
+  const open = wxpay.stateOf(data).open.get(String(body.prepayId ?? ''));
+  if (!open || open.paid) return sendJson(res, 200, { errCode: -1, errStr: '订单已失效' });
+  if (body.outcome === 'cancel') return sendJson(res, 200, { errCode: -2, errStr: '用户取消' });
+  if (body.outcome !== 'paid') return sendJson(res, 200, { errCode: -1, errStr: '支付失败' });
+  open.paid = true;
+  open.onPaid(data);
+  log(`wxpay: ${String(body.prepayId)} paid`);
+  return sendJson(res, 200, { errCode: 0, errStr: '' });
+});
