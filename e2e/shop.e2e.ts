@@ -1,0 +1,225 @@
+// The shop in the browser: fronts, the product detail, the cart holding two merchants' lines, the
+// confirmation with a new delivery address, WeChat payments played by the test, and the order lists.
+import type { Page } from 'playwright-core';
+import { DEMO_PEOPLE } from '../server/demo/people';
+import { eventually, expectEqual, goPage, stackNames, type TestContext, test } from './harness';
+import { answerAlert, fill, stackIs } from './loginHelpers';
+
+const { LIN, ZHOU, SHOP, BAKERY } = DEMO_PEOPLE;
+const ORDER_PATH = 'pelomishop/shequshopadmin/index.php/payorder/payorder';
+
+/** A line of the bakery already in the cart: it must survive everything done in the fruit shop. */
+const BREAD_LINE = {
+  shopuserid: String(BAKERY.id),
+  productid: 201,
+  url: '/demo/shop/p201.png',
+  name: '全麦吐司',
+  total_count: 2,
+  price: 12.5,
+  stock: 10,
+  selected: 2,
+};
+
+type Outcome = 'paid' | 'cancel' | 'absent';
+
+/** WeChat on the phone: pays through the server's stand-in with the outcome the test sets. */
+async function withWechat(t: TestContext, outcome: Outcome) {
+  await t.context.addInitScript({
+    content: `(() => {
+      window.__payOutcome = ${JSON.stringify(outcome)};
+      window.__payRequests = [];
+      window.PELOMI_WECHAT = {
+        registerApp: () => true,
+        isInstalled: () => window.__payOutcome !== 'absent',
+        pay: async (request) => {
+          window.__payRequests.push(request);
+          const res = await fetch('/wxpay/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ prepayId: request.prepayId, outcome: window.__payOutcome }) });
+          return res.json();
+        },
+      };
+    })();`,
+  });
+}
+
+const setOutcome = (page: Page, outcome: Outcome) => page.evaluate((o) => ((window as any).__payOutcome = o), outcome);
+
+async function openShop(t: TestContext, who: { token: string }, cart: unknown[] = [BREAD_LINE], outcome: Outcome = 'paid') {
+  await withWechat(t, outcome);
+  await t.openApp({ kuvantuser: who.token, kuvantuserrealname: '1', shopuser: String(SHOP.id), productPay: JSON.stringify(cart) });
+  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage', 5000);
+  await goPage(t.page, 'ShopHomePage');
+  await t.page.getByTestId('MainPage').waitFor();
+}
+
+const cart = async (t: TestContext) => JSON.parse((await t.storage('productPay')) ?? 'null');
+const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+const expectText = (page: Page, id: string, want: string) =>
+  eventually(async () => (await text(page, id)) === want, `${id} shows ${want}`);
+
+/** The one visible cart screen (a container keeps the others alive behind it). */
+const visibleCart = (page: Page) => page.locator('[data-testid="CartPage1"]:visible, [data-testid="CartPage"]:visible').first();
+
+test('a product into the cart twice, ticked and counted, ordered with a new address and paid', async (t) => {
+  await openShop(t, ZHOU);
+  const page = t.page;
+  await page.getByTestId('recent-5').click();
+  await page.getByTestId('ProductdetailPage').waitFor();
+  expectEqual(await text(page, 'product-name'), '赣南脐橙', 'the product tapped');
+  // Two taps in quick succession, before the first write has finished.
+  await page.getByTestId('product-add').evaluate((el) => {
+    const { x, y } = el.getBoundingClientRect();
+    const at = { bubbles: true, cancelable: true, clientX: x + 5, clientY: y + 5, button: 0, pointerId: 1, isPrimary: true };
+    for (let i = 0; i < 2; i++) {
+      el.dispatchEvent(new PointerEvent('pointerdown', at));
+      el.dispatchEvent(new MouseEvent('mousedown', at));
+      el.dispatchEvent(new PointerEvent('pointerup', at));
+      el.dispatchEvent(new MouseEvent('mouseup', at));
+      el.dispatchEvent(new MouseEvent('click', at));
+    }
+  });
+  await eventually(async () => (await cart(t))?.[1]?.total_count === 2, 'two taps added two');
+  expectEqual((await cart(t)).map((l: any) => [l.productid, l.total_count]), [[201, 2], [101, 2]], 'one line of two');
+  // One alert after each write, shown one after the other.
+  expectEqual(await text(page, 'alert-title'), '加入购物车成功', 'first alert');
+  await page.getByTestId('alert-button-0').click();
+  await answerAlert(page, '加入购物车成功');
+
+  await page.getByTestId('product-cart').click();
+  await stackIs(page, ['HomePage', 'ShopHomePage', 'ProductdetailPage', 'Home1Page'], 'the running-total cart');
+  const shown = visibleCart(page);
+  await shown.waitFor();
+  await eventually(async () => (await shown.getByTestId('cart-amount-0').innerText()) === '￥19.9', 'the line of two');
+  expectEqual(await shown.getByTestId(/^cart-line-/).count(), 1, "only the fruit shop's line");
+  await shown.getByTestId('cart-plus-0').click();
+  await eventually(async () => (await shown.getByTestId('cart-total').innerText()) === '￥29.85', 'total 29.85');
+  await shown.getByTestId('cart-tick-0').click();
+  await eventually(async () => (await shown.getByTestId('cart-total').innerText()) === '￥0', 'unticked');
+  await shown.getByTestId('cart-order').click();
+  await answerAlert(page, '请选择要购买的商品');
+  await shown.getByTestId('cart-tick-0').click();
+  await shown.getByTestId('cart-minus-0').click();
+  await eventually(async () => (await shown.getByTestId('cart-total').innerText()) === '￥19.9', 'total 19.9');
+
+  await shown.getByTestId('cart-order').click();
+  await page.getByTestId('CartdetailPage').waitFor();
+  expectEqual(JSON.parse((await t.storage('orderproducts'))!).map((l: any) => l.productid), [101], 'hand-over of this shop only');
+  await expectText(page, 'order-total', '付款合计：￥19.9');
+  await eventually(async () => (await text(page, 'order-address')).includes('添加地址'), 'no address yet');
+  await page.getByTestId('order-pay').click();
+  await answerAlert(page, '请添加收货地址');
+
+  await page.getByTestId('order-address').click();
+  await page.getByTestId('AddaddressPage').waitFor();
+  await fill(page, { 'address-name': '周一鸣', 'address-tel': '1380000000', 'address-province': '广东省', 'address-city': '深圳市', 'address-country': '福田区', 'address-adddetail': '枫林苑 2 栋 801' });
+  await page.getByTestId('address-save').click();
+  await answerAlert(page, '电话输入不合法');
+  await fill(page, { 'address-tel': '13800000002' });
+  await page.getByTestId('address-save').click();
+  await answerAlert(page, '添加地址成功');
+  await stackIs(page, ['HomePage', 'ShopHomePage', 'ProductdetailPage', 'Home1Page', 'CartdetailPage'], 'back at the confirmation');
+  await expectText(page, 'order-address', '周一鸣 13800000002\n广东省深圳市福田区枫林苑 2 栋 801');
+
+  await page.getByTestId('order-pay').click();
+  await answerAlert(page, '付款成功');
+  await stackIs(page, ['HomePage', 'ShopHomePage'], 'back in the shop');
+  const sent = t.requests(ORDER_PATH)[0]!.body;
+  expectEqual(sent.i, '9', 'a new order');
+  expectEqual([sent.userid, sent.shopuserid, sent.total_price], [ZHOU.token, String(SHOP.id), '19.9'], 'order fields');
+  expectEqual(JSON.parse(sent.snap_items).map((l: any) => [l.productid, l.total_count]), [[101, 2]], 'exactly the lines of the total');
+  expectEqual(JSON.parse(sent.snap_address), [{ username_ch: '周一鸣', mobile_ch: '13800000002', province_ch: '广东省', city_ch: '深圳市', country_ch: '福田区', detail_ch: '枫林苑 2 栋 801' }], 'one-record address');
+  expectEqual(await cart(t), [BREAD_LINE], "the bakery's line stays");
+  const paid = t.server.data.areas.get('shop') as any;
+  expectEqual(paid.orders.filter((o: any) => o.userid === ZHOU.id).map((o: any) => o.state), ['paid'], 'the order is paid');
+});
+
+test('a failed and a not-installed payment leave the order payable and the other lines in the cart', async (t) => {
+  const apples = { ...BREAD_LINE, shopuserid: String(SHOP.id), productid: 104, name: '红心火龙果', price: 12.5, stock: 15, total_count: 1 };
+  await openShop(t, LIN, [BREAD_LINE, apples], 'cancel');
+  const page = t.page;
+  await page.getByTestId('shop-tab-cart').click();
+  const shown = visibleCart(page);
+  await eventually(async () => (await shown.getByTestId('cart-total').innerText()) === '￥12.5', "this shop's total");
+  await shown.getByTestId('cart-order').click();
+  await page.getByTestId('CartdetailPage').waitFor();
+  await eventually(async () => (await text(page, 'order-address')).includes('林小满 13800000001'), 'the newest address');
+  await page.getByTestId('order-pay').click();
+  await answerAlert(page, '支付失败');
+  await stackIs(page, ['HomePage', 'ShopHomePage'], 'back in the shop');
+  expectEqual(await cart(t), [BREAD_LINE], "only the order's line left the cart");
+  expectEqual(JSON.parse(t.requests(ORDER_PATH)[0]!.body.snap_address)[0].name, '林小满', 'the list form');
+
+  // Again, with WeChat missing: the screen stays, the order is made, its line leaves the cart.
+  await setOutcome(page, 'absent');
+  await page.getByTestId('shop-tab-MainPage').click();
+  await page.getByTestId('recent-2').click();
+  await page.getByTestId('product-add').click();
+  await answerAlert(page, '加入购物车成功');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('shop-tab-cart').click();
+  await eventually(async () => (await shown.getByTestId('cart-total').innerText()) === '￥12.5', 'the line is back');
+  await shown.getByTestId('cart-order').click();
+  await page.getByTestId('CartdetailPage').waitFor();
+  await page.getByTestId('order-pay').click();
+  await answerAlert(page, '请安装微信');
+  await stackIs(page, ['HomePage', 'ShopHomePage', 'CartdetailPage'], 'the confirmation stays');
+  expectEqual(await cart(t), [BREAD_LINE], 'the bakery line stays');
+  expectEqual(await page.getByTestId('order-pay').isVisible(), true, 'the button is ready again');
+  const shop = t.server.data.areas.get('shop') as any;
+  expectEqual(shop.orders.filter((o: any) => o.userid === LIN.id && o.state === 'unpaid').length, 3, 'both orders wait to be paid');
+});
+
+test('an unpaid order is paid from 待付款 and then listed as paid', async (t) => {
+  await openShop(t, LIN);
+  const page = t.page;
+  await page.getByTestId('shop-tab-MyPage').click();
+  await expectText(page, 'shopmy-card-0', LIN.account);
+  await page.getByTestId('shopmy-orders').click();
+  await page.getByTestId('MyorderPage').waitFor();
+  await page.getByTestId('order-pay-0').waitFor();
+  const number = (await page.getByTestId('UnApprovalPage').getByTestId('order-0').innerText()).match(/订单编号：(\w+)/)![1]!;
+  await page.getByTestId('order-pay-0').click();
+  await answerAlert(page, '付款成功');
+  await stackIs(page, ['HomePage', 'ShopHomePage'], 'back in the shop');
+  expectEqual(t.requests(ORDER_PATH).map((r) => r.body.order_no), [number], 'paid by its number');
+  expectEqual(await cart(t), [BREAD_LINE], 'the cart is not touched');
+
+  await page.getByTestId('shop-tab-MyPage').click();
+  await page.getByTestId('shopmy-orders').click();
+  await page.getByTestId('orders-tab-paid').click();
+  await eventually(async () => (await page.getByTestId('PassApprovalPage').innerText()).includes(number), 'listed as paid');
+  expectEqual(await page.getByTestId('UnApprovalPage').getByTestId(/^order-\d/).count(), 0, 'no unpaid order left');
+});
+
+test('the home tab: a banner carousel that advances after a drag, themes and categories', async (t) => {
+  await openShop(t, LIN);
+  const page = t.page;
+  await page.getByTestId('banner-2').waitFor();
+  const left = async (i: number) => Math.round((await page.getByTestId(`banner-${i}`).boundingBox())!.x);
+  expectEqual(await left(0), 0, 'the first banner');
+  const box = (await page.getByTestId('banner-carousel').boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 60, { steps: 5 });
+  await page.mouse.move(box.x + 100, box.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await eventually(async () => (await left(1)) === 0, 'dragged to the second banner');
+  await eventually(async () => (await left(2)) === 0, 'advanced to the third', 6000);
+  await eventually(async () => (await left(0)) === 0, 'and back to the first', 6000);
+
+  await page.getByTestId('theme-0').click();
+  await page.getByTestId('ThemePage').waitFor();
+  await page.getByTestId('theme-product-0').click();
+  await page.getByTestId('ProductdetailPage').waitFor();
+  expectEqual(await text(page, 'product-stock'), '库存数量  20', "the theme's stock_str");
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await stackIs(page, ['HomePage', 'ShopHomePage'], 'back in the shop');
+
+  await page.getByTestId('shop-tab-CategoryPage').click();
+  await expectText(page, 'category-title', '柑橘');
+  await page.getByTestId('category-2').click();
+  await expectText(page, 'category-title', '热带');
+  await eventually(async () => (await page.getByTestId('CategoryPage').innerText()).includes('海南香蕉'), 'its products');
+  expectEqual(t.requests('product/by_category').map((r) => r.body.id), [31, 33], 'one request per choice');
+});
