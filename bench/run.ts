@@ -73,6 +73,17 @@ try {
     `${'burst of 1,000 received messages, 5 a millisecond, 300 conversations stored: per message'.padEnd(76)} ${ms(b.perMessage)}` +
       `  ${b.complete ? 'all stored once' : 'NOT all stored once'}`,
   );
+  const cart = (await page.evaluate(() => (window as any).runCartBench(), undefined)) as Figures;
+  const cartRows: [string, number][] = [
+    ['cart 200 lines of 5 merchants: reading the stored cart once', cart.readOnce],
+    ['cart: add (one more of a line) with its write and total', cart.add],
+    ['cart: tick with its write and total', cart.tick],
+    ['cart: count + with its write and total', cart.count],
+    ['cart: delete with its write and total', cart.remove],
+  ];
+  for (const [name, v] of cartRows) console.log(`${name.padEnd(76)} ${ms(v)}  ${ratio(v, cart.readOnce)}`);
+  const cartMet = [cart.add, cart.tick, cart.count, cart.remove].every((v) => v / cart.readOnce <= TARGET);
+  console.log(`cart target (each action at most ${TARGET}× reading the stored cart once): ${cartMet ? 'met' : 'NOT met'}`);
   console.log(
     `history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new; the read-mark write that follows ` +
       `the result is the row of its own above): ${met ? 'met' : 'NOT met'}`,

@@ -4,6 +4,7 @@ import { thunk } from 'redux-thunk';
 import ChatStore, { CHATLIST } from '../../src/chat/ChatStore';
 import { getdasynclist, getpostnewslist } from '../../src/core/store/chatLists';
 import rootReducer from '../../src/core/store/reducers';
+import { runCartBench } from './cart';
 import type { AsyncAction } from '../../src/core/store/requests';
 
 const RUNS = 100;
@@ -208,4 +209,4 @@ async function runBench() {
 }
 
 (window as unknown as { runBench: typeof runBench }).runBench = runBench;
-
+(window as unknown as { runCartBench: () => ReturnType<typeof runCartBench> }).runCartBench = () => runCartBench(measure);
