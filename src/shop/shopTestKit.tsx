@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import store from '../core/store';
+import type { CartLine } from './cart';
 
 type Answer = unknown | ((body: any) => unknown);
 
@@ -54,4 +55,9 @@ export function shopServer(answers: Record<string, Answer> = {}) {
 
 export function renderInStore(element: ReactElement) {
   return render(<Provider store={store}>{element}</Provider>);
+}
+
+/** A cart line of the tests: ticked unless said otherwise. */
+export function cartLine(productid: number, shopuserid: string, price: number | string, total_count = 1, selected = 2, stock = 5): CartLine {
+  return { shopuserid, productid, url: '', name: `商品${productid}`, total_count, price, stock, selected };
 }
