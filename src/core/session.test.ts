@@ -13,6 +13,7 @@ import {
   resolveUserNumber,
   writeCompound,
   writeLogin,
+  writeOwnPosts,
   writeRealName,
 } from './session';
 import { DEMO_PEOPLE } from '../../server/demo/people';
@@ -55,6 +56,8 @@ describe('the login value', () => {
     expect(await readRealName()).toBe(true);
     await writeRealName(false);
     expect(localStorage.getItem('kuvantuserrealname')).toBe('2');
+    await writeOwnPosts('[{"id":1,"num":0,"isred":false}]');
+    expect(localStorage.getItem('dyncred')).toBe('[{"id":1,"num":0,"isred":false}]');
   });
 });
 

@@ -102,6 +102,11 @@ export async function writeCompound(compound: StoredCompound): Promise<void> {
   ]);
 }
 
+/** Keeps the user's own posts (JSON text, as the home screen builds it from `userallposts`). */
+export async function writeOwnPosts(json: string): Promise<void> {
+  await Storage.setItem(DYNCRED, json);
+}
+
 /** Marks nobody signed in: "null" as the login value, nothing else changed. */
 export async function writeSignedOut(): Promise<void> {
   await Storage.setItem(KUVANTUSER, SIGNED_OUT);
