@@ -70,8 +70,8 @@ try {
   const met = h.unchanged / h.baseline <= TARGET && h.oneNew / h.baseline <= TARGET;
   const b = result.burst;
   console.log(
-    `${'burst of 1,000 received messages, 5 a millisecond, 300 conversations stored: per message'.padEnd(76)} ${ms(b.perMessage)}` +
-      `  ${b.complete ? 'all stored once' : 'NOT all stored once'}`,
+    `${'burst of 1,000 received, 5 a millisecond, one task each, 300 conversations: per message'.padEnd(76)} ` +
+      `${ms(b.perMessage)}  ${b.complete ? 'all stored, none twice' : 'NOT all stored once'}`,
   );
   const cart = (await page.evaluate(() => (window as any).runCartBench(), undefined)) as Figures;
   const cartRows: [string, number][] = [

@@ -169,34 +169,44 @@ async function listCases() {
 }
 
 /**
- * A burst of received messages from 20 partners, five arriving in each millisecond, stored as the home connection
- * stores them (the chatlist entry and the keyed value with its key-list record, nothing awaited in between), into a
- * phone that already holds 300 conversations. Yields the milliseconds per message and whether all were stored once.
+ * A burst of received messages from 20 partners into a phone that already holds 300 conversations, five arriving in
+ * each millisecond (they share one arrival key). Each frame is handled in a task of its own, as the socket delivers
+ * them, and stored as the home connection stores it: its chatlist entry, and its value with its key-list record.
+ * Yields the milliseconds per message, from the first frame until everything is written, and whether every message
+ * was stored exactly once.
  */
 async function burstCase(count = 1000) {
   seedConversations(300);
   const arrival = BASE + 50_000_000;
   const frames = Array.from({ length: count }, (_, i) => message(20_000 + i, 1000 + (i % 20), 1));
-  await ChatStore.whenIdle();
-  const t0 = performance.now();
-  await Promise.all(
-    frames.map((text, i) => {
+  const pending: Promise<unknown>[] = [];
+  const burst = new MessageChannel();
+  let next = 0;
+  const delivered = new Promise<void>((resolve) => {
+    burst.port1.onmessage = () => {
+      const i = next++;
       const store = new ChatStore(1000 + (i % 20));
-      return Promise.all([store.saveChatItem(text), store.zhusaveChatItem(String(arrival + Math.floor(i / 5)), text, false)]);
-    }),
-  );
+      const text = frames[i]!;
+      pending.push(store.saveChatItem(text), store.zhusaveChatItem(String(arrival + Math.floor(i / 5)), text, false));
+      if (next === count) resolve();
+    };
+  });
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) burst.port2.postMessage(i);
+  await delivered;
+  await Promise.all(pending);
   await ChatStore.whenIdle();
   const perMessage = (performance.now() - t0) / count;
-  const stored = new Set<string>();
-  let listed = 0;
+  burst.port1.close();
+
+  const stored: string[] = [];
   for (let p = 0; p < 20; p++) {
     for (const r of JSON.parse(localStorage.getItem(`chat_${1000 + p}`)!) as { key: string }[]) {
-      if (Number(r.key) < arrival) continue;
-      listed++;
-      stored.add(localStorage.getItem(r.key)!);
+      if (Number(r.key) >= arrival) stored.push(localStorage.getItem(r.key)!);
     }
   }
-  const complete = listed === count && frames.every((f) => stored.has(f));
+  const once = new Set(stored);
+  const complete = stored.length === count && once.size === count && frames.every((f) => once.has(f));
   return { perMessage, complete };
 }
 

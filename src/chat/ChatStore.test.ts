@@ -467,6 +467,19 @@ describe('deleting a conversation', () => {
     expect(storedJson('chat_7')).toEqual([{ key: '55', isread: false }]);
   });
 
+  it('entries stored together are written in one step, and a delete between them stays between them', async () => {
+    const setItem = vi.spyOn(Storage, 'setItem');
+    const saves = [7, 8, 7].map((p, i) => new ChatStore(p).saveChatItem(text({ userid: p, id: `m${i}` })));
+    await Promise.all(saves);
+    expect(setItem.mock.calls.filter(([k]) => k === CHATLIST)).toHaveLength(1);
+    expect(ids()).toEqual(['m1', 'm2']);
+    const before = new ChatStore(9).saveChatItem(text({ userid: 9, id: 'before' }));
+    const deleted = ChatStore.deleteConversation(msg({ userid: 9 }), ME);
+    const after = new ChatStore(9).saveChatItem(text({ userid: 9, id: 'after' }));
+    await Promise.all([before, deleted, after]);
+    expect(ids()).toEqual(['m1', 'm2', 'after']);
+  });
+
   it('a failed chatlist write keeps the key list; the only entry leaves an empty list', async () => {
     await new ChatStore(7).saveChatItem(text({ userid: 7, id: 'only' }));
     localStorage.setItem('chat_7', '[]');

@@ -10,7 +10,9 @@
 //   `getChatKeysisread()` and `getUnreadCount()` read the key list without changing it.
 // - `ChatStore.getChatList()`, `ChatStore.countUnread(ids)` for the conversation list, and
 //   `ChatStore.deleteConversation(entry, ownNumber)`, which removes every `chatlist` entry of the entry's
-//   conversation and that conversation's key list in one step, before any later message is stored.
+//   conversation and that conversation's key list in one step, before any later message is stored
+//   (`ChatStore.removeConversation(rowId, conversationId)` does the same for a caller that holds a row's id).
+// - Entries for `chatlist` that are queued together (a burst of messages) are written in one step.
 // - Only message records are stored (`isChatMessage`): a text that names no conversation, or a conversation id that
 //   is no number, is refused and logged.
 //
@@ -75,6 +77,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 const queues = new Map<string, Promise<unknown>>();
 
 function serial<T>(key: string, job: () => Promise<T> | T): Promise<T> {
+  // Whatever is queued on `chatlist` after a batch of new entries comes after all of them.
+  if (key === CHATLIST) openBatch = null;
   const run = (queues.get(key) ?? Promise.resolve()).then(job, job);
   const tail = run.then(
     () => undefined,
@@ -233,8 +237,13 @@ interface MessageMemory {
   message: ChatMessage | null;
 }
 
+/** `chatlist`, with the JSON text of each entry once it has been written. */
+interface ChatListMemory extends ListMemory {
+  pieces?: string[];
+}
+
 const keyLists = new Map<string, KeyListMemory>();
-let chatList: ListMemory | null = null;
+let chatList: ChatListMemory | null = null;
 const messages = new Map<string, MessageMemory>();
 /** Per key list, the message keys that a history read marked read and that are not written yet. */
 const pendingMarks = new Map<string, Set<string>>();
@@ -346,7 +355,7 @@ async function loadKeyList(key: string): Promise<KeyListMemory> {
 }
 
 /** `chatlist` as stored now (repaired first when it is not a JSON list). Runs in its queue. */
-async function loadChatList(): Promise<ListMemory> {
+async function loadChatList(): Promise<ChatListMemory> {
   const raw = await Storage.getItem(CHATLIST);
   if (chatList && chatList.text === raw) return chatList;
   let read = readList(raw, CHATLIST);
@@ -549,6 +558,66 @@ function writeMessage(key: string, text: string): Promise<string> {
   });
 }
 
+/**
+ * What identifies a conversation in `chatlist`: a group by its id, a pair of users in either order; null for an entry
+ * that is neither (it belongs to no message's conversation).
+ */
+function conversationSignature(e: unknown): string | null {
+  if (!isRecord(e)) return null;
+  if (sameId(e.cmd, CMD_GROUP)) return sameId(e.dstid, e.dstid) ? `g${Number(e.dstid)}` : null;
+  if (!sameId(e.cmd, CMD_ONE_TO_ONE) || !sameId(e.userid, e.userid) || !sameId(e.dstid, e.dstid)) return null;
+  const [a, b] = [Number(e.userid), Number(e.dstid)].sort((x, y) => x - y);
+  return `p${a}_${b}`;
+}
+
+/** New `chatlist` entries waiting for the write that takes them all; open while nothing else is queued after it. */
+interface ChatListBatch {
+  messages: ChatMessage[];
+  done: Promise<void>;
+}
+let openBatch: ChatListBatch | null = null;
+
+/**
+ * Makes each message its conversation's newest entry: entries queued together are written in one step, with the
+ * outcome of writing them one after another (each conversation once, at the place of its latest message).
+ */
+function addToChatList(message: ChatMessage): Promise<void> {
+  if (openBatch) {
+    openBatch.messages.push(message);
+    return openBatch.done;
+  }
+  const batch: ChatListBatch = { messages: [message], done: Promise.resolve() };
+  batch.done = serial(CHATLIST, async () => {
+    if (openBatch === batch) openBatch = null;
+    const mem = await loadChatList();
+    const latest = new Map<string, ChatMessage>();
+    for (const m of batch.messages) {
+      const signature = conversationSignature(m) as string;
+      latest.delete(signature);
+      latest.set(signature, m);
+    }
+    const entries = mem.entries ?? [];
+    const pieces = mem.pieces ?? entries.map((e) => JSON.stringify(e));
+    const keptEntries: unknown[] = [];
+    const keptPieces: string[] = [];
+    entries.forEach((e, i) => {
+      const signature = conversationSignature(e);
+      if (signature !== null && latest.has(signature)) return;
+      keptEntries.push(e);
+      keptPieces.push(pieces[i] as string);
+    });
+    for (const m of latest.values()) {
+      keptEntries.push(m);
+      keptPieces.push(JSON.stringify(m));
+    }
+    mem.entries = keptEntries;
+    mem.pieces = keptPieces;
+    await persist(CHATLIST, mem, `[${keptPieces.join(',')}]`, 'youchucuole');
+  }).catch(() => debugLog('youchucuole'));
+  openBatch = batch;
+  return batch.done;
+}
+
 /** `chatlist` entries handed out to the conversation list, by message id. */
 const handedOut = new Map<string, Rec>();
 const HANDED_OUT_KEPT = 5_000;
@@ -562,6 +631,7 @@ function deleteWhere(conversation: string, matches: (entry: unknown) => boolean)
       const kept = mem.entries.filter((e) => !matches(e));
       if (kept.length < mem.entries.length) {
         mem.entries = kept;
+        mem.pieces = undefined;
         if (!(await persist(CHATLIST, mem, JSON.stringify(kept), 'youchucuole'))) return false;
       }
     }
@@ -646,13 +716,7 @@ export default class ChatStore {
       debugLog('youchucuole');
       return Promise.resolve();
     }
-    return serial(CHATLIST, async () => {
-      const mem = await loadChatList();
-      const entries = (mem.entries ?? []).filter((e) => !sameConversation(e, message as unknown as Rec));
-      entries.push(message);
-      mem.entries = entries;
-      await persist(CHATLIST, mem, JSON.stringify(entries), 'youchucuole');
-    }).catch(() => debugLog('youchucuole'));
+    return addToChatList(message);
   }
 
   saveupdateChatKeys(key: string, isread: boolean, add: boolean): Promise<void> {
