@@ -86,3 +86,20 @@ export async function sendText(page: Page, words: string): Promise<void> {
 export function bubbleTexts(page: Page): Promise<string[]> {
   return page.getByTestId('chat-text').allInnerTexts();
 }
+
+/** Waits for the home connection of a person to be open, so that what is relayed reaches the phone. */
+export async function homeConnected(t: TestContext, person: DemoPerson): Promise<void> {
+  await chatSocketOpen(t, String(person.id));
+}
+
+/** Taps a conversation on the list of the home screen and waits for its chat. */
+export async function openFromList(page: Page, conversation: string | number, screen = 'ChatDetail'): Promise<void> {
+  await page.getByTestId(`news-open-${conversation}`).click();
+  await page.getByTestId(screen).waitFor();
+}
+
+/** A small PNG picture (a green square), as a picked photo. */
+export const GREEN_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAFElEQVR4nGNkYPhPDDCOqhoNBgBQ5wH/3nbm4QAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -116,6 +116,8 @@ export function useChatScreen(navigation: ScreenNavigation | undefined, suffix: 
   const input = useChatInput();
   const pending = usePendingText(input);
   const [viewer, setViewer] = useState<{ url: string } | null>(null);
+  const openPicture = useCallback((url: string) => setViewer({ url }), []);
+  const closePicture = useCallback(() => setViewer(null), []);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -134,8 +136,8 @@ export function useChatScreen(navigation: ScreenNavigation | undefined, suffix: 
     input,
     pending,
     viewer,
-    openPicture: (url: string) => setViewer({ url }),
-    closePicture: () => setViewer(null),
+    openPicture,
+    closePicture,
     live,
   };
 }

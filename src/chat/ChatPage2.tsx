@@ -1,0 +1,147 @@
+// The group chat of an activity's group: the group's history from the phone's chat store, re-read every second,
+// sending text with emoji, pictures and voice to the group on the screen's own connection. The header shows the
+// group's name and opens its member page.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Image, Pressable } from 'react-native';
+import { isUserToken } from '../core/storageKeys';
+import { getAsyncListMore, getasynclist } from '../core/store/chatLists';
+import NavigationUtil from '../core/NavigationUtil';
+import imagePicker, { CHOOSER_OPTIONS, LIBRARY_OPTIONS } from '../platform/imagePicker';
+import soundPlayer from '../platform/soundPlayer';
+import picturePicture from '../pictures/image.png';
+import morePicture from '../pictures/more.png';
+import takePicture from '../pictures/paizhao.png';
+import type { NavigationLike } from '../core/NavigationUtil';
+import type { ChatRouteParams } from './ChatDetail';
+import { buildChatMessage } from './chatFrames';
+import { ChatLayout, openProfile, resolved } from './chatParts';
+import { chatSends } from './chatSends';
+import type { Tile } from './ChatComposer';
+import { CMD_GROUP, type ChatMessage } from './ChatMessage';
+import { ConnectionSuffix } from './ChatSocketFactory';
+import { sameId } from './ChatStore';
+import { isOwn, MessageRow } from './MessageRow';
+import { useChatHistory } from './useChatHistory';
+import { useChatScreen } from './useChatScreen';
+import { useVoiceHold } from './useVoiceHold';
+
+/** The header shows at most 9 characters of the group's name. */
+export function groupTitle(name: string): string {
+  return name.length > 9 ? `${name.slice(0, 9)}...` : name;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export type HeaderNavigation = NavigationLike & { setOptions?: (options: Record<string, unknown>) => void };
+
+export default function ChatPage2({
+  navigation,
+  route,
+}: {
+  navigation?: HeaderNavigation;
+  route?: { params?: Partial<ChatRouteParams> };
+}) {
+  const params = route?.params ?? {};
+  const group = text(params.dstobj);
+  const name = text(params.dstobjaccount);
+
+  useLayoutEffect(() => {
+    navigation?.setOptions?.({
+      title: groupTitle(name),
+      headerRight: () => (
+        <Pressable
+          testID="group-members"
+          accessibilityRole="button"
+          style={{ paddingHorizontal: 14 }}
+          onPress={() => NavigationUtil.goPage({ dstobjid: group, dstobjaccount: name }, 'GroupMembersPage')}
+        >
+          <Image source={morePicture} style={{ width: 24, height: 24, tintColor: '#333' }} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, name, group]);
+
+  // A token as the viewer is resolved first; no connection opens before the number is known.
+  const [owner, setOwner] = useState<string | null>(() => (isUserToken(text(params.ownerid)) ? null : text(params.ownerid)));
+  useEffect(() => {
+    if (owner !== null) return;
+    let live = true;
+    resolved(text(params.ownerid)).then((n) => {
+      if (live && !isUserToken(n)) setOwner(n);
+    });
+    return () => {
+      live = false;
+    };
+  }, [owner, params.ownerid]);
+
+  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner);
+  const history = useChatHistory(group === '' ? null : group, getasynclist, getAsyncListMore);
+  const cmd = Number(params.cmd ?? CMD_GROUP);
+  const ownerhead = text(params.ownerhead);
+  const groupHead = text(params.dstobjhead);
+
+  const build = useCallback(
+    (content: string, kind: '' | number, seconds?: number) =>
+      buildChatMessage({
+        userid: owner ?? '',
+        dstid: group,
+        // Text always goes as a group message; pictures and voice take the route's value.
+        cmd: kind === '' ? CMD_GROUP : cmd,
+        content,
+        userhead: ownerhead,
+        dishead: groupHead,
+        dstobjaccount: name,
+        xiaoxitype: kind,
+        soundtime: seconds,
+      }),
+    [owner, group, cmd, ownerhead, groupHead, name],
+  );
+
+  const sends = chatSends({
+    screen,
+    owner,
+    conversationId: group === '' ? null : group,
+    build,
+    gate: async () => true,
+    stores: () => true,
+    bannerOnFileFailure: true,
+  });
+  const voice = useVoiceHold({ isNet: screen.isNet, onNoNetwork: screen.showBanner, onRecorded: sends.sendVoice });
+
+  const tiles: Tile[] = [
+    { label: '图片', icon: picturePicture, onPress: () => void imagePicker.launchImageLibrary(LIBRARY_OPTIONS).then(sends.sendPicture) },
+    { label: '拍照', icon: takePicture, onPress: () => void imagePicker.showImagePicker(CHOOSER_OPTIONS).then(sends.sendPicture) },
+  ];
+
+  // Only the group's own messages are drawn, each with its sender's picture.
+  const rows = useMemo(() => history.shown.filter((m) => sameId(m?.dstid, group)), [history.shown, group]);
+  const onHead = useCallback((m: ChatMessage) => owner !== null && void openProfile(owner, m), [owner]);
+  const onVoice = useCallback((url: string) => void soundPlayer.playOnce(url), []);
+  const renderRow = useCallback(
+    (m: ChatMessage) => (
+      <MessageRow
+        message={m}
+        own={owner !== null && isOwn(m, owner)}
+        head={text(m.userhead)}
+        group
+        onHead={onHead}
+        onPicture={screen.openPicture}
+        onVoice={onVoice}
+      />
+    ),
+    [owner, onHead, onVoice, screen.openPicture],
+  );
+
+  return (
+    <ChatLayout
+      testID="ChatPage2"
+      rows={rows}
+      renderRow={renderRow}
+      history={history}
+      screen={screen}
+      tiles={tiles}
+      voice={voice}
+      onSend={sends.sendText}
+    />
+  );
+}

@@ -1,0 +1,147 @@
+// Pieces both chat screens draw or call: the recording overlay, opening a user's page from a head picture, and
+// resolving a token among the parameters.
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { postApi } from '../core/api';
+import NavigationUtil from '../core/NavigationUtil';
+import ScreenUnits from '../core/ScreenUnits';
+import { resolveUserNumber } from '../core/session';
+import { isUserToken } from '../core/storageKeys';
+import { UrlAddress } from '../core/UrlAddress';
+import laba from '../pictures/laba.png';
+import NewestEndList from '../platform/newestEndList';
+import PictureViewer from '../widgets/PictureViewer';
+import ChatComposer, { type Tile } from './ChatComposer';
+import type { ChatMessage } from './ChatMessage';
+import { HistoryHeader } from './HistoryHeader';
+import { messageKey } from './MessageRow';
+import { NetBanner } from './NetBanner';
+import type { ChatHistory } from './useChatHistory';
+import type { useChatScreen } from './useChatScreen';
+import type { VoiceHold } from './useVoiceHold';
+
+/** A 32-character token is resolved through `getuid`; a failure keeps the value as it came. */
+export async function resolved(value: string): Promise<string> {
+  if (!isUserToken(value)) return value;
+  return (await resolveUserNumber(value)) ?? value;
+}
+
+/** Opens a user's page from a head picture tapped in a history. */
+export async function openProfile(viewer: string, message: ChatMessage): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await postApi('getdongtai', { zjid: viewer, dfid: message.userid });
+  } catch {
+    return;
+  }
+  const card = Array.isArray(reply) ? reply[0] : undefined;
+  if (card === null || typeof card !== 'object') return;
+  const c = card as Record<string, unknown>;
+  NavigationUtil.goPage(
+    {
+      fabuuserid: c.userid,
+      fabuaccount: c.account,
+      fabutouxiang: c.headportrait,
+      fabuyezhu: c.owner,
+      fabuvip: c.vip,
+      fabushiming: c.realnamestate,
+      fabuqianming: c.signname,
+      fabushangjia: c.bustate,
+      fabuguanzhu: c.guanzhu,
+      myid: viewer,
+      url: `${UrlAddress}liftdynamic`,
+      zijiaccount: message.zijiaccount,
+    },
+    'HerDynamicPage',
+  );
+}
+
+/** The recording overlay: the microphone and "松手发送,上滑动取消". */
+export function RecordingOverlay({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  const u = ScreenUnits.unitWidth;
+  return (
+    <View pointerEvents="none" style={styles.overlayWrap} testID="chat-recording">
+      <View style={[styles.overlay, { width: 360 * u, height: 360 * u }]}>
+        <Image source={laba} style={{ width: 150 * u, height: 150 * u }} />
+        <Text style={[styles.overlayText, { fontSize: 26 * u, marginTop: 20 * u }]}>松手发送,上滑动取消</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A chat screen: the history above, the input bar below, the overlays, the banner and the picture viewer. */
+export function ChatLayout({
+  testID,
+  rows,
+  renderRow,
+  history,
+  screen,
+  tiles,
+  voice,
+  onSend,
+}: {
+  testID: string;
+  rows: ChatMessage[];
+  renderRow: (m: ChatMessage) => ReactElement | null;
+  history: ChatHistory;
+  screen: ReturnType<typeof useChatScreen>;
+  tiles: Tile[];
+  voice: VoiceHold;
+  onSend: () => Promise<void>;
+}) {
+  const { input } = screen;
+  return (
+    <View style={styles.page} testID={testID}>
+      <NewestEndList
+        testID="chat-history"
+        data={rows}
+        keyOf={messageKey}
+        renderItem={renderRow}
+        header={<HistoryHeader total={history.items.length} shown={history.shown.length} onMore={history.loadMore} />}
+      />
+      <ChatComposer
+        text={input.text}
+        onChangeText={input.setText}
+        onCursor={input.setCursor}
+        panel={input.panel}
+        onPanel={input.setPanel}
+        isSound={input.isSound}
+        onToggleSound={input.toggleSound}
+        onEmoji={input.pickEmoji}
+        onSend={() => void onSend()}
+        tiles={tiles}
+        voice={voice}
+      />
+      <RecordingOverlay shown={voice.overlay} />
+      <NetBanner shown={screen.banner} />
+      <PictureViewer
+        urls={screen.viewer ? [screen.viewer.url] : []}
+        index={0}
+        visible={screen.viewer !== null}
+        onClose={screen.closePicture}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ededed' },
+  overlayWrap: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 40,
+  },
+  overlay: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: { color: '#fff' },
+});
