@@ -1,0 +1,123 @@
+// A transfer inside a chat: the amount checks, the password dialog, every reply code, the money moved on the
+// server and the two records kept on both phones; and the customer-service chat.
+import type { Page } from 'playwright-core';
+import { balanceOf } from '../server/endpoints/chat';
+import { DEMO_PEOPLE } from '../server/demo/people';
+import { eventually, expectEqual, goPage, test } from './harness';
+import { expectAlert, stackIs } from './loginHelpers';
+import { bubbleTexts, chatSocketOpen, framesOn, homeConnected, openAs, openChat, openFromList, openSecond, sendText } from './chatHelpers';
+
+const { LIN, ZHOU, SHOP } = DEMO_PEOPLE;
+
+async function openTransfer(page: Page): Promise<void> {
+  await page.getByTestId('chat-plus').click();
+  await page.getByTestId('chat-tile-转账').click();
+  await page.getByTestId('TransferPage').waitFor();
+}
+
+async function amount(page: Page, money: string): Promise<void> {
+  await page.getByTestId('transfer-amount').fill(money);
+  await page.getByTestId('transfer-confirm').click();
+}
+
+test('a transfer: amount checks, a wrong password, then the money moves and both phones keep their records', async (t) => {
+  const lin = await openAs(t, LIN);
+  const zhou = await openSecond(t, ZHOU);
+  await homeConnected(t, ZHOU);
+  await openChat(t, lin, LIN, ZHOU);
+  await openTransfer(lin);
+  await chatSocketOpen(t, `${LIN.id}103`);
+  expectEqual(await lin.getByTestId('transfer-partner').innerText(), ZHOU.account, 'payee');
+  expectEqual(t.requests('getToken').length, 0, 'no partner token asked');
+
+  await lin.getByTestId('transfer-confirm').click();
+  await expectAlert(lin, { title: '请输入转账金额', buttons: ['确定'] }, 'nothing typed');
+  for (const bad of ['0', '-3', '1.005', '05', 'abc']) {
+    await amount(lin, bad);
+    await expectAlert(lin, { title: '输入金额不正确，请重新输入', buttons: ['确定'] }, bad);
+  }
+
+  await amount(lin, '12.50');
+  await lin.getByTestId('transfer-dialog').waitFor();
+  expectEqual(await lin.getByTestId('transfer-dialog-money').innerText(), '￥12.50', 'dialog amount');
+  await lin.getByTestId('transfer-password').fill('654321');
+  await expectAlert(lin, { title: '提示', message: '密码输入不正确', buttons: ['确定'] }, 'wrong password');
+  await lin.getByTestId('transfer-dialog').waitFor({ state: 'detached' });
+
+  const before = [balanceOf(t.server.data, LIN.id), balanceOf(t.server.data, ZHOU.id)];
+  await lin.getByTestId('transfer-confirm').click();
+  expectEqual(await lin.getByTestId('transfer-password').inputValue(), '', 'the password starts empty again');
+  await lin.getByTestId('transfer-password').fill(LIN.payPassword);
+  await stackIs(lin, ['HomePage'], 'back on the home screen');
+  await expectAlert(lin, { title: '提示', message: '交易成功', buttons: ['取消', '知道了'] }, 'done');
+  expectEqual(
+    [balanceOf(t.server.data, LIN.id), balanceOf(t.server.data, ZHOU.id)],
+    [before[0] - 1250, before[1] + 1250],
+    'balances',
+  );
+  const sent = t.requests('transfer').at(-1)!.body;
+  expectEqual(sent, { dstid: String(ZHOU.id), myid: LIN.token, money: '12.50', pwd: LIN.payPassword }, 'transfer body');
+  const [frame] = framesOn(t, `${LIN.id}103`);
+  expectEqual([frame.xiaoxitype, frame.money, frame.dstid], [66, '12.50', ZHOU.id], 'transfer message');
+
+  // Both records on the payer's phone, the receipt last; the payee's home connection keeps its own two.
+  await eventually(async () => JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]').length === 2, 'two records');
+  const list = JSON.parse((await t.storage('chatlist')) ?? '[]');
+  expectEqual(list.at(-1).xiaoxitype, 67, 'the receipt is the newest entry');
+  await openFromList(lin, ZHOU.id);
+  await lin.getByTestId('chat-transfer').waitFor();
+  await lin.getByTestId('chat-transfer-received').getByText('已领取').waitFor();
+  await openFromList(zhou, LIN.id);
+  await zhou.getByTestId('chat-transfer').waitFor();
+  await zhou.getByTestId('chat-transfer-received').waitFor();
+});
+
+test('the transfer reply codes 2 and 3, a missing payment password, and a transfer with the connection down', async (t) => {
+  const lin = await openAs(t, LIN);
+  await openChat(t, lin, LIN, ZHOU);
+  t.reply('isHavePaypwd', { body: 1, times: 1 });
+  await lin.getByTestId('chat-plus').click();
+  await lin.getByTestId('chat-tile-转账').click();
+  await expectAlert(lin, { title: '当前暂无支付密码，请前往系统设置中设置支付密码', buttons: ['确定'] }, 'no password');
+  await lin.getByTestId('chat-tile-转账').click();
+  await lin.getByTestId('TransferPage').waitFor();
+  for (const [code, message] of [
+    [2, '交易失败，请稍后重试'],
+    [3, '余额不足，请充值后再试'],
+  ] as const) {
+    t.reply('transfer', { body: code, times: 1 });
+    await amount(lin, '1');
+    await lin.getByTestId('transfer-password').fill('123456');
+    await expectAlert(lin, { title: '提示', message, buttons: ['确定'] }, `code ${code}`);
+  }
+  // The transfer screen's connection is refused: the money moves, and the two records are kept all the same.
+  t.server.chat.closeAll(`${LIN.id}103`);
+  await eventually(() => !t.server.chat.openIds().includes(`${LIN.id}103`), 'connection closed');
+  await amount(lin, '2');
+  await lin.getByTestId('transfer-password').fill(LIN.payPassword);
+  await stackIs(lin, ['HomePage'], 'home');
+  await eventually(async () => JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]').length === 2, 'both records kept');
+});
+
+test('the customer-service chat writes to the merchant under the title 商城客服', async (t) => {
+  const lin = await openAs(t, LIN);
+  const shop = await openSecond(t, SHOP);
+  await homeConnected(t, SHOP);
+  const head = `${t.server.url}/demo/heads/shop.png`;
+  await goPage(lin, 'ShopChatDetail', {
+    ownerid: LIN.id,
+    dstobj: SHOP.id,
+    dstobjhead: head,
+    ownerhead: head,
+    cmd: 10,
+    dstobjaccount: LIN.account,
+    zijiaccount: '商城客服',
+  });
+  await lin.getByTestId('ChatDetail').waitFor();
+  await lin.getByText('商城客服', { exact: true }).first().waitFor();
+  await chatSocketOpen(t, `${LIN.id}102`);
+  await sendText(lin, '苹果还有吗');
+  await eventually(async () => (await bubbleTexts(lin)).includes('苹果还有吗'), 'shown');
+  await openFromList(shop, LIN.id);
+  await eventually(async () => (await bubbleTexts(shop)).includes('苹果还有吗'), 'the merchant reads it');
+});
