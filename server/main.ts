@@ -1,6 +1,9 @@
 // Starts the local server: `PORT` (default 8602) on 127.0.0.1, serving the browser build in `DIST_DIR` (dist/).
 import { startServer } from './app';
 
+// A person trying the app pays through the WeChat Pay stand-in (PELOMI_WECHAT_STANDIN=0 turns it off).
+process.env.PELOMI_WECHAT_STANDIN ??= '1';
+
 const port = Number(process.env.PORT ?? 8602);
 const devPort = Number(process.env.DEV_PORT ?? 5173);
 const server = await startServer({

@@ -94,3 +94,16 @@ describe('orders', () => {
     expect((await api('getOrderyfh', { userid: LIN.id })).map((o: any) => o.order_no)).toContain(made.order_no);
   });
 });
+
+describe('the WeChat of the page', () => {
+  it('is the stand-in only for a server run for a person', async () => {
+    const script = async () => (await fetch(`${server.url}/wechat-standin.js`)).text();
+    expect(await script()).not.toContain('PELOMI_WECHAT');
+    process.env.PELOMI_WECHAT_STANDIN = '1';
+    try {
+      expect(await script()).toContain('window.PELOMI_WECHAT = {');
+    } finally {
+      delete process.env.PELOMI_WECHAT_STANDIN;
+    }
+  });
+});

@@ -52,3 +52,34 @@ httpRoute(WXPAY_PATH, async (req, res, _url, { data, log, record }) => {
   log(`wxpay: ${String(body.prepayId)} paid`);
   return sendJson(res, 200, { errCode: 0, errStr: '' });
 });
+
+// ---- WeChat on the page, for a person trying the app (npm start) ----
+
+export const STANDIN_SCRIPT_PATH = '/wechat-standin.js';
+
+/**
+ * The page's WeChat when the server runs for a person (PELOMI_WECHAT_STANDIN=1, set by npm start):
+ * payments ask the person to confirm and are reported to the stand-in; WeChat login answers the demo
+ * code of LIN. A page that brings its own WeChat (the browser tests) keeps it; otherwise, and for the
+ * tests' servers, nothing is defined and WeChat counts as not installed.
+ */
+const STANDIN_SCRIPT = `(() => {
+  if (window.PELOMI_WECHAT) return;
+  window.PELOMI_WECHAT = {
+    registerApp: () => true,
+    isInstalled: () => true,
+    authorize: async () => ({ code: 'wx-code-demo' }),
+    pay: async (request) => {
+      const paid = window.confirm('微信支付（本地演示）\\n确定：支付成功　取消：放弃支付');
+      const res = await fetch('${WXPAY_PATH}', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ prepayId: request.prepayId, outcome: paid ? 'paid' : 'cancel' }) });
+      return res.json();
+    },
+  };
+})();
+`;
+
+httpRoute(STANDIN_SCRIPT_PATH, (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(process.env.PELOMI_WECHAT_STANDIN === '1' ? STANDIN_SCRIPT : '// WeChat is not installed here.\n');
+});
