@@ -127,9 +127,9 @@ const demo = [
   // theme tiles (750 × 300) and heads (750 × 340)
   band('theme-orange', 750, 300, '当季鲜橙', '酸甜多汁', '#fb8c00', '#ffcc80'),
   band('theme-orange-head', 750, 340, '当季鲜橙', '每一口都是阳光', '#fb8c00', '#ffcc80', goodsOf('#ffe0b2', 'round')),
-  band('theme-import', 750, 300, '精选果盒', '送礼自吃', '#43a047', '#a5d6a7'),
+  band('theme-import', 375, 300, '精选果盒', '送礼自吃', '#43a047', '#a5d6a7'),
   band('theme-import-head', 750, 340, '精选果盒', '挑好果，装一盒', '#43a047', '#a5d6a7', goodsOf('#c8e6c9', 'grapes')),
-  band('theme-tropic', 750, 300, '热带风情', '南国鲜果', '#e53935', '#ef9a9a'),
+  band('theme-tropic', 375, 300, '热带风情', '南国鲜果', '#e53935', '#ef9a9a'),
   band('theme-tropic-head', 750, 340, '热带风情', '把夏天带回家', '#e53935', '#ef9a9a', goodsOf('#ffcdd2', 'round')),
   band('theme-breakfast', 750, 300, '元气早餐', '面包 · 蛋挞 · 一天的开始', '#6d4c41', '#a1887f'),
   band('theme-breakfast-head', 750, 340, '元气早餐', '早起的人有面包吃', '#6d4c41', '#a1887f', goodsOf('#d7ccc8', 'bread')),
