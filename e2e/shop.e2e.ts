@@ -223,3 +223,36 @@ test('the home tab: a banner carousel that advances after a drag, themes and cat
   await eventually(async () => (await page.getByTestId('CategoryPage').innerText()).includes('海南香蕉'), 'its products');
   expectEqual(t.requests('product/by_category').map((r) => r.body.id), [31, 33], 'one request per choice');
 });
+
+test('联系客服 opens a chat with the open shop\'s merchant, titled 商城客服, in each shop', async (t) => {
+  await openShop(t, LIN);
+  const page = t.page;
+  const openChat = async () => {
+    await page.locator('[data-testid="shop-tab-MyPage"]:visible').click();
+    await page.locator('[data-testid="shopmy-service"]:visible').click();
+    await eventually(async () => (await stackNames(page)).at(-1) === 'ShopChatDetail', 'the chat');
+    return page.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
+  };
+  const fruit = await openChat();
+  expectEqual([fruit.ownerid, fruit.dstobj, fruit.cmd, fruit.zijiaccount, fruit.dstobjaccount], [String(LIN.id), String(SHOP.id), 10, '商城客服', LIN.account], 'the fruit shop');
+  await page.getByText('商城客服').first().waitFor();
+
+  await page.evaluate((id) => localStorage.setItem('shopuser', id), String(BAKERY.id));
+  await goPage(page, 'Home2Page');
+  await page.locator('[data-testid="ShopMyPage"]:visible').waitFor();
+  const bakery = await openChat();
+  expectEqual([bakery.dstobj, bakery.zijiaccount], [String(BAKERY.id), '商城客服'], 'the bakery');
+});
+
+test('the back press: Home1Page opens MyDynamicPage, the other containers go back one screen', async (t) => {
+  await openShop(t, LIN);
+  const page = t.page;
+  await goPage(page, 'Home1Page');
+  await page.locator('[data-testid="CartPage1"]:visible').waitFor();
+  await page.keyboard.press('Escape');
+  await stackIs(page, ['HomePage', 'ShopHomePage', 'Home1Page', 'MyDynamicPage'], 'the sample page');
+  await goPage(page, 'Home2Page');
+  await page.locator('[data-testid="ShopMyPage"]:visible').waitFor();
+  await page.keyboard.press('Escape');
+  await stackIs(page, ['HomePage', 'ShopHomePage', 'Home1Page', 'MyDynamicPage'], 'back one screen');
+});
