@@ -10,3 +10,4 @@ import './chat';
 import '../wxpayStandin';
 import '../shopAdmin';
 import './shop';
+import './compounds';

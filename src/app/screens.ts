@@ -3,11 +3,12 @@
 import { screens as accounts } from '../accounts/routes';
 import { screens as centre } from '../centre/routes';
 import { screens as chat } from '../chat/routes';
+import { screens as compounds } from '../compounds/routes';
 import { type AreaScreens, registerScreens } from '../core/screenRegistry';
 import { screens as core } from '../core/screens';
 import { screens as home } from '../home/routes';
 import { screens as shop } from '../shop/routes';
 
-export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat };
+export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat, ...compounds };
 
 registerScreens(SCREENS);

@@ -1,0 +1,3 @@
+import type { CityTableValue } from './cityTableTypes';
+
+export const CityTable: CityTableValue = { data: [] };
