@@ -1,6 +1,8 @@
-// The server's map on which the user chooses the current compound; its message returns to HomePage.
+// The server's map on which the user chooses the current compound. Its message returns to HomePage,
+// and the phone's compound keys follow what the map chose on the server.
 import NavigationUtil from '../core/NavigationUtil';
 import { ShopAdminAddress } from '../core/UrlAddress';
+import { refreshStoredCompound } from './compoundChange';
 import { MapPage, pageAddress } from './MapPage';
 
 interface Props {
@@ -20,7 +22,10 @@ export default function NewAddressInfoPage({ navigation, route }: Props) {
       testID="NewAddressInfoPage"
       uri={uri}
       navigation={navigation}
-      onMessage={() => NavigationUtil.goPage(navigation ? { navigation } : {}, 'HomePage')}
+      onMessage={() => {
+        refreshStoredCompound(p.useridinfo);
+        NavigationUtil.goPage(navigation ? { navigation } : {}, 'HomePage');
+      }}
     />
   );
 }

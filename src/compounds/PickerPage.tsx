@@ -17,6 +17,7 @@ import back from '../pictures/back.png';
 import { useBackGoesBack } from '../widgets/header';
 import { changeCompound } from './compoundChange';
 import { loadCityTable } from './cityTableLoader';
+import { PICKERS } from './pickers';
 
 export type PickerLevel = 'city' | 'district' | 'compound';
 
@@ -196,7 +197,13 @@ function useUsedCompounds(kind: PickerConfig['used'], login: Promise<string | nu
   return kind === 'change' ? fromStore : own;
 }
 
-export function PickerPage({ config, navigation, route }: Props & { config: PickerConfig }) {
+/** The picker screen of every picker route: its configuration is the route's entry in PICKERS. */
+export default function PickerPage({ navigation, route }: Props) {
+  const config = PICKERS[route?.name ?? ''];
+  return config ? <Picker config={config} navigation={navigation} route={route} /> : null;
+}
+
+function Picker({ config, navigation, route }: Props & { config: PickerConfig }) {
   const params = route?.params ?? {};
   const [login] = useState(() => readLogin());
   const items = useSliceItems(config.level);
@@ -286,13 +293,6 @@ export function PickerPage({ config, navigation, route }: Props & { config: Pick
       </ScrollView>
     </View>
   );
-}
-
-/** A screen of one picker route. */
-export function pickerScreen(config: PickerConfig) {
-  return function Picker(props: Props) {
-    return <PickerPage config={config} {...props} />;
-  };
 }
 
 const styles = StyleSheet.create({

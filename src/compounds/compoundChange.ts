@@ -75,3 +75,23 @@ export async function changeCompound(
   );
   return 'changed';
 }
+
+/**
+ * After the server's map page has chosen a compound for the user, the phone takes the server's current
+ * compound into its three keys; an answer without a compound leaves them as they are.
+ */
+export async function refreshStoredCompound(userid: unknown): Promise<void> {
+  try {
+    const [current] = listReply<{ qname?: unknown; qid?: unknown; did?: unknown }>(
+      await postApi('getuseraddress', { userid }),
+    );
+    if (!current || !known(current.qid)) return;
+    await writeCompound({
+      name: current.qname === undefined || current.qname === null ? '' : String(current.qname),
+      qid: String(current.qid),
+      did: known(current.did) ? String(current.did) : '',
+    });
+  } catch {
+    // the keys stay as they were
+  }
+}

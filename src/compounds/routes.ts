@@ -3,9 +3,9 @@ import type { AreaScreens } from '../core/screenRegistry';
 import NewAddressInfoPage from './NewAddressInfoPage';
 import NewAddressNotUpPage from './NewAddressNotUpPage';
 import { PICKERS } from './pickers';
-import { pickerScreen } from './PickerPage';
+import PickerPage from './PickerPage';
 
-const pickerScreens = Object.fromEntries(Object.entries(PICKERS).map(([name, config]) => [name, pickerScreen(config)]));
+const pickerScreens = Object.fromEntries(Object.keys(PICKERS).map((name) => [name, PickerPage]));
 
 export const screens: AreaScreens = {
   ...pickerScreens,

@@ -1,43 +1,11 @@
 // An embedded web view that shows a page of the app server and reports each message the page posts.
-// On phones it is the app's native view `PelomiWebView`; without it the area stays empty.
+// On phones it is the app's native view `PelomiWebView`, which reports the origin of the page that
+// posted each message; without that view the area stays empty.
 import type { ComponentType } from 'react';
 import { requireNativeComponent, type StyleProp, UIManager, View, type ViewStyle } from 'react-native';
+import { messageText, originOf, type WebViewLayer, type WebViewProps } from './webViewCore';
 
-export interface WebViewProps {
-  /** The page's address; only pages of `allowedOrigin` are shown. */
-  uri: string;
-  /** The origin whose pages may be shown and whose messages are taken. */
-  allowedOrigin: string;
-  /** Each message the page posts, as text. */
-  onMessage: (text: string) => void;
-  /** The page has finished loading (or failed to). */
-  onLoadEnd?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-export interface WebViewLayer {
-  WebView: ComponentType<WebViewProps>;
-}
-
-/** The origin of an address, or undefined when it is no absolute address. */
-export function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Message data as text: strings as they are, anything else as JSON. */
-export function messageText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? '';
-  } catch {
-    return '';
-  }
-}
+export type { WebViewLayer, WebViewProps } from './webViewCore';
 
 interface NativeProps {
   source: { uri: string };
@@ -59,7 +27,7 @@ function WebView({ uri, allowedOrigin, onMessage, onLoadEnd, style, testID }: We
       style={style}
       onLoadEnd={onLoadEnd}
       onMessage={(e) => {
-        if (e.nativeEvent.origin === undefined || e.nativeEvent.origin === allowedOrigin) onMessage(messageText(e.nativeEvent.data));
+        if (e.nativeEvent.origin === allowedOrigin) onMessage(messageText(e.nativeEvent.data));
       }}
     />
   );

@@ -2,10 +2,9 @@
 // posted message only from that frame while it shows such a page.
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { messageText, originOf, type WebViewLayer, type WebViewProps } from './webView';
+import { messageText, originOf, type WebViewLayer, type WebViewProps } from './webViewCore';
 
-export type { WebViewLayer, WebViewProps } from './webView';
-export { messageText, originOf } from './webView';
+export type { WebViewLayer, WebViewProps } from './webViewCore';
 
 /** The origin the frame shows now, or undefined when the page is of another origin (unreadable). */
 function frameOrigin(frame: HTMLIFrameElement): string | undefined {
