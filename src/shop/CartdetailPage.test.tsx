@@ -123,6 +123,17 @@ describe('CartdetailPage', () => {
     expect(formMocks.goPage).toHaveBeenCalledWith({}, 'AddaddressPage');
   });
 
+  it("sends no order when nothing of this shop was handed over", async () => {
+    store.dispatch({ type: ActionTypes.GET_ASYNCORDERPRO_SUCCESS, items: [line(201, B, 12.5, 1)] });
+    wechat({ errCode: 0 });
+    await open(json(PREPAY));
+    expect(screen.queryAllByTestId(/^order-line-/)).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    expect(server.bodies(ORDER)).toEqual([]);
+    expect(titles()).toEqual([]);
+  });
+
   it('one order request at a time', async () => {
     wechat({ errCode: 0 });
     await open(json(PREPAY));

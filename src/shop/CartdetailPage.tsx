@@ -52,7 +52,8 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
   const snapItems = JSON.stringify(lines);
 
   const pay = async () => {
-    if (!ready) return;
+    // Nothing handed over for this shop (or not read yet): there is no order to make.
+    if (!ready || lines.length === 0) return;
     if (form === 'empty') {
       Alert.alert('请添加收货地址');
       return;
