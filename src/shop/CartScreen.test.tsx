@@ -98,6 +98,18 @@ describe('the cart screens', () => {
     expect(screen.queryAllByTestId(/^cart-line-/)).toHaveLength(0);
   });
 
+  it('a stored cart of odd values shows what it can and never crashes', async () => {
+    localStorage.setItem('shopuser', A);
+    localStorage.setItem('productPay', JSON.stringify([null, 'x', { ...line(1, A, 'abc'), name: { zh: '橙' }, total_count: '2' }, line(2, A, 3)]));
+    store.dispatch({ type: ActionTypes.GET_ASYNCSTORAGE_SUCCESS, items: undefined });
+    renderInStore(<CartPage />);
+    await settle();
+    await settle();
+    expect(screen.getAllByTestId(/^cart-line-/)).toHaveLength(2);
+    expect(screen.getByTestId('cart-amount-0').textContent).toBe('￥0');
+    expect(total()).toBe('￥3');
+  });
+
   it("CartPage1 ticks the open shop's lines when it opens and starts from their sum", async () => {
     await open(CartPage1, [line(1, A, 2, 2, 1), line(2, B, 3, 1, 1), line(3, A, 4, 1, 1)]);
     await settle();

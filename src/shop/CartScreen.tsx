@@ -98,7 +98,7 @@ export default function CartScreen({ tickOnOpen }: { tickOnOpen: boolean }) {
             <RemoteImage uri={line.url} style={styles.picture} />
             <View style={styles.middle}>
               <Text style={styles.name} numberOfLines={1} testID={`cart-name-${i}`}>
-                {line.name}
+                {String(line.name ?? '')}
               </Text>
               <Text style={styles.amount} testID={`cart-amount-${i}`}>
                 ￥{fenText(lineFen(line.price, line.total_count) ?? 0)}

@@ -134,7 +134,7 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
           <View key={String(line.productid)} style={styles.line} testID={`order-line-${i}`}>
             <RemoteImage uri={line.url} style={styles.picture} />
             <View style={styles.lineText}>
-              <Text style={styles.name}>{line.name}</Text>
+              <Text style={styles.name}>{String(line.name ?? '')}</Text>
               <Text style={styles.amount} testID={`order-amount-${i}`}>
                 ￥{fenText(lineFen(line.price, line.total_count) ?? 0)}
               </Text>

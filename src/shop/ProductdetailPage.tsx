@@ -98,7 +98,7 @@ export default function ProductdetailPage({ navigation, route }: { navigation?: 
             {asNumber(p.stock) > 0 ? '有货' : '无货'}
           </Text>
           <Text style={styles.name} testID="product-name">
-            {p.name}
+            {String(p.name ?? '')}
           </Text>
           <Text style={styles.price} testID="product-price">
             ￥{yuanText(p.price)}
