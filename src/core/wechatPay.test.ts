@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bareCode, payRequestOf, postShopAdmin, readPrepay, wxPayAction } from './wechatPay';
+import { bareCode, orderAndPay, payRequestOf, postShopAdmin, readPrepay, wxPayAction } from './wechatPay';
 
 const PREPAY = { partnerid: '1900000109', prepayid: 'wx201410272009395522657a690389285100', noncestr: 'n0nce', timestamp: 1414561699, package: 'Sign=WXPay', paysign: 'C380BEC2BFD727A4B6845133519F3AD6' };
 
@@ -104,5 +104,28 @@ describe('order requests', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await postShopAdmin('p', [], 'json')).toBeNull();
     expect([bareCode(111), bareCode('111'), bareCode(null)]).toEqual([111, Number.NaN, Number.NaN]);
+  });
+});
+
+describe('an order and its payment', () => {
+  const REFUSALS = { 96: '充值方式不正确', 97: '充值金额不正确，充值金额必须大于0' };
+  const answer = (body: string, type = 'application/json') =>
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { headers: { 'Content-Type': type } })));
+
+  it.each([
+    ['97', false, { kind: 'refused', title: '充值金额不正确，充值金额必须大于0' }],
+    ['"97"', true, { kind: 'refused', title: '充值金额不正确，充值金额必须大于0' }],
+    ['"97"', false, { kind: 'noPrepay' }],
+    ['12', true, { kind: 'noPrepay' }],
+    ['{"partnerid":"1"}', true, { kind: 'noPrepay' }],
+    ['not json', true, { kind: 'unsent' }],
+    [JSON.stringify(PREPAY), false, { kind: 'paid' }],
+  ])('a reply %s (codes as text: %s) ends %j', async (body, looseCodes, result) => {
+    answer(body);
+    const opened: string[] = [];
+    g.PELOMI_WECHAT = { isInstalled: () => true, pay: () => ({ errCode: 0 }) };
+    const order = { path: 'money/recharge', parts: [['money', '998']] as const, reading: 'json' as const, refusals: REFUSALS, looseCodes };
+    expect(await orderAndPay(order, () => opened.push('prepay'))).toEqual(result);
+    expect(opened).toEqual(result.kind === 'paid' ? ['prepay'] : []);
   });
 });

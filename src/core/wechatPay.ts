@@ -3,6 +3,7 @@
 // Every paying screen (the VIP purchase, the order confirmation, the unpaid orders) goes through here.
 import wechat, { type WechatPayRequest } from '../platform/wechat';
 import { debugLog } from './log';
+import { replyCode } from './replies';
 import { settings } from './settings';
 import { ShopAdminAddress } from './UrlAddress';
 
@@ -124,4 +125,44 @@ export function bareCode(value: unknown): number {
 /** A number given as text: the value of a multipart text part. */
 export function partText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+// ---- an order request and its payment, as every paying screen runs them ----
+
+export interface OrderRequest {
+  /** The path under the shop administration, e.g. "payorder/payorder?i=9". */
+  path: string;
+  /** The text parts, in the order the request lists them. */
+  parts: readonly (readonly [string, string])[];
+  reading: ReplyReading;
+  /** The screen's refusal codes and their alert titles. */
+  refusals: Readonly<Record<number, string>>;
+  /** Whether numeric text matches a code too (the VIP recharge); otherwise only a bare JSON number does. */
+  looseCodes?: boolean;
+}
+
+export type OrderResult =
+  /** A network failure, a failing status or an unreadable reply: nothing was paid and nothing is shown. */
+  | { kind: 'unsent' }
+  /** A refusal code of the screen's table, with its alert title. */
+  | { kind: 'refused'; title: string }
+  /** Neither a refusal of the table nor a prepayment: WeChat is not asked. */
+  | { kind: 'noPrepay' }
+  /** WeChat was asked; how the payment ended. */
+  | { kind: PayOutcome };
+
+/**
+ * Sends the order request and, for a prepayment, runs the payment step. `onPrepay` runs when the
+ * prepayment has arrived, before WeChat opens.
+ */
+export async function orderAndPay(order: OrderRequest, onPrepay?: () => void): Promise<OrderResult> {
+  const reply = await postShopAdmin(order.path, order.parts, order.reading);
+  if (reply === null) return { kind: 'unsent' };
+  const code = order.looseCodes ? replyCode(reply.value) : bareCode(reply.value);
+  const title = Object.hasOwn(order.refusals, code) ? order.refusals[code] : undefined;
+  if (title !== undefined) return { kind: 'refused', title };
+  const prepay = readPrepay(reply.value);
+  if (prepay === null) return { kind: 'noPrepay' };
+  onPrepay?.();
+  return { kind: await wxPayAction(prepay) };
 }

@@ -7,7 +7,7 @@ import { fenText, lineFen, yuanText } from '../core/money';
 import NavigationUtil from '../core/NavigationUtil';
 import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
-import { bareCode, postShopAdmin, readPrepay, registerWechatApp, wxPayAction } from '../core/wechatPay';
+import { orderAndPay, registerWechatApp } from '../core/wechatPay';
 import { Alert } from '../platform/alert';
 import arrowGrey from '../pictures/shop/arrow@grey.png';
 import arrowRight from '../pictures/shop/arrow@right.png';
@@ -61,40 +61,27 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
     setReady(false);
     const [userid, shopuserid] = await Promise.all([login.ready(), shop.ready()]);
     const ordered = lines;
-    const reply = await postShopAdmin(
-      'payorder/payorder?i=9',
-      [
+    const result = await orderAndPay({
+      path: 'payorder/payorder?i=9',
+      parts: [
         ['userid', userid],
         ['shopuserid', shopuserid ?? ''],
         ['total_price', yuanText(total)],
         ['snap_address', snapAddress],
         ['snap_items', snapItems],
       ],
-      'typedJson',
-    );
-    if (reply === null) {
-      setReady(true);
-      return;
-    }
-    const refusal = NEW_ORDER_CODES[bareCode(reply.value)];
-    if (refusal !== undefined) {
-      setReady(true);
-      Alert.alert(refusal);
-      return;
-    }
-    const prepay = readPrepay(reply.value);
-    if (prepay === null) {
-      setReady(true);
-      return;
-    }
-    const outcome = await wxPayAction(prepay);
+      reading: 'typedJson',
+      refusals: NEW_ORDER_CODES,
+    });
     setReady(true);
+    if (result.kind === 'refused') Alert.alert(result.title);
+    if (result.kind === 'unsent' || result.kind === 'refused' || result.kind === 'noPrepay') return;
     // The order stays with the server whatever the outcome; its lines leave the cart, no other line.
     removeOrdered(shopuserid, ordered);
-    if (outcome === 'paid') {
+    if (result.kind === 'paid') {
       Alert.alert('付款成功');
       NavigationUtil.goPage({}, 'ShopHomePage');
-    } else if (outcome === 'notInstalled') {
+    } else if (result.kind === 'notInstalled') {
       Alert.alert('请安装微信');
     } else {
       Alert.alert('支付失败');

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import NavigationUtil from '../core/NavigationUtil';
 import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
-import { bareCode, partText, postShopAdmin, readPrepay, registerWechatApp, wxPayAction } from '../core/wechatPay';
+import { orderAndPay, partText, registerWechatApp } from '../core/wechatPay';
 import { Alert } from '../platform/alert';
 import { type ScreenNavigation, useBackGoesBack } from '../widgets/header';
 import { BusyRow, RemoteImage, SHOP_GREEN, TitleBand, u, useLoginOnce } from './shopKit';
@@ -59,26 +59,23 @@ export function UnApprovalPage() {
   const pay = async (orderNo: unknown) => {
     if (!ready || inWechat.current) return;
     setReady(false);
-    const reply = await postShopAdmin('payorder/payorder', [['order_no', partText(orderNo)]], 'json');
-    setReady(true);
-    if (reply === null) return;
-    const refusal = PAY_ORDER_CODES[bareCode(reply.value)];
-    if (refusal !== undefined) {
-      Alert.alert(refusal);
-      return;
-    }
-    const prepay = readPrepay(reply.value);
-    if (prepay === null) return;
-    // One WeChat payment at a time: a press while WeChat is paying starts nothing.
-    inWechat.current = true;
-    const outcome = await wxPayAction(prepay).finally(() => {
+    // The buttons are ready again as soon as the prepayment has arrived; one WeChat payment at a time.
+    const result = await orderAndPay(
+      { path: 'payorder/payorder', parts: [['order_no', partText(orderNo)]], reading: 'json', refusals: PAY_ORDER_CODES },
+      () => {
+        setReady(true);
+        inWechat.current = true;
+      },
+    ).finally(() => {
+      setReady(true);
       inWechat.current = false;
     });
-    if (outcome === 'paid') {
+    if (result.kind === 'refused') Alert.alert(result.title);
+    else if (result.kind === 'paid') {
       Alert.alert('付款成功');
       NavigationUtil.goPage({}, 'ShopHomePage');
-    } else if (outcome === 'failed') Alert.alert('支付失败');
-    else if (outcome === 'notInstalled') Alert.alert('请安装微信');
+    } else if (result.kind === 'failed') Alert.alert('支付失败');
+    else if (result.kind === 'notInstalled') Alert.alert('请安装微信');
   };
 
   return (
