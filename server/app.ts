@@ -10,6 +10,7 @@ import './endpoints';
 import { BadRequest, BodyTooLarge, readBody, sendJson, sendScripted, UPLOAD_LIMIT, readRawBody } from './http';
 import { type HttpContext, handlerFor, httpRouteFor } from './registry';
 import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
+import { formFields } from './upload';
 import { handleWechat } from './wechat';
 
 export { ChatHub } from './chatHub';
@@ -57,12 +58,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function api(req: IncomingMessage, res: ServerResponse, url: URL) {
     const s = url.searchParams.get('s') ?? '';
     const name = s.startsWith(API_PREFIX) ? s.slice(API_PREFIX.length) : s;
-    const raw = await readBody(req);
+    let raw = '';
     let body: unknown = null;
-    try {
-      body = raw ? JSON.parse(raw) : null;
-    } catch {
-      body = null;
+    const type = String(req.headers['content-type'] ?? '');
+    if (/^multipart\/form-data/i.test(type)) {
+      // A form with a photo (the add-address request): its text parts as fields, its file parts described.
+      body = formFields(await readRawBody(req, UPLOAD_LIMIT), type);
+    } else {
+      raw = await readBody(req);
+      try {
+        body = raw ? JSON.parse(raw) : null;
+      } catch {
+        body = null;
+      }
     }
     // Logged before anything can answer, so a test that has the reply also finds the request.
     control.log(logEntry(name, raw, body));

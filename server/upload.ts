@@ -66,6 +66,18 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] | null
   return parts;
 }
 
+/** A multipart body as request fields: text parts as text, file parts as their name, type and size. */
+export function formFields(body: Buffer, contentType: string): Record<string, unknown> | null {
+  const parts = parseMultipart(body, contentType);
+  if (!parts) return null;
+  const fields: Record<string, unknown> = {};
+  for (const p of parts) {
+    fields[p.name] =
+      p.fileName === undefined ? p.body.toString('utf8') : { fileName: p.fileName, type: p.type ?? '', size: p.body.length };
+  }
+  return fields;
+}
+
 /** Types served back as they came; anything else goes out as plain bytes, so no upload runs as a page. */
 const SERVED_AS_IS = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/webm)$/i;
 

@@ -11,3 +11,4 @@ import '../wxpayStandin';
 import '../shopAdmin';
 import './shop';
 import './compounds';
+import './addresses';

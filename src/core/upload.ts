@@ -62,8 +62,8 @@ async function filePart(file: UploadFile, options: UploadOptions): Promise<Blob 
   return { uri, type: file.type, name };
 }
 
-/** Builds the form: the file part first, then `userId` and `laiyuan`. */
-export async function uploadForm(file: UploadFile, userId: string | number, laiyuan: string, options: UploadOptions = {}) {
+/** A multipart form whose first part is the file `photo`, followed by the text fields in order. */
+export async function fileForm(file: UploadFile, fields: readonly [string, string][], options: UploadOptions = {}) {
   const form = new FormData();
   const part = await filePart(file, options);
   const name = file.name ?? PICTURE_FILE_NAME;
@@ -71,9 +71,20 @@ export async function uploadForm(file: UploadFile, userId: string | number, laiy
     const typed = part.type === file.type || !file.type ? part : new Blob([part], { type: file.type });
     form.append('photo', typed, name);
   } else form.append('photo', part as unknown as Blob);
-  form.append('userId', String(userId));
-  form.append('laiyuan', laiyuan);
+  for (const [field, value] of fields) form.append(field, value);
   return form;
+}
+
+/** Builds the form: the file part first, then `userId` and `laiyuan`. */
+export function uploadForm(file: UploadFile, userId: string | number, laiyuan: string, options: UploadOptions = {}) {
+  return fileForm(
+    file,
+    [
+      ['userId', String(userId)],
+      ['laiyuan', laiyuan],
+    ],
+    options,
+  );
 }
 
 /** Uploads one file; never throws. */
