@@ -60,6 +60,8 @@ try {
     ['history 5,000: re-read, one new message', h.oneNew, h.baseline],
     ['history 5,000: re-read, one new message, with its read-mark write', h.oneNewWithWrite, h.baseline],
     ['history 5,000: storing one received message (not a re-read)', h.append, h.baseline],
+    ['chat screen over 5,000: one tick, nothing new (read and drawing)', h.screenUnchanged, h.baseline],
+    ['chat screen over 5,000: one tick, one new message (read and drawing)', h.screenOneNew, h.baseline],
     ['list 300: the 12 shown straight from localStorage', l.baseline, l.baseline],
     ['list 300: every conversation straight from localStorage', l.fullRead, l.baseline],
     ['list 300: rebuild, nothing new', l.unchanged, l.baseline],
@@ -84,6 +86,11 @@ try {
   for (const [name, v] of cartRows) console.log(`${name.padEnd(76)} ${ms(v)}  ${ratio(v, cart.readOnce)}`);
   const cartMet = [cart.add, cart.tick, cart.count, cart.remove].every((v) => v / cart.readOnce <= TARGET);
   console.log(`cart target (each action at most ${TARGET}× reading the stored cart once): ${cartMet ? 'met' : 'NOT met'}`);
+  const screenMet = h.screenUnchanged / h.baseline <= TARGET && h.screenDrewNothing === 1 && h.screenShown === 20;
+  console.log(
+    `chat screen target (a tick that finds nothing new, drawing included, at most ${TARGET}× the 20 shown; ` +
+      `${h.screenShown} rows shown; ${h.screenDrewNothing ? 'nothing redrawn' : 'REDRAWN'}): ${screenMet ? 'met' : 'NOT met'}`,
+  );
   console.log(
     `history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new; the read-mark write that follows ` +
       `the result is the row of its own above): ${met ? 'met' : 'NOT met'}`,

@@ -6,6 +6,7 @@ import { getdasynclist, getpostnewslist } from '../../src/core/store/chatLists';
 import rootReducer from '../../src/core/store/reducers';
 import { runCartBench } from './cart';
 import type { AsyncAction } from '../../src/core/store/requests';
+import { mountHistory } from './chatScreen';
 
 const RUNS = 100;
 const BASE = 1_700_000_000_000;
@@ -109,7 +110,31 @@ async function historyCases() {
     await ChatStore.whenIdle();
   }, arrive);
   const append = await measure(arrive);
-  return { baseline, fullRead, unchanged, oneNew, oneNewWithWrite, append };
+
+  // The chat screen itself: each tick re-reads and, when nothing is new, draws nothing.
+  const screen = await mountHistory(id, '1');
+  const rendersBefore = screen.renders();
+  const screenUnchanged = await measure(() => screen.readNow());
+  const screenDrewNothing = screen.renders() === rendersBefore ? 1 : 0;
+  const screenOneNew = await measure(async () => {
+    const drawn = screen.nextCommit();
+    await screen.readNow();
+    await drawn;
+  }, arrive);
+  const screenShown = screen.shown();
+  screen.unmount();
+  return {
+    baseline,
+    fullRead,
+    unchanged,
+    oneNew,
+    oneNewWithWrite,
+    append,
+    screenUnchanged,
+    screenOneNew,
+    screenDrewNothing,
+    screenShown,
+  };
 }
 
 function seedConversations(n: number) {

@@ -114,8 +114,22 @@ function MessageRowView({ message, own, head, group, onHead, onPicture, onVoice 
 
 export const MessageRow = memo(MessageRowView);
 
-/** The key a history row goes by. */
-export const messageKey = (m: ChatMessage, i: number) => `${m?.id ?? ''}-${i}`;
+const keys = new WeakMap<object, string>();
+let nextKey = 0;
+
+/**
+ * The key a history row goes by: one per message record, kept while the store hands out the same record, so a
+ * window that slides by one message keeps every other row as it is.
+ */
+export function messageKey(m: ChatMessage, i: number): string {
+  if (m === null || typeof m !== 'object') return `row-${i}`;
+  let key = keys.get(m);
+  if (key === undefined) {
+    key = `m${nextKey++}`;
+    keys.set(m, key);
+  }
+  return key;
+}
 
 /** Whether a message is the viewer's own. */
 export const isOwn = (m: ChatMessage, viewer: string | number) => sameId(m?.userid, viewer);

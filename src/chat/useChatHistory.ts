@@ -28,6 +28,8 @@ export interface ChatHistory {
   pageSize: number;
   /** Widens the window by 20 at once. */
   loadMore: () => void;
+  /** One re-read now, as the timer runs it (skipped while one runs). */
+  readNow: () => Promise<void>;
 }
 
 export function useChatHistory(
@@ -84,5 +86,5 @@ export function useChatHistory(
   }, [items, more]);
 
   const shown = pageSize >= items.length ? items : items.slice(items.length - pageSize);
-  return { items, shown, pageSize, loadMore };
+  return { items, shown, pageSize, loadMore, readNow: readOnce };
 }
