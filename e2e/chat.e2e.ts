@@ -63,3 +63,34 @@ test('the blacklist gate stops every send in its three forms, and lets it throug
   await eventually(() => framesOn(t, `${LIN.id}102`).length === 1, 'sent after the block was lifted');
   await eventually(async () => (await bubbleTexts(page)).includes('在吗'), 'shown');
 });
+
+test('with the network off a send shows the banner and keeps the text; 21 stored messages open the older ones', async (t) => {
+  const history: Record<string, string> = {};
+  const keys = [];
+  for (let i = 0; i < 21; i++) {
+    const key = String(1_700_000_000_000 + i);
+    history[key] = JSON.stringify({ id: key, userid: ZHOU.id, dstid: LIN.id, cmd: 10, media: 1, content: `第${i + 1}条`, xiaoxitype: '' });
+    keys.push({ key, isread: false });
+  }
+  history[`chat_${ZHOU.id}`] = JSON.stringify(keys);
+  await t.context.addInitScript((s) => {
+    if (sessionStorage.getItem('__history')) return;
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__history', '1');
+  }, history);
+  const page = await openAs(t, LIN);
+  await openChat(t, page, LIN, ZHOU);
+  await eventually(async () => (await bubbleTexts(page)).length === 20, 'the newest 20');
+  expectEqual((await bubbleTexts(page))[0], '第2条', 'oldest shown');
+  await eventually(async () => JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]').every((r: { isread: boolean }) => r.isread), 'read');
+  await page.getByTestId('chat-load-more').click();
+  await page.getByTestId('chat-no-more').waitFor();
+  expectEqual((await bubbleTexts(page)).length, 21, 'all 21');
+
+  await t.context.setOffline(true);
+  await sendText(page, '离线了');
+  await page.getByTestId('net-banner').getByText('网络不给力...').waitFor();
+  expectEqual(await page.getByTestId('chat-input').inputValue(), ' 离线了', 'the text stays');
+  expectEqual(framesOn(t, `${LIN.id}102`).length, 0, 'nothing sent');
+  await t.context.setOffline(false);
+});
