@@ -1,5 +1,6 @@
 // The sends of the chat screens: text (stored 300 ms after its frame went, the pending text kept until then),
 // and pictures and voice (uploaded, then built from the reply, sent and stored at once).
+import { Platform } from 'react-native';
 import { UploadSource, uploadPhoto } from '../core/upload';
 import type { Recording } from '../platform/audioRecorder';
 import type { PickedImage } from '../platform/imagePicker';
@@ -72,7 +73,7 @@ export function chatSends(o: SendOptions) {
 
   const sendPicture = async (picked: PickedImage | null) => {
     if (!picked?.uri || o.owner === null) return;
-    const result = await uploadPhoto(picked, o.owner, UploadSource.chatPicture, { stripFileScheme: true });
+    const result = await uploadPhoto(picked, o.owner, UploadSource.chatPicture, { stripFileScheme: Platform.OS === 'ios' });
     if (!result.ok) {
       if (result.reason === 'failed') screen.showBanner();
       return;
