@@ -33,6 +33,8 @@ const failures: string[] = [];
 
 async function runOne(c: TestCase, server: RunningServer): Promise<void> {
   server.control.reset();
+  // Frames an earlier test's browsers sent are no part of this test.
+  server.chat.clearReceived();
   (server as any).resetData?.();
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
