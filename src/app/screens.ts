@@ -7,8 +7,9 @@ import { screens as compounds } from '../compounds/routes';
 import { type AreaScreens, registerScreens } from '../core/screenRegistry';
 import { screens as core } from '../core/screens';
 import { screens as home } from '../home/routes';
+import { screens as posts } from '../posts/routes';
 import { screens as shop } from '../shop/routes';
 
-export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat, ...compounds };
+export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat, ...compounds, ...posts };
 
 registerScreens(SCREENS);
