@@ -1,36 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PEOPLE } from '../../server/demo/people';
+import { photoMocks, pickInto, uploadedUris } from '../widgets/photoTestKit';
 import { alerts, formMocks, settle, type } from '../widgets/testKit';
 
 vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
 vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
-const picker = vi.hoisted(() => ({ next: [] as ({ uri: string; type: string } | null)[] }));
-vi.mock('../platform/imagePicker', () => ({
-  CHOOSER_OPTIONS: {},
-  default: { showImagePicker: async () => picker.next.shift() ?? null },
-}));
-const uploads = vi.hoisted(() => ({ calls: [] as [string, string, string][], answer: (uri: string) => ({ ok: true, url: `https://h/${uri}` }) as any }));
-vi.mock('../core/upload', async (orig) => ({
-  ...(await orig<typeof import('../core/upload')>()),
-  uploadPhoto: async (file: { uri: string }, userId: string, tag: string) => {
-    uploads.calls.push([file.uri, userId, tag]);
-    return uploads.answer(file.uri);
-  },
-}));
+vi.mock('../platform/imagePicker', async () => (await import('../widgets/photoTestKit')).pickerModule);
+vi.mock('../core/upload', async (orig) => (await import('../widgets/photoTestKit')).uploadModule(await orig()));
 
 import PostingPageBussiness from './PostingPageBussiness';
 import PostingPageBussinessj from './PostingPageBussinessj';
 import PostingPageBussinessLegacy from './PostingPageBussinessLegacy';
 
 const LIN = DEMO_PEOPLE.LIN;
-
-async function pickInto(testID: string, uri: string) {
-  picker.next.push({ uri, type: 'image/jpeg' });
-  fireEvent.click(screen.getByTestId(testID));
-  await settle();
-}
 
 async function submit() {
   fireEvent.click(screen.getByTestId('submit'));
@@ -48,9 +32,6 @@ async function open(Screen: typeof PostingPageBussiness, params?: Record<string,
 
 beforeEach(() => {
   localStorage.setItem('kuvantuser', LIN.token);
-  picker.next = [];
-  uploads.calls = [];
-  uploads.answer = (uri: string) => ({ ok: true, url: `https://h/${uri}` });
   formMocks.postApi.mockResolvedValue(2);
 });
 
@@ -63,7 +44,7 @@ describe('the 坊间 composer', () => {
     fireEvent.click(screen.getByTestId('photo-delete-2'));
     type('post-text', '  湖边的桂花开了 ');
     await submit();
-    expect(uploads.calls).toEqual([
+    expect(photoMocks.uploads).toEqual([
       ['one', LIN.token, 'dynamic'],
       ['three', LIN.token, 'dynamic'],
     ]);
@@ -124,12 +105,12 @@ describe('the 坊间 composer', () => {
     ['a failed upload', () => ({ ok: false, reason: 'failed' })],
     ['an upload without an address', () => ({ ok: false, reason: 'empty' })],
   ])('%s publishes nothing, tells the user and gives the control back', async (_n, answer) => {
-    uploads.answer = answer as never;
+    photoMocks.answer = answer as never;
     await open(PostingPageBussiness);
     await pickInto('photo-add-1', 'a');
     await pickInto('photo-add-2', 'b');
     await submit();
-    expect(uploads.calls.map(([u]) => u)).toEqual(['a']);
+    expect(uploadedUris()).toEqual(['a']);
     expect(bodies()).toEqual([]);
     expect(alerts(formMocks.alert).map((a) => [a.title, a.message])).toEqual([['提示', '图片上传失败，请稍后重试']]);
     expect(screen.getByTestId('submit')).toBeTruthy();
@@ -199,7 +180,7 @@ describe('the 街边 composer', () => {
     expect(alerts(formMocks.alert).map((a) => a.title)).toEqual(['请选择动态分类']);
     await pickInto('photo-add-1', 'a');
     await submit();
-    expect(uploads.calls.map(([u]) => u)).toEqual(['a']);
+    expect(uploadedUris()).toEqual(['a']);
     expect(alerts(formMocks.alert).map((a) => a.title)).toEqual(['请选择动态分类', '请选择动态分类']);
     expect(bodies()).toEqual([]);
   });
