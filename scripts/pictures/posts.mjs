@@ -42,11 +42,9 @@ for (const [name, color, label] of [
 }
 badge('page/image/renzheng.png', '#4a90e2', '认证');
 
-// Category chips and radio marks.
+// Category chips (the radio marks are the compound pickers').
 icon('zu27-4.png', 200, 64, `<rect x='2' y='2' width='196' height='60' rx='30' fill='#fff' stroke='#d0d0d0' stroke-width='2'/>`);
 icon('zu27-3.png', 200, 64, `<rect x='2' y='2' width='196' height='60' rx='30' fill='${G}'/>`);
-icon('zu27-2.png', 40, 40, `<circle cx='20' cy='20' r='17' fill='none' stroke='${G}' stroke-width='3'/><circle cx='20' cy='20' r='10' fill='${G}'/>`);
-icon('yuan.png', 40, 40, `<circle cx='20' cy='20' r='17' fill='none' stroke='#bbb' stroke-width='3'/>`);
 
 // The sample screens: the share picture, the "转" mark, heads and photos.
 icon('fenxiang.png', 40, 40, `<path d='M22 8 L34 18 L22 28 V22 C14 22 9 25 6 32 C7 22 12 15 22 14z' fill='#999'/>`);
