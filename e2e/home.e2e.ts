@@ -1,5 +1,6 @@
 // The home screen: its tabs, start-up requests, the chat connection and the conversation list.
 import { DEMO_PEOPLE } from '../server/demo/people';
+import { chatMessage } from './homeHelpers';
 import { eventually, expectEqual, expectTrue, pressBack, stackNames, type TestContext, test } from './harness';
 import { answerAlert, stackIs } from './loginHelpers';
 
@@ -69,4 +70,66 @@ test('the home connection opens with the user number and keeps a heartbeat', asy
     8000,
   );
   expectTrue(t.requests('getuid').every((r) => r.body.token === LIN.token), 'getuid asked with the token');
+});
+
+function conversations(count: number) {
+  return Array.from({ length: count }, (_, i) =>
+    chatMessage({ id: String(1000 + i), userid: 20000 + i, content: `第${i}条`, dstobjaccount: `邻居${i}`, userhead: '', dishead: '' }),
+  );
+}
+
+test('a left drag uncovers "删除", which deletes the conversation from the phone', async (t) => {
+  const [first, second] = conversations(2);
+  await openHome(t, {
+    chatlist: JSON.stringify([first, second]),
+    [`chat_${first!.userid}`]: JSON.stringify([{ key: '1', isread: false }]),
+  });
+  const row = t.page.getByTestId(`news-row-${first!.userid}`);
+  await row.waitFor({ timeout: 6000 });
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await t.page.mouse.move(box.x + box.width - 20, y);
+  await t.page.mouse.down();
+  for (let x = box.width - 20; x >= box.width - 120; x -= 10) await t.page.mouse.move(box.x + x, y);
+  await t.page.mouse.up();
+  const remove = t.page.getByTestId(`news-delete-${first!.userid}`);
+  await eventually(async () => {
+    const b = await remove.boundingBox();
+    const front = await t.page.getByTestId(`news-open-${first!.userid}`).boundingBox();
+    return b && front && front.x + front.width <= b.x + 1;
+  }, '"删除" uncovered');
+  await remove.click();
+  await row.waitFor({ state: 'detached' });
+  expectEqual(JSON.parse((await t.storage('chatlist')) ?? ''), [second], 'chatlist');
+  expectEqual(await t.storage(`chat_${first!.userid}`), null, 'key list removed');
+  expectEqual(await stackNames(t.page), ['HomePage'], 'a drag opens no chat');
+});
+
+test('scrolling to the end shows more conversations; the re-reads keep them', async (t) => {
+  await openHome(t, { chatlist: JSON.stringify(conversations(60)) });
+  const rows = t.page.locator('[data-testid^="news-open-"]');
+  await eventually(async () => (await rows.count()) === 12, '12 rows first', 6000);
+  await t.page.getByTestId('NewsPage').hover();
+  await t.page.mouse.wheel(0, 2000);
+  await eventually(async () => (await rows.count()) > 12, 'more rows after scrolling to the end', 8000);
+  const shown = await rows.count();
+  await eventually(() => t.requests('getuid').length > 0, 'a while later');
+  await new Promise((r) => setTimeout(r, 3500));
+  expectTrue((await rows.count()) >= Math.min(shown, 24), 'a re-read keeps the wider page');
+});
+
+test('from the home screen by taps: the search bar opens SearchPage, a publish tile its composer', async (t) => {
+  await openHome(t);
+  await t.page.getByTestId('news-search').click();
+  await stackIs(t.page, ['HomePage', 'SearchPage'], 'search');
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage'], 'back home');
+  await t.page.getByTestId('tab-ReleasePage').click();
+  await t.page.getByTestId('release-fangjian').click();
+  await stackIs(t.page, ['HomePage', 'PostingPageBussiness'], '坊间 composer');
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage'], 'back home again');
+  await t.page.getByTestId('tab-MyPage').click();
+  await t.page.getByTestId('my-system').click();
+  await stackIs(t.page, ['HomePage', 'SystemPage'], 'settings');
 });

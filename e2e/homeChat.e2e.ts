@@ -1,6 +1,7 @@
 // Messages the server pushes on the home connection: notices, acknowledgements, the chat store and the list's rows.
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
+import { chatMessage } from './homeHelpers';
 import { eventually, expectEqual, expectTrue, sleep, type TestContext, test } from './harness';
 import { stackIs } from './loginHelpers';
 
@@ -27,29 +28,6 @@ async function signedIn(t: TestContext, person = LIN, page = t.page) {
   if (page === t.page) await t.openApp({ kuvantuser: person.token, kuvantuserrealname: '1' });
   await stackIs(page, ['HomePage'], 'home screen', 6000);
   await eventually(() => t.server.chat.openIds().includes(String(person.id)), `home connection of ${person.account}`, 8000);
-}
-
-function chatMessage(fields: Record<string, unknown>) {
-  const now = new Date();
-  return {
-    id: String(Date.now()),
-    userid: ZHOU.id,
-    dstid: LIN.id,
-    cmd: 10,
-    media: 1,
-    content: '晚上一起打球？',
-    userhead: '/demo/heads/zhou.png',
-    dishead: '/demo/heads/lin.png',
-    dstobjaccount: ZHOU.account,
-    zijiaccount: LIN.account,
-    direct: 1,
-    xiaoxitype: '',
-    nowyear: String(now.getFullYear()).slice(-2),
-    nowmonth: now.getMonth() + 1,
-    nowday: now.getDate(),
-    nowtime: `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`,
-    ...fields,
-  };
 }
 
 const push = (t: TestContext, frame: unknown) =>

@@ -134,6 +134,26 @@ describe('NewsPage', () => {
     expect(screen.getByTestId('news-empty')).toBeTruthy();
   });
 
+  it('a message that arrived since the last re-read goes with its conversation; a sent row counts the partner', async () => {
+    const sent = message({ id: '5', userid: LIN.id, dstid: ZHOU.id, content: '我发的' });
+    const other = message({ id: '6', userid: WANG.id, dstobjaccount: WANG.account, content: '王' });
+    localStorage.setItem('chatlist', JSON.stringify([other, sent]));
+    localStorage.setItem(`chat_${ZHOU.id}`, JSON.stringify([{ key: '4', isread: false }, { key: '5', isread: true }]));
+    localStorage.setItem(`chat_${LIN.id}`, JSON.stringify([{ key: '9', isread: false }, { key: '8', isread: false }]));
+    await show();
+    await tick();
+    expect(rows()[0]).toBe(`${LIN.account}我发的9:051`);
+    const newer = message({ id: '7', content: '新消息' });
+    await new ChatStore(ZHOU.id).saveChatItem(JSON.stringify(newer));
+    fireEvent.click(screen.getByTestId(`news-delete-${ZHOU.id}`));
+    await act(() => ChatStore.whenIdle());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(JSON.parse(localStorage.getItem('chatlist') ?? '')).toEqual([other]);
+    expect(localStorage.getItem(`chat_${ZHOU.id}`)).toBeNull();
+    expect(localStorage.getItem(`chat_${LIN.id}`)).not.toBeNull();
+    expect(rows()).toEqual([`${WANG.account}王9:05`]);
+  });
+
   it('the hidden title text shows after exactly 36 taps and goes at the 37th', async () => {
     await show();
     const title = screen.getByTestId('news-title');

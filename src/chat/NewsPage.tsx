@@ -8,24 +8,22 @@ import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
 import { readCompound, readLogin, resolveUserNumber, writeCompound } from '../core/session';
-import { getonLoadMoreNews, getpostnewslist } from '../core/store/chatLists';
+import { deleteNewsConversation, getonLoadMoreNews, getpostnewslist } from '../core/store/chatLists';
 import { NO_MORE, type PagedList, type ProjectModel } from '../core/store/PagedList';
 import huodong from '../pictures/home/huodong.png';
 import search from '../pictures/home/search.png';
 import { Toast } from '../platform/alert';
-import type { ConversationEntry } from './ChatMessage';
+import { type ConversationEntry, conversationIdOf } from './ChatMessage';
 import {
   badgeText,
   chatOpening,
   previewText,
-  rowConversation,
   rowDataKey,
   rowKind,
   rowName,
   rowPicture,
   timeText,
 } from './newsRows';
-import { deleteConversation } from './newsStore';
 import { SwipeRow } from './SwipeRow';
 
 export const REREAD_MS = 3000;
@@ -49,10 +47,10 @@ type AnyDispatch = (action: unknown) => unknown;
 interface RowProps {
   entry: ConversationEntry;
   own: Own;
-  onDeleted: () => void;
+  onDelete: (entry: ConversationEntry) => void;
 }
 
-function NewsRowView({ entry, own, onDeleted }: RowProps) {
+function NewsRowView({ entry, own, onDelete }: RowProps) {
   const kind = rowKind(entry, own.number);
   const picture = rowPicture(entry, kind);
   const badge = badgeText(entry.notread);
@@ -60,14 +58,13 @@ function NewsRowView({ entry, own, onDeleted }: RowProps) {
     const { route, params } = chatOpening(entry, kind, own);
     NavigationUtil.goPage(params, route);
   };
-  const conversation = rowConversation(entry, kind);
-  const remove = () => void deleteConversation(entry, conversation).then((written) => written && onDeleted());
+  const conversation = conversationIdOf(entry, own.number);
   return (
     <SwipeRow
       width={140 * u}
       testID={`news-row-${conversation}`}
       hidden={
-        <TouchableOpacity style={styles.delete} onPress={remove} testID={`news-delete-${conversation}`}>
+        <TouchableOpacity style={styles.delete} onPress={() => onDelete(entry)} testID={`news-delete-${conversation}`}>
           <Text style={styles.deleteText}>删除</Text>
         </TouchableOpacity>
       }
@@ -99,7 +96,7 @@ function NewsRowView({ entry, own, onDeleted }: RowProps) {
 
 /** A row is drawn again only when what it shows changed. */
 const sameRow = (a: RowProps, b: RowProps) =>
-  a.own === b.own && a.onDeleted === b.onDeleted && (a.entry === b.entry || rowDataKey(a.entry) === rowDataKey(b.entry));
+  a.own === b.own && a.onDelete === b.onDelete && (a.entry === b.entry || rowDataKey(a.entry) === rowDataKey(b.entry));
 export const NewsRow = memo(NewsRowView, sameRow);
 
 /** Counts how often rows are drawn (the benchmark reads it). */
@@ -191,9 +188,16 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
   const sliceRef = useRef(slice);
   sliceRef.current = slice;
 
+  const ownNumber = useRef<string | null>(null);
+  ownNumber.current = own.number;
   const reread = useCallback(() => {
-    void readLogin().then((login) => dispatch(getpostnewslist(login, undefined, pageSize.current)));
+    void readLogin().then((login) => dispatch(getpostnewslist(login, undefined, pageSize.current, ownNumber.current)));
   }, [dispatch]);
+  // The conversation goes with its key list in one step of the chat store; the list is read again at once.
+  const onDelete = useCallback(
+    (entry: ConversationEntry) => dispatch(deleteNewsConversation(entry, own.number, pageSize.current)),
+    [dispatch, own.number],
+  );
 
   useEffect(() => {
     const timer = setInterval(reread, REREAD_MS);
@@ -223,7 +227,7 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
         <FlatList
           data={rows}
           keyExtractor={(m, i) => `${m.item?.cmd}-${m.item?.dstid}-${m.item?.userid}-${i}`}
-          renderItem={({ item }) => <Row entry={item.item} own={own} onDeleted={reread} />}
+          renderItem={({ item }) => <Row entry={item.item} own={own} onDelete={onDelete} />}
           ListHeaderComponent={<Header empty={rows.length === 0} />}
           ListFooterComponent={
             <View style={styles.footer}>

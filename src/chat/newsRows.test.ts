@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ConversationEntry } from './ChatMessage';
-import { badgeText, chatOpening, previewText, rowConversation, rowKind, rowName, rowPicture, timeText } from './newsRows';
+import { type ConversationEntry, conversationIdOf } from './ChatMessage';
+import { badgeText, chatOpening, previewText, rowKind, rowName, rowPicture, timeText } from './newsRows';
 
 const entry = (fields: Partial<Record<keyof ConversationEntry, unknown>> = {}) =>
   ({
@@ -28,12 +28,12 @@ describe('row kinds', () => {
     ['group', entry({ cmd: 11, dstid: 300, dstobjaccount: '业主群' }), '10001', 'group', 'd.png', '业主群', '300', 'ChatPage2'],
     ['group without a name', entry({ cmd: 11, dstid: 300, dstobjaccount: '' }), '10001', 'group', 'd.png', '?_?', '300', 'ChatPage2'],
     ['group addressed to the own number', entry({ cmd: 11, dstobjaccount: 'g' }), '10001', 'groupToOwn', 'u.png', 'g', '10001', 'ChatPage2'],
-    ['numeric text 10 is no one-to-one', entry({ cmd: '10', dstid: 300 }), '10001', 'group', 'd.png', '周一鸣', '300', 'ChatPage2'],
-    ['own number unknown: a received row reads as sent', entry(), null, 'sent', 'd.png', '林小满', '10001', 'ChatDetail'],
+    ['numeric text 10 is one-to-one, as the chat store reads it', entry({ cmd: '10', userid: 10001, dstid: 300 }), '10001', 'sent', 'd.png', '林小满', '300', 'ChatDetail'],
+    ['own number unknown: a received row reads as sent, its conversation still the sender', entry(), null, 'sent', 'd.png', '林小满', '5', 'ChatDetail'],
     ['own number as text matches a numeric dstid', entry({ dstid: '10001' }), '10001', 'received', 'u.png', '周一鸣', '5', 'ChatDetail'],
   ])('%s', (_n, e, own, kind, picture, name, conversation, route) => {
     const k = rowKind(e, own);
-    expect([k, rowPicture(e, k), rowName(e, k), rowConversation(e, k)]).toEqual([kind, picture, name, conversation]);
+    expect([k, rowPicture(e, k), rowName(e, k), conversationIdOf(e, own)]).toEqual([kind, picture, name, conversation]);
     expect(chatOpening(e, k, { number: own, login: 'tok', head: 'me.png' }).route).toBe(route);
   });
 

@@ -8,8 +8,8 @@ export type RowKind = 'received' | 'sent' | 'group' | 'groupToOwn';
 /** The row's kind; until the own number is known every row is a sent one-to-one or a group row. */
 export function rowKind(entry: ConversationEntry, ownNumber: string | null): RowKind {
   const toOwn = ownNumber !== null && sameId(entry.dstid, ownNumber);
-  // Only the number 10 makes a one-to-one row.
-  if (entry.cmd === CMD_ONE_TO_ONE) return toOwn ? 'received' : 'sent';
+  // Compared as a number, as the chat store tells conversations apart, so the row deletes the list it counts.
+  if (sameId(entry.cmd, CMD_ONE_TO_ONE)) return toOwn ? 'received' : 'sent';
   return toOwn ? 'groupToOwn' : 'group';
 }
 
@@ -28,11 +28,6 @@ export function rowName(entry: ConversationEntry, kind: RowKind): string {
   if (kind === 'received') return plain(entry.dstobjaccount);
   if (kind === 'sent') return plain(entry.zijiaccount);
   return groupName(entry);
-}
-
-/** The conversation whose key list the row counts and deletes: the partner one-to-one, else the group. */
-export function rowConversation(entry: ConversationEntry, kind: RowKind): string {
-  return String(kind === 'received' ? entry.userid : entry.dstid);
 }
 
 export const PREVIEW_LENGTH = 10;

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ChatStore from '../chat/ChatStore';
 import type { ChatConnection } from '../chat/ChatSocketFactory';
-import { handleHomeFrame, type HomeConnectionHooks, messageOfFrame, noticeText, transferReceivedRecord } from './homeConnection';
+import { parseChatFrame } from '../chat/ChatMessage';
+import { handleHomeFrame, type HomeConnectionHooks, noticeText, transferReceivedRecord } from './homeConnection';
 
 const ME = 10001;
 const sent: string[] = [];
@@ -155,7 +156,7 @@ describe('frames that are no message', () => {
   it.each(['not json', '42', '[1,2]', 'null', '"试探消息"', '{"cmd":10}', '{"userid":5}', '{"userid":{},"dstid":1}'])(
     '%s is dropped: no acknowledgement, nothing stored',
     async (frame) => {
-      expect(messageOfFrame(frame)).toBeNull();
+      expect(parseChatFrame(frame)).toBeNull();
       await receive(frame);
       await vi.advanceTimersByTimeAsync(500);
       expect(sent).toEqual([]);

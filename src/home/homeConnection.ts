@@ -1,9 +1,19 @@
 // The home screen's chat connection: the one connection that handles what the server sends. It answers the probe,
 // acknowledges every message 100 ms after it arrived, stores it at once in the chat store, raises its notification
 // unless its group is muted, and follows a received transfer with the local transfer-received record 300 ms later.
-import { ACK_FRAME, CMD_ONE_TO_ONE, type ChatMessage, MessageKind, PROBE_ANSWER_FRAME, PROBE_TEXT } from '../chat/ChatMessage';
+import {
+  ACK_FRAME,
+  CMD_ONE_TO_ONE,
+  type ChatMessage,
+  conversationIdOf,
+  MessageKind,
+  PROBE_ANSWER_FRAME,
+  PROBE_TEXT,
+  parseChatFrame,
+  sameId,
+} from '../chat/ChatMessage';
 import { ChatConnection, ConnectionSuffix } from '../chat/ChatSocketFactory';
-import ChatStore, { sameId } from '../chat/ChatStore';
+import ChatStore from '../chat/ChatStore';
 import { debugLog } from '../core/log';
 import { NOQUNS } from '../core/storageKeys';
 import Storage from '../platform/storage';
@@ -13,22 +23,6 @@ export const TRANSFER_RECEIVED_DELAY_MS = 300;
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const hasId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\s*\d+\s*$/.test(v));
-
-/** A received frame as a message record, or null for anything that is no message (not JSON, a number, a list…). */
-export function messageOfFrame(frame: string): ChatMessage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(frame);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || !hasId(value.userid) || !hasId(value.dstid)) return null;
-  return value as unknown as ChatMessage;
-}
-
-/** The conversation a received message belongs to: its sender one-to-one, its group otherwise. */
-export const conversationOf = (m: ChatMessage) => String(Number(sameId(m.cmd, CMD_ONE_TO_ONE) ? m.userid : m.dstid));
 
 /** The notification text: the sender's (or group's) name, ":", and the content or the kind of message. */
 export function noticeText(m: ChatMessage): string {
@@ -103,7 +97,7 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
     connection.send(PROBE_ANSWER_FRAME);
     return;
   }
-  const message = messageOfFrame(frame);
+  const message = parseChatFrame(frame);
   if (!message) {
     debugLog('chat frame dropped: no message');
     return;
@@ -114,7 +108,7 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
     if (!muted) hooks.notify(noticeText(message));
   });
   setTimeout(() => connection.send(ACK_FRAME), ACK_DELAY_MS);
-  const store = new ChatStore(conversationOf(message));
+  const store = new ChatStore(conversationIdOf(message, connection.userNumber));
   const stored = Promise.all([store.saveChatItem(frame), store.zhusaveChatItem(String(arrived.getTime()), frame, false)]);
   if (sameId(message.xiaoxitype, MessageKind.transfer)) {
     const received = transferReceivedRecord(message, arrived);
