@@ -1,47 +1,10 @@
 // npm run bench: builds the bench page, serves it, and runs it in headless chromium on localStorage.
-import { createReadStream, existsSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { withBenchPage } from './serve';
 
 const OUT = '/tmp/pelomi-bench';
 const TARGET = 3;
 
-await build({
-  configFile: 'vite.config.ts',
-  root: 'bench/page',
-  base: './',
-  mode: 'production',
-  logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, sourcemap: false },
-});
-
-// Cross-origin isolation gives the page a fine-grained clock.
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-  const file = join(OUT, path === '/' ? 'index.html' : path);
-  if (!file.startsWith(OUT) || !existsSync(file)) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, {
-    'Content-Type': extname(file) === '.js' ? 'text/javascript' : 'text/html; charset=utf-8',
-    'Cross-Origin-Opener-Policy': 'same-origin',
-    'Cross-Origin-Embedder-Policy': 'require-corp',
-  });
-  createReadStream(file).pipe(res);
-});
-await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => 'runBench' in window);
+await withBenchPage('bench/page', OUT, async (page) => {
   type Figures = Record<string, number>;
   const result = (await page.evaluate(() => (window as any).runBench(), undefined)) as {
     history: Figures;
@@ -95,7 +58,4 @@ try {
     `history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new; the read-mark write that follows ` +
       `the result is the row of its own above): ${met ? 'met' : 'NOT met'}`,
   );
-} finally {
-  await browser.close();
-  server.close();
-}
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const postApi = vi.fn(async (_e: string, _b: unknown): Promise<unknown> => 3);
@@ -12,10 +12,15 @@ import MyPage from './MyPage';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  postApi.mockClear();
+  postApi.mockReset();
+  postApi.mockImplementation(async () => 3);
+  goPage.mockClear();
   localStorage.setItem('kuvantuser', 'tok');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('MyPage', () => {
   it('opens the settings screen with the login value it read when built', async () => {
@@ -24,6 +29,23 @@ describe('MyPage', () => {
     localStorage.setItem('kuvantuser', 'later');
     fireEvent.click(screen.getByTestId('my-system'));
     expect(goPage).toHaveBeenCalledWith({ userids: 'tok' }, 'SystemPage');
+  });
+
+  it.each([
+    [4, true],
+    ['4', true],
+    [3, false],
+  ])('role %s: the review entries shown %s, each opening its review list with the login value', async (role, shown) => {
+    postApi.mockImplementation(async (e: string) => (e === 'verificationvote' ? role : 0));
+    render(<MyPage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(postApi).toHaveBeenCalledWith('verificationvote', { userid: 'tok' });
+    const rows = screen.queryAllByTestId(/^my-review-/);
+    expect(rows.map((r) => r.textContent)).toEqual(shown ? ['实名认证审批', '商家认证审批', '业主认证审批'] : []);
+    for (const r of rows) fireEvent.click(r);
+    expect(goPage.mock.calls).toEqual(
+      shown ? ['ApprovalPage', 'MerchantPage', 'OwnerPage'].map((route) => [{ userids: 'tok' }, route]) : [],
+    );
   });
 
   it('polls the shop order count while it exists and raises the notice on a rise', async () => {
@@ -36,6 +58,6 @@ describe('MyPage', () => {
 
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(9000));
-    expect(postApi).toHaveBeenCalledTimes(1);
+    expect(postApi.mock.calls.filter(([e]) => e === 'getyzfordernum')).toHaveLength(1);
   });
 });

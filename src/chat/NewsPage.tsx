@@ -42,6 +42,23 @@ interface Own {
 }
 
 type Slice = PagedList<ConversationEntry>;
+const EMPTY: Slice = {};
+
+/**
+ * The screen draws the slice's rows and reads its whole list and page index: a re-read that finds every conversation
+ * as it was (the same entries, in the same order) draws nothing, however new the slice object is.
+ */
+function sameRows(a: Slice, b: Slice): boolean {
+  if (a === b) return true;
+  if (a.items !== b.items && !sameItems(a.items, b.items)) return false;
+  if (a.pageIndex !== b.pageIndex) return false;
+  const x = a.projectModels ?? [];
+  const y = b.projectModels ?? [];
+  return x.length === y.length && x.every((m, i) => m.item === y[i]?.item);
+}
+
+const sameItems = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
+  (a ?? []).length === (b ?? []).length && (a ?? []).every((e, i) => e === b?.[i]);
 type AnyDispatch = (action: unknown) => unknown;
 
 interface RowProps {
@@ -181,7 +198,7 @@ export interface NewsPageProps {
 
 export default function NewsPage({ measure }: NewsPageProps = {}) {
   const dispatch = useDispatch() as AnyDispatch;
-  const slice = useSelector((state: Record<string, Slice | undefined>) => state.getpostnewslist) ?? {};
+  const slice = useSelector((state: Record<string, Slice | undefined>) => state.getpostnewslist ?? EMPTY, sameRows);
   const own = useOwn();
   const pageSize = useRef(PAGE_STEP);
   const canLoadMore = useRef(false);
@@ -226,7 +243,7 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
       <View style={styles.page} testID="NewsPage">
         <FlatList
           data={rows}
-          keyExtractor={(m, i) => `${m.item?.cmd}-${m.item?.dstid}-${m.item?.userid}-${i}`}
+          keyExtractor={(m) => `${m.item?.id}-${m.item?.cmd}-${m.item?.dstid}-${m.item?.userid}`}
           renderItem={({ item }) => <Row entry={item.item} own={own} onDelete={onDelete} />}
           ListHeaderComponent={<Header empty={rows.length === 0} />}
           ListFooterComponent={

@@ -2,12 +2,10 @@
 // follow the user's role.
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
-import { replyCode } from '../core/replies';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
-import { readLogin, readRealName } from '../core/session';
+import { readRealName } from '../core/session';
 import jiebian from '../pictures/jiebian.png';
 import toupiaoMy from '../pictures/my/toupiao.png';
 import fangjian from '../pictures/release/fangjian.png';
@@ -15,6 +13,7 @@ import jiebianlogo from '../pictures/release/jiebianlogo.png';
 import renwu from '../pictures/renwu.png';
 import toupiao from '../pictures/toupiao.png';
 import { REAL_NAME_PUBLISH_MESSAGE, requireRealName } from '../widgets/realNameGate';
+import { useUserRole } from '../widgets/userRole';
 
 /** The role from which the menu takes its first layout. */
 export const WIDE_ROLE = 3;
@@ -35,30 +34,8 @@ const ENTRIES: readonly Entry[] = [
   { label: '投票', route: 'CharacterVotePage', wide: toupiaoMy, narrow: toupiao, testID: 'release-vote' },
 ];
 
-/** The user's role as `verificationvote` answered it: 0 until then or when it failed. */
-function useRole(): number {
-  const [role, setRole] = useState(0);
-  useEffect(() => {
-    let live = true;
-    readLogin().then((login) => {
-      if (login === null) return;
-      postApi('verificationvote', { userid: login }).then(
-        (reply) => {
-          const n = replyCode(reply);
-          if (live && Number.isFinite(n)) setRole(n);
-        },
-        () => {},
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return role;
-}
-
 export default function ReleasePage() {
-  const role = useRole();
+  const role = useUserRole();
   const [realvif, setRealvif] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
