@@ -1,7 +1,7 @@
 // The home screen: its tabs, start-up requests, the chat connection and the conversation list.
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { chatMessage } from './homeHelpers';
-import { eventually, expectEqual, expectTrue, pressBack, stackNames, type TestContext, test } from './harness';
+import { eventually, expectEqual, expectTrue, goPage, pressBack, stackNames, type TestContext, test } from './harness';
 import { answerAlert, stackIs } from './loginHelpers';
 
 const { LIN } = DEMO_PEOPLE;
@@ -42,6 +42,22 @@ test('the tabs: each shows its screen, back returns to 消息, and a named tab i
   expectEqual(await stackNames(t.page), ['HomePage'], 'still on the home screen');
   await t.page.getByTestId('tab-ReleasePage').click();
   await t.page.getByTestId('ReleasePage').waitFor();
+
+  // A composer opening HomePage after publishing finds the tabs built afresh with 消息 chosen.
+  await goPage(t.page, 'PostingPageBussiness', { type: 2 });
+  await stackIs(t.page, ['HomePage', 'PostingPageBussiness'], 'composer');
+  const asked = t.requests('verificationvote').length;
+  await goPage(t.page, 'HomePage', { published: 1 });
+  await stackIs(t.page, ['HomePage'], 'back on the home screen');
+  await eventually(async () => await t.page.getByTestId('NewsPage').isVisible(), '消息 shown');
+  await eventually(() => t.requests('verificationvote').length > asked, 'the publish menu built again');
+
+  // A screen naming a tab returns to the home screen with that tab shown.
+  await goPage(t.page, 'SystemPage', { userids: LIN.token });
+  await stackIs(t.page, ['HomePage', 'SystemPage'], 'settings');
+  await goPage(t.page, 'MyPage');
+  await stackIs(t.page, ['HomePage'], 'home again');
+  await eventually(async () => await t.page.getByTestId('MyPage').isVisible(), '我的 shown');
 });
 
 test('an expired login: the alert, then the sign-in keys cleared and WelcomePage', async (t) => {

@@ -28,6 +28,7 @@ async function signedIn(t: TestContext, person = LIN, page = t.page) {
   if (page === t.page) await t.openApp({ kuvantuser: person.token, kuvantuserrealname: '1' });
   await stackIs(page, ['HomePage'], 'home screen', 6000);
   await eventually(() => t.server.chat.openIds().includes(String(person.id)), `home connection of ${person.account}`, 8000);
+  if (page === t.page) t.server.chat.clearReceived();
 }
 
 const push = (t: TestContext, frame: unknown) =>

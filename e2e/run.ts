@@ -32,6 +32,7 @@ let failed = 0;
 const failures: string[] = [];
 
 async function runOne(c: TestCase, server: RunningServer): Promise<void> {
+  server.dropClients();
   server.control.reset();
   // Frames an earlier test's browsers sent are no part of this test.
   server.chat.clearReceived();

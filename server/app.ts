@@ -37,6 +37,11 @@ export interface RunningServer {
   chat: ChatHub;
   /** Seeds the demo data afresh (the test runner does it before each test). */
   resetData: () => void;
+  /**
+   * Drops every HTTP connection and chat socket of the clients so far (the test runner does it between tests, so
+   * that a request a closed page left half-sent is never logged as the next test's).
+   */
+  dropClients: () => void;
   close: () => Promise<void>;
 }
 
@@ -164,6 +169,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     chat,
     resetData: reseed,
+    dropClients: () => {
+      server.closeAllConnections();
+      chat.closeAll();
+      chat.clearReceived();
+    },
     close: () =>
       new Promise<void>((res) => {
         chat.close();
