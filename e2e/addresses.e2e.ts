@@ -1,7 +1,7 @@
 // The address list, the editor and the add screen against the local server.
 import { readFileSync } from 'node:fs';
 import { DEMO_PEOPLE } from '../server/demo/people';
-import { expectEqual, goPage, type TestContext, test } from './harness';
+import { expectEqual, goPage, pressBack, type TestContext, test } from './harness';
 import { expectAlert, fill, stackIs } from './loginHelpers';
 
 const { LIN } = DEMO_PEOPLE;
@@ -116,4 +116,26 @@ test('a refused addition leads back to the list with its reason', async (t) => {
   await expectAlert(t.page, toList('添加失败提醒', '城市信息输入错误，必须填写城市全称，例如北京市'), 'refused');
   await stackIs(t.page, ['HomePage', 'AddressManagementPage'], 'back at the list');
   expectEqual(linAddresses(t).length, 2, 'nothing stored');
+});
+
+test('the back press on the editor leaves it and the list together; the header arrow only the editor', async (t) => {
+  await openList(t);
+  await t.page.getByTestId('address-edit-0').click();
+  await stackIs(t.page, ['HomePage', 'AddressManagementPage', 'ModeAddressPage'], 'editor');
+  await t.page.getByTestId('address-form-0').waitFor();
+  // The stack header's back arrow at its left.
+  await t.page.mouse.click(20, 32);
+  await stackIs(t.page, ['HomePage', 'AddressManagementPage'], 'header arrow');
+  await t.page.getByTestId('address-edit-0').click();
+  await stackIs(t.page, ['HomePage', 'AddressManagementPage', 'ModeAddressPage'], 'editor again');
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage'], 'back press');
+});
+
+test('the back press on the add screen closes it alone', async (t) => {
+  await openList(t);
+  await t.page.getByTestId('address-add').click();
+  await stackIs(t.page, ['HomePage', 'AddressManagementPage', 'UserAddressPage'], 'add screen');
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage', 'AddressManagementPage'], 'back at the list');
 });

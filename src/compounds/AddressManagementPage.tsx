@@ -1,6 +1,6 @@
 // The user's addresses in compounds, the default one marked; a row's button opens the editor and the
 // header's "添加新地址" the add screen.
-import { useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import NavigationUtil from '../core/NavigationUtil';
@@ -16,9 +16,10 @@ import { type OwnerAddress, addressLine, editorParams } from './ownerAddress';
 
 interface Props {
   navigation?: ScreenNavigation & { setOptions?: (o: Record<string, unknown>) => void };
+  route?: { key?: string };
 }
 
-export default function AddressManagementPage({ navigation }: Props) {
+export default function AddressManagementPage({ navigation, route }: Props) {
   const dispatch = useDispatch<any>();
   const rows = listReply<OwnerAddress>(useSelector((state: any) => state?.getmyaddresslist?.items));
   useHeaderTitle(navigation, '地址管理');
@@ -43,10 +44,13 @@ export default function AddressManagementPage({ navigation }: Props) {
     });
   }, []);
   // Back closes this list together with whatever lies above it.
-  useBackPress(() => {
-    NavigationUtil.goBack(navigation);
-    return true;
-  });
+  const routeKey = route?.key;
+  useBackPress(
+    useCallback(() => {
+      NavigationUtil.goBackFrom(routeKey, navigation);
+      return true;
+    }, [routeKey, navigation]),
+  );
 
   const u = ScreenUnits.unitWidth;
   const h = ScreenUnits.unitHeight;

@@ -1,6 +1,6 @@
 // The one way screens open each other: by route name, with one flat set of parameters.
 import { debugLog } from './log';
-import { goBackOneScreen, openRoute, type Params } from './navigator';
+import { closeFrom, goBackOneScreen, openRoute, type Params } from './navigator';
 
 export interface NavigationLike {
   goBack?: () => void;
@@ -24,6 +24,11 @@ export default class NavigationUtil {
   static goBack(navigation: NavigationLike | undefined): void {
     if (navigation?.goBack) navigation.goBack();
     else goBackOneScreen();
+  }
+
+  /** Going back from the screen of that route key closes it with every screen above it. */
+  static goBackFrom(routeKey: string | undefined, navigation?: NavigationLike): void {
+    if (routeKey === undefined || !closeFrom(routeKey)) NavigationUtil.goBack(navigation);
   }
 
   static resetToHomePage(params: Params | undefined): void {

@@ -109,6 +109,22 @@ export function goBackOneScreen(): boolean {
   return true;
 }
 
+/**
+ * Going back from a given screen: it closes together with every screen above it. A screen that is not in
+ * the stack shown, or is its first, changes nothing.
+ */
+export function closeFrom(routeKey: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState() as AnyState | undefined;
+  const top = root?.routes[root.index ?? root.routes.length - 1];
+  const nested = top?.state as AnyState | undefined;
+  if (!nested) return false;
+  const at = nested.routes.findIndex((r) => r.key === routeKey);
+  if (at < 1) return false;
+  navigationRef.dispatch({ ...StackActions.pop(nested.routes.length - at), target: nested.key });
+  return true;
+}
+
 /** The stack shown and its route names, newest last (for tests and diagnostics). */
 export function stackSnapshot(): StackView | undefined {
   return currentStack()?.view;
