@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { balanceOf } from '../server/endpoints/chat';
 import { DEMO_PEOPLE } from '../server/demo/people';
-import { eventually, expectEqual, goPage, test } from './harness';
+import { eventually, expectEqual, goPage, pressBack, test } from './harness';
 import { expectAlert, stackIs } from './loginHelpers';
 import { bubbleTexts, chatSocketOpen, framesOn, homeConnected, openAs, openChat, openFromList, openSecond, sendText } from './chatHelpers';
 
@@ -99,25 +99,33 @@ test('the transfer reply codes 2 and 3, a missing payment password, and a transf
   await eventually(async () => JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]').length === 2, 'both records kept');
 });
 
-test('the customer-service chat writes to the merchant under the title 商城客服', async (t) => {
+test('the shop’s customer service: a chat with the merchant over an open chat, each showing only its own messages', async (t) => {
+  await t.context.addInitScript((id) => localStorage.setItem('shopuser', id), String(SHOP.id));
   const lin = await openAs(t, LIN);
   const shop = await openSecond(t, SHOP);
   await homeConnected(t, SHOP);
-  const head = `${t.server.url}/demo/heads/shop.png`;
-  await goPage(lin, 'ShopChatDetail', {
-    ownerid: LIN.id,
-    dstobj: SHOP.id,
-    dstobjhead: head,
-    ownerhead: head,
-    cmd: 10,
-    dstobjaccount: LIN.account,
-    zijiaccount: '商城客服',
-  });
-  await lin.getByTestId('ChatDetail').waitFor();
+  await openChat(t, lin, LIN, ZHOU);
+  await sendText(lin, '周末打球吗');
+  await eventually(async () => (await bubbleTexts(lin)).includes('周末打球吗'), 'the first chat shows its text');
+
+  // From the open chat to the shop, its 我的 tab and 联系客服: a second chat screen above the first.
+  await goPage(lin, 'ShopHomePage');
+  await lin.locator('[data-testid="shop-tab-MyPage"]:visible').click();
+  await lin.locator('[data-testid="shopmy-service"]:visible').click();
+  await stackIs(lin, ['HomePage', 'ChatDetail', 'ShopHomePage', 'ShopChatDetail'], 'customer service');
+  const service = lin.locator('[data-testid="ChatDetail"]:visible');
   await lin.getByText('商城客服', { exact: true }).first().waitFor();
-  await chatSocketOpen(t, `${LIN.id}102`);
-  await sendText(lin, '苹果还有吗');
-  await eventually(async () => (await bubbleTexts(lin)).includes('苹果还有吗'), 'shown');
+  await service.getByTestId('chat-input').fill('苹果还有吗');
+  await service.getByTestId('chat-send').click();
+  await eventually(async () => (await service.getByTestId('chat-text').allInnerTexts()).join() === '苹果还有吗', 'only its own');
+  const [frame] = framesOn(t, `${LIN.id}102`).filter((m) => m.dstid === SHOP.id);
+  expectEqual([frame.zijiaccount, frame.userhead, frame.dishead], ['商城客服', `${t.server.url}/demo/heads/kefu.png`, `${t.server.url}/demo/heads/kefu.png`], 'the customer-service picture on both sides');
+  // The screen beneath keeps its own conversation while both re-read every second.
+  await pressBack(lin);
+  await pressBack(lin);
+  await stackIs(lin, ['HomePage', 'ChatDetail'], 'back to the first chat');
+  await eventually(async () => (await bubbleTexts(lin)).join() === '周末打球吗', 'the first chat still shows only its own');
+
   await openFromList(shop, LIN.id);
   await eventually(async () => (await bubbleTexts(shop)).includes('苹果还有吗'), 'the merchant reads it');
 });

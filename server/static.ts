@@ -74,13 +74,15 @@ export function serveBuild(distDir: string) {
 
 /**
  * settings.js: the build and its server share one origin, whatever port this server listens on;
- * WeChat's part is played by this server's stand-in, so the build gets the stand-in's application.
+ * WeChat's part is played by this server's stand-in, so the build gets the stand-in's application; the
+ * customer-service chats show the demo's customer-service picture.
  */
 export function sendSettingsScript(res: ServerResponse): void {
   const local = { wechatAppId: APP_ID, wechatAppSecret: APP_SECRET };
   res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(
-    'window.PELOMI_SETTINGS = Object.assign({ serverOrigin: location.origin, wechatApiOrigin: location.origin },' +
+    'window.PELOMI_SETTINGS = Object.assign({ serverOrigin: location.origin, wechatApiOrigin: location.origin,' +
+      ` customerServiceHead: location.origin + ${JSON.stringify(`${DEMO_HEADS_PATH}kefu.png`)} },` +
       ` ${JSON.stringify(local)}, window.PELOMI_SETTINGS || {});\n`,
   );
 }
