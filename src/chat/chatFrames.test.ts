@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextPanel } from './ChatComposer';
 import { buildChatMessage, clockFields } from './chatFrames';
 import { groupTitle } from './ChatPage2';
 import { voiceWidth } from './MessageRow';
@@ -53,5 +54,15 @@ describe('what the screens draw', () => {
 
   it('widens the voice bubble at 10 and 20 seconds', () => {
     expect([0, 9, 10, 19, 20, 60].map(voiceWidth)).toEqual([220, 220, 320, 320, 420, 420]);
+  });
+});
+
+describe('the input panel', () => {
+  it.each([
+    ['emoji', [2, 1, 2, 2]],
+    ['focus', [1, 3, 3, 3]],
+    ['plus', [4, 4, 4, 4]],
+  ] as const)('%s from the states 1 to 4', (control, expected) => {
+    expect(([1, 2, 3, 4] as const).map((s) => nextPanel[control](s))).toEqual(expected);
   });
 });
