@@ -51,6 +51,7 @@ function buildSettings(): Record<string, string> {
     'PELOMI_CUSTOMER_SERVICE_USER_ID',
     'PELOMI_CUSTOMER_SERVICE_HEAD',
     'PELOMI_CURRENT_CITY',
+    'PELOMI_SIGN_UP_PHONE',
   ];
   const out: Record<string, string> = {};
   for (const name of names) {

@@ -12,3 +12,4 @@ import '../shopAdmin';
 import './shop';
 import './compounds';
 import './addresses';
+import './community';

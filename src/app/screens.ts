@@ -3,6 +3,7 @@
 import { screens as accounts } from '../accounts/routes';
 import { screens as centre } from '../centre/routes';
 import { screens as chat } from '../chat/routes';
+import { screens as community } from '../community/routes';
 import { screens as compounds } from '../compounds/routes';
 import { type AreaScreens, registerScreens } from '../core/screenRegistry';
 import { screens as core } from '../core/screens';
@@ -10,6 +11,6 @@ import { screens as home } from '../home/routes';
 import { screens as posts } from '../posts/routes';
 import { screens as shop } from '../shop/routes';
 
-export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat, ...compounds, ...posts };
+export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat, ...compounds, ...posts, ...community };
 
 registerScreens(SCREENS);

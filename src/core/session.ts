@@ -88,6 +88,12 @@ export async function readCompound(): Promise<StoredCompound | null> {
   }
 }
 
+/** The stored compound id and district id as text, null where absent; a failed read fails. */
+export async function readCompoundIds(): Promise<{ qid: string | null; did: string | null }> {
+  const [qid, did] = await Promise.all([Storage.getItem(KUVANTADDRESS_QID), Storage.getItem(KUVANTADDRESS_DID)]);
+  return { qid, did };
+}
+
 /** The current compound's name as stored (null when missing); a failed read fails. */
 export function readCompoundName(): Promise<string | null> {
   return Storage.getItem(KUVANTADDRESS);

@@ -13,6 +13,8 @@ export interface Settings {
   customerServiceUserId: string;
   customerServiceHead: string;
   currentCity: string;
+  /** The contact number every activity sign-up carries. */
+  signUpPhone: string;
 }
 
 const LOCAL_SERVER = 'http://127.0.0.1:8602';
@@ -30,6 +32,7 @@ const built: Settings = {
   customerServiceUserId: env(process.env.PELOMI_CUSTOMER_SERVICE_USER_ID, '1'),
   customerServiceHead: env(process.env.PELOMI_CUSTOMER_SERVICE_HEAD, ''),
   currentCity: env(process.env.PELOMI_CURRENT_CITY, '北京'),
+  signUpPhone: env(process.env.PELOMI_SIGN_UP_PHONE, '4008602602'),
 };
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;

@@ -43,6 +43,8 @@ export interface UploadOptions {
   anyStatus?: boolean;
   /** Drops "file://" from the address (iOS chat pictures). */
   stripFileScheme?: boolean;
+  /** The name of the user's text part: "userId", or "userid" for the vote and activity forms. */
+  userField?: 'userId' | 'userid';
 }
 
 /** The stored file's address in an upload reply, or null for the bare 99 and a reply without one. */
@@ -80,7 +82,7 @@ export function uploadForm(file: UploadFile, userId: string | number, laiyuan: s
   return fileForm(
     file,
     [
-      ['userId', String(userId)],
+      [options.userField ?? 'userId', String(userId)],
       ['laiyuan', laiyuan],
     ],
     options,

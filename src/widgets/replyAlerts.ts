@@ -24,6 +24,20 @@ export function successAlert(title: string, message: string, next: string, navig
   Alert.alert(title, message, [{ text: UNDERSTOOD, onPress: () => NavigationUtil.goPage({ navigation }, next) }]);
 }
 
+/** "取消" and "知道了" that both open the same screen (a route name) or run the same step. */
+export function bothButtonsAlert(
+  title: string,
+  message: string,
+  action: string | (() => void),
+  navigation?: ScreenNavigation,
+): void {
+  const onPress = typeof action === 'string' ? () => NavigationUtil.goPage({ navigation }, action) : action;
+  Alert.alert(title, message, [
+    { text: CANCEL, style: 'cancel', onPress },
+    { text: UNDERSTOOD, onPress },
+  ]);
+}
+
 /** A question with "取消" and a confirming button that runs `onConfirm`. */
 export function confirmAlert(title: string, message: string, onConfirm: () => void, confirmText = '确定'): void {
   Alert.alert(title, message, [{ text: CANCEL, style: 'cancel' }, { text: confirmText, onPress: onConfirm }]);
@@ -37,6 +51,11 @@ export interface ReplyOutcome {
   title: string;
   message?: string;
   next?: string;
+  /**
+   * "取消" and "知道了" both do this: a route name opens that screen with no parameters, a function runs.
+   * Takes the place of `next`.
+   */
+  both?: string | (() => void);
 }
 
 export type ReplyTable = Readonly<Record<number, ReplyOutcome>>;
@@ -45,8 +64,9 @@ export type ReplyTable = Readonly<Record<number, ReplyOutcome>>;
 export function showReply(reply: unknown, table: ReplyTable, navigation?: ScreenNavigation): void {
   const code = replyCode(reply);
   if (!Object.hasOwn(table, code)) return;
-  const { title, message, next } = table[code]!;
-  if (message === undefined) titleAlert(title);
+  const { title, message, next, both } = table[code]!;
+  if (both !== undefined) bothButtonsAlert(title, message ?? '', both, navigation);
+  else if (message === undefined) titleAlert(title);
   else if (next !== undefined) successAlert(title, message, next, navigation);
   else failureAlert(title, message);
 }

@@ -1,0 +1,92 @@
+// Inviting followers into a group: every follower with a tick button, and "完成", which sends the ticked ones.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { postApi } from '../core/api';
+import NavigationUtil from '../core/NavigationUtil';
+import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
+import { readLogin } from '../core/session';
+import { loadOwnPaged } from './ownPaged';
+import ticked from '../pictures/community/ticked.png';
+import unticked from '../pictures/community/unticked.png';
+import { WideButton } from '../widgets/form';
+import type { ScreenNavigation } from '../widgets/header';
+import { colors } from '../widgets/palette';
+import { remote, shown, u } from './parts';
+
+type Follower = Record<string, unknown>;
+
+export default function AddMent({ route }: { navigation?: ScreenNavigation; route?: { params?: Record<string, unknown> } }) {
+  const { qunid } = route?.params ?? {};
+  const [login, setLogin] = useState('');
+  // This visit's rows only, each starting unticked: the rows of an earlier visit are never shown ticked.
+  const [rows, setRows] = useState<Follower[]>([]);
+  const [tickedRows, setTickedRows] = useState<number[]>([]);
+  const order = useRef<unknown[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    readLogin().then((v) => {
+      if (!live) return;
+      const value = v ?? '';
+      setLogin(value);
+      loadOwnPaged('getbeifollowlist', value, 'getbeiFollow').then((items) => {
+        if (!live || !items) return;
+        setRows(items.filter((r): r is Follower => r !== null && typeof r === 'object'));
+        setTickedRows([]);
+        order.current = [];
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const toggle = useCallback((i: number, userid: unknown) => {
+    setTickedRows((now) => {
+      if (now.includes(i)) {
+        order.current = order.current.filter((x) => x !== userid);
+        return now.filter((x) => x !== i);
+      }
+      order.current = [...order.current, userid];
+      return [...now, i];
+    });
+  }, []);
+
+  const done = () => {
+    postApi('inviteJinqun', { userid: login, qunid, inviteduser: JSON.stringify(order.current) }).then(
+      () => NavigationUtil.goPage({}, 'HomePage'),
+      () => {},
+    );
+  };
+
+  return (
+    <SafeAreaViewPlus>
+      <View style={styles.page} testID="AddMent">
+        <ScrollView style={{ flex: 1 }}>
+          {rows.map((r, i) => (
+            <View key={i} style={[styles.row, { padding: 24 * u() }]}>
+              <Image source={remote(r.headportrait)} style={{ width: 90 * u(), height: 90 * u(), borderRadius: 45 * u() }} />
+              <View style={{ flex: 1, marginLeft: 20 * u() }}>
+                <Text style={{ fontSize: 30 * u(), color: colors.text }}>{shown(r.account)}</Text>
+                <Text style={{ fontSize: 24 * u(), color: colors.subtle }}>{shown(r.userid)}</Text>
+              </View>
+              <TouchableOpacity testID={`tick-${shown(r.userid)}`} onPress={() => toggle(i, r.userid)}>
+                <Image
+                  testID={tickedRows.includes(i) ? `ticked-${shown(r.userid)}` : `unticked-${shown(r.userid)}`}
+                  source={tickedRows.includes(i) ? ticked : unticked}
+                  style={{ width: 48 * u(), height: 48 * u() }}
+                />
+              </TouchableOpacity>
+            </View>
+          ))}
+        </ScrollView>
+        <WideButton testID="invite-done" label="完成" onPress={done} style={{ margin: 30 * u() }} />
+      </View>
+    </SafeAreaViewPlus>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.line },
+});

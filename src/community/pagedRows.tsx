@@ -1,0 +1,69 @@
+// The paged lists of this area (notices, my activities, my votes): loaded once the stored value has been read,
+// refreshed by pulling down, widened by one page at the end, ended by the list footer.
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { PagedList, ProjectModel } from '../core/store/PagedList';
+import type { AsyncAction } from '../core/store/requests';
+import { Toast } from '../platform/alert';
+import NoMoreFooter, { NO_MORE_TEXT } from '../widgets/NoMoreFooter';
+import { usePagedScroll } from '../widgets/pagedScroll';
+import { EmptyText } from './parts';
+
+export interface PagedRowsProps<T> {
+  slice: string;
+  pageSize: number;
+  /** Reads the value the list is loaded with; a failed read loads nothing. */
+  readValue: () => Promise<string>;
+  refresh: (value: string) => AsyncAction;
+  loadMore: (pageIndex: number, items: unknown[], callback: () => void) => AsyncAction;
+  renderRow: (item: T) => React.ReactElement | null;
+  emptyText: string;
+  testID: string;
+}
+
+export function PagedRows<T>({ slice, pageSize, readValue, refresh, loadMore, renderRow, emptyText, testID }: PagedRowsProps<T>) {
+  const storeDispatch = useDispatch();
+  const dispatch = useCallback((action: AsyncAction) => storeDispatch(action as never), [storeDispatch]);
+  const list = useSelector((state: Record<string, PagedList<T> | undefined>) => state[slice]);
+  const [value, setValue] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    readValue().then(
+      (v) => {
+        if (!live) return;
+        setValue(v);
+        dispatch(refresh(v));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [dispatch, readValue, refresh]);
+
+  const reload = useCallback(() => {
+    if (value !== undefined) dispatch(refresh(value));
+  }, [dispatch, refresh, value]);
+  const more = useCallback(() => {
+    dispatch(loadMore((list?.pageIndex ?? 0) + 1, list?.items ?? [], () => Toast.show(NO_MORE_TEXT)));
+  }, [dispatch, list, loadMore]);
+  const scroll = usePagedScroll({ refresh: reload, loadMore: more });
+
+  // Before its first load the list counts as empty.
+  const rows = list?.items ? (list.projectModels ?? []) : [];
+  const render: ListRenderItem<ProjectModel<T>> = ({ item }) => renderRow(item.item);
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      renderItem={render}
+      keyExtractor={(_, i) => String(i)}
+      {...scroll}
+      ListEmptyComponent={<EmptyText text={emptyText} />}
+      ListFooterComponent={list?.items?.length ? <NoMoreFooter list={list} pageSize={pageSize} /> : undefined}
+      refreshControl={<RefreshControl refreshing={Boolean(list?.isLoading)} onRefresh={reload} />}
+    />
+  );
+}
