@@ -143,3 +143,29 @@ test('the place map hands the chosen name to the composer', async (t) => {
   await stackIs(t.page, ['HomePage', 'NewAddressPaget', 'NewAddressNotUpPage', 'PostingPageBussiness'], 'composer');
   expectEqual(await topParams(t.page), { name: '玉林小区' }, 'composer parameters');
 });
+
+test('the merchant chain hands its compound back to the form beneath it; the owner chain opens its form on top', async (t) => {
+  await t.openApp(SIGNED_IN);
+  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await goPage(t.page, 'BusinessCertifictionPage1', { qid: 1, did: 2 });
+  await goPage(t.page, 'ShangAddressPage', {});
+  await t.page.getByTestId('ShangAddressPage').waitFor();
+  await t.page.getByTestId('picker-gps').filter({ visible: true }).waitFor();
+  await tap(t.page, 'city-4403');
+  await tap(t.page, 'district-21');
+  await tap(t.page, 'compound-301');
+  await stackIs(t.page, ['HomePage', 'BusinessCertifictionPage1'], 'back at the merchant form');
+  expectEqual(await topParams(t.page), { qid: 301, did: 21 }, 'merged parameters');
+
+  await goPage(t.page, 'YezhuAddressPage', {});
+  await tap(t.page, 'hot-8');
+  await tap(t.page, 'district-16');
+  await tap(t.page, 'compound-107');
+  await stackIs(
+    t.page,
+    ['HomePage', 'BusinessCertifictionPage1', 'YezhuAddressPage', 'YezhuDistrictPage', 'YezhuQuartersPage', 'OwnerCertifictionPage2'],
+    'owner form on top',
+  );
+  expectEqual(await topParams(t.page), { qid: 107, did: 16 }, 'owner form parameters');
+  expectEqual(await storedKeys(t, KEYS), ['翠湖花园', '301', '21'], 'keys');
+});
