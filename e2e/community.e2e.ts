@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { communityOf, DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_OWN_ACTIVITY_GROUP, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_GROUP, DEMO_VOTE_ID } from '../server/endpoints/community';
 import { groupMembers } from '../server/endpoints/groups';
-import { openAs, openSecond } from './chatHelpers';
-import { eventually, expectEqual, expectTrue, goPage, stackNames, type TestContext, test } from './harness';
+import { bubbleTexts, chatSocketOpen, homeConnected, openAs, openFromList, openSecond, sendText } from './chatHelpers';
+import { eventually, expectEqual, expectTrue, goPage, pressBack, stackNames, type TestContext, test } from './harness';
 import { answerAlert, expectAlert, stackIs } from './loginHelpers';
 
 const { LIN, ZHOU, WANG, CHEN } = DEMO_PEOPLE;
@@ -28,6 +28,24 @@ async function pickPicture(page: Page, opener: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('选择相册').click();
   await (await chooser).setFiles({ name: 'balcony.png', mimeType: 'image/png', buffer: PICTURE });
+}
+
+/**
+ * The publish tab's tile, once the tab has read the real-name flag: a tap before that meets the reminder, which
+ * is dismissed and the tap made again.
+ */
+async function openFromReleaseTab(page: Page, tile: string, screen: string): Promise<void> {
+  await page.getByTestId('tab-ReleasePage').click();
+  await page.getByTestId('ReleasePage').waitFor();
+  await eventually(async () => {
+    await page.getByTestId(tile).click();
+    const reminder = page.getByTestId('alert');
+    await Promise.race([page.getByTestId(screen).waitFor(), reminder.waitFor()]);
+    if (await page.getByTestId(screen).count()) return true;
+    await page.getByTestId('alert-button-0').click();
+    await reminder.waitFor({ state: 'detached' });
+    return false;
+  }, `${screen} opened from the publish tab`, 15000);
 }
 
 /** From the home screen by taps: the conversation list's "活动" row, then one notice. */
@@ -87,9 +105,7 @@ test('signing up from the notice list records the group, whose conversation open
 
 test('a vote with a picture and an activity are published from the publish tab into the stored compound', async (t) => {
   const page = await openAs(t, LIN);
-  await page.getByTestId('tab-ReleasePage').click();
-  await page.getByTestId('release-vote').click();
-  await page.getByTestId('CharacterVotePage').waitFor();
+  await openFromReleaseTab(page, 'release-vote', 'CharacterVotePage');
   // An empty form is refused before anything is sent.
   await page.getByTestId('publish').click();
   await expectAlert(page, { title: '发布失败提醒', message: '输入的内容据不可为空，请查证后重新输入', buttons: ['取消', '知道了'] }, 'empty');
@@ -113,9 +129,7 @@ test('a vote with a picture and an activity are published from the publish tab i
   expectTrue(made?.type === 2 && made.qid === 301 && made.groupId !== undefined, 'a vote with its group in 翠湖花园');
 
   // The activity, without a picture.
-  await page.getByTestId('tab-ReleasePage').click();
-  await page.getByTestId('release-activity').click();
-  await page.getByTestId('PublishActivitiesPage').waitFor();
+  await openFromReleaseTab(page, 'release-activity', 'PublishActivitiesPage');
   await page.getByTestId('form-title').fill('重阳登高');
   await page.getByTestId('form-content').fill('一起去爬山');
   await pickDate(page, 'form-date', inDays(5));
@@ -255,4 +269,36 @@ test('inviting two followers adds them to the group; the next visit starts untic
   await stackIs(page, ['HomePage'], 'home again');
   expectEqual(t.requests('inviteJinqun')[1]?.body.inviteduser, '[]', 'nothing ticked on the second visit');
   expectEqual(await page.getByTestId('alert').count(), 0, 'no alert');
+});
+
+test('in the joined group, a message from Lin reaches the neighbour who signed up too', async (t) => {
+  const page = await openAs(t, LIN);
+  const zhou = await openSecond(t, ZHOU);
+  await homeConnected(t, ZHOU);
+  for (const p of [page, zhou]) {
+    await openNotice(p, DEMO_ACTIVITY_ID, 'NoDetailPage');
+    await p.getByTestId('sign-up').click();
+    await answerAlert(p, '参加成功提醒', '进群成功，请稍后查看');
+    await stackIs(p, ['HomePage'], 'home after signing up');
+  }
+  await openFromList(page, DEMO_ACTIVITY_GROUP, 'ChatPage2');
+  await chatSocketOpen(t, `${LIN.id}101`);
+  await sendText(page, '周六几点集合？');
+  await eventually(async () => (await bubbleTexts(page)).includes('周六几点集合？'), 'shown for Lin');
+  await zhou.getByTestId(`news-open-${DEMO_ACTIVITY_GROUP}`).getByText('周六几点集合？').waitFor({ timeout: 8000 });
+  await openFromList(zhou, DEMO_ACTIVITY_GROUP, 'ChatPage2');
+  await eventually(async () => (await bubbleTexts(zhou)).includes('周六几点集合？'), 'Zhou reads it in the group');
+});
+
+test('the sample refund opens the group chat without parameters: no title, no connection', async (t) => {
+  const page = await openAs(t, LIN);
+  await goPage(page, 'NoDetailPageActivity');
+  await page.getByTestId('sample-refund').click();
+  await page.getByTestId('ChatPage2').waitFor();
+  expectEqual(Object.keys(await topParams(page)).filter((k) => k !== 'navigation'), [], 'opened without parameters');
+  expectEqual(t.server.chat.openIds().filter((id) => id.endsWith('101')), [], 'no group connection');
+  expectEqual(t.requests('getuid').filter((r) => !r.body.token).length, 0, 'no user number asked for nobody');
+  // The screen works on: back to the sample.
+  await pressBack(page);
+  await page.getByTestId('NoDetailPageActivity').waitFor();
 });

@@ -62,9 +62,13 @@ export default function ChatPage2({
   }, [navigation, name, group]);
 
   // A token as the viewer is resolved first; no connection opens before the number is known.
-  const [owner, setOwner] = useState<string | null>(() => (isUserToken(text(params.ownerid)) ? null : text(params.ownerid)));
+  // Opened without a viewer (the sample refund), the screen opens no connection at all.
+  const [owner, setOwner] = useState<string | null>(() => {
+    const given = text(params.ownerid);
+    return given === '' || isUserToken(given) ? null : given;
+  });
   useEffect(() => {
-    if (owner !== null) return;
+    if (owner !== null || text(params.ownerid) === '') return;
     let live = true;
     resolved(text(params.ownerid)).then((n) => {
       if (live && !isUserToken(n)) setOwner(n);

@@ -9,13 +9,15 @@ import { loadOwnPaged } from './ownPaged';
 import ticked from '../pictures/community/ticked.png';
 import unticked from '../pictures/community/unticked.png';
 import { WideButton } from '../widgets/form';
-import type { ScreenNavigation } from '../widgets/header';
+import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
 import { colors } from '../widgets/palette';
 import { remote, shown, u } from './parts';
 
 type Follower = Record<string, unknown>;
 
-export default function AddMent({ route }: { navigation?: ScreenNavigation; route?: { params?: Record<string, unknown> } }) {
+export default function AddMent({ navigation, route }: { navigation?: ScreenNavigation; route?: { params?: Record<string, unknown> } }) {
+  // The header shows, with no title of its own.
+  useHeaderTitle(navigation, '');
   const { qunid } = route?.params ?? {};
   const [login, setLogin] = useState('');
   // This visit's rows only, each starting unticked: the rows of an earlier visit are never shown ticked.

@@ -2,12 +2,11 @@
 // the group's notice, which is the detail of the activity that owns the group.
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import { readLogin } from '../core/session';
-import ActionCreators from '../core/store/ActionCreators';
+import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import arrow from '../pictures/community/arrow.png';
 import minus from '../pictures/community/minus.png';
@@ -46,21 +45,16 @@ export default function GroupMembersPage({ navigation, route }: { navigation?: S
   useHeaderTitle(navigation, '群聊天信息');
   useBackGoesBack(navigation);
   const { dstobjid } = route?.params ?? {};
-  const storeDispatch = useDispatch();
-  const slice = useSelector((state: Record<string, { items?: unknown } | undefined>) => state.getqunchengyaun);
+  // This group's own reply only: the members of a group opened before are never shown for this one.
+  const { items, load } = useOwnList('getqunchengyaun');
   const [login, setLogin] = useState('');
   const [myName, setMyName] = useState('');
   const [owner, setOwner] = useState<string | undefined>(undefined);
   const [showall, setShowall] = useState(false);
-  // The grid shows this group's own reply only, never another group's members left in the slice.
-  const [loadedFor, setLoadedFor] = useState(false);
 
   const loadMembers = useCallback(() => {
-    readLogin().then((v) => {
-      const action = ActionCreators.getqunchengyaun!(dstobjid, loginOf(v), `${UrlAddress}contactinfo`);
-      Promise.resolve(storeDispatch(action as never)).then(() => setLoadedFor(true));
-    });
-  }, [dstobjid, storeDispatch]);
+    readLogin().then((v) => load(dstobjid, loginOf(v), `${UrlAddress}contactinfo`));
+  }, [dstobjid, load]);
 
   useEffect(() => {
     let live = true;
@@ -87,7 +81,7 @@ export default function GroupMembersPage({ navigation, route }: { navigation?: S
     };
   }, [dstobjid, loadMembers]);
 
-  const tiles = loadedFor ? listReply<unknown>(slice?.items) : [];
+  const tiles = items ?? [];
   const drawn = tiles.length > COLLAPSED && !showall ? tiles.slice(0, COLLAPSED) : tiles;
 
   const openNotice = () => {
