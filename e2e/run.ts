@@ -40,6 +40,7 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors: string[] = [];
+  let opened = false;
   page.on('pageerror', (e) => errors.push(String(e)));
   const t: TestContext = {
     page,
@@ -53,6 +54,12 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
         sessionStorage.setItem('__seeded', '1');
       }, storage);
       if (init) await context.addInitScript(init);
+      if (!opened) {
+        // A request the last test's page had on the wire may reach the server only now: it is not this test's.
+        opened = true;
+        server.dropClients();
+        server.control.clearLog();
+      }
       await page.goto(`${server.url}/`);
     },
     requests: (endpoint) => server.control.requests.filter((r) => r.endpoint === endpoint),
@@ -80,6 +87,8 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
       // a screenshot is only a help
     }
   } finally {
+    // Leaving the page first stops its timers and requests before the context goes.
+    await page.goto('about:blank').catch(() => undefined);
     await context.close();
   }
 }

@@ -121,6 +121,11 @@ export class Control {
     return head;
   }
 
+  /** Forgets the requests received so far; the scripted replies stay. */
+  clearLog(): void {
+    this.log_.clear();
+  }
+
   reset(): void {
     this.log_.clear();
     this.scripted.clear();
