@@ -57,21 +57,19 @@ export function EmotionsPager({ onSelected }: { onSelected: (value: string) => v
   );
 }
 
-/** A message text, each emoji code inside it drawn as its picture. */
+/** A message text, each emoji code inside it drawn as its picture, in one run of text that wraps. */
 export const EmojiText = memo(function EmojiText({ textContent, color }: { textContent?: string; color?: string }) {
   const pieces = useMemo(() => splitEmojiText(textContent), [textContent]);
   return (
-    <View style={styles.row}>
+    <Text style={[styles.text, color ? { color } : null]}>
       {pieces.map((p, i) =>
         p.kind === 'text' ? (
-          <Text key={i} style={[styles.text, color ? { color } : null]}>
-            {p.text}
-          </Text>
+          p.text
         ) : (
           <Image key={i} source={p.picture as never} style={styles.inline} accessibilityLabel={p.code} />
         ),
       )}
-    </View>
+    </Text>
   );
 });
 
@@ -85,7 +83,6 @@ const styles = StyleSheet.create({
   cell: { height: 50, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 35, height: 35 },
   del: { width: 35, height: 24 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  text: { fontSize: 15, color: '#222' },
-  inline: { width: 25, height: 25 },
+  text: { fontSize: 15, color: '#222', flexShrink: 1 },
+  inline: { width: 25, height: 25, verticalAlign: 'middle' },
 });
