@@ -3,7 +3,7 @@
 import { uploadsOf } from '../server/upload';
 import { DEMO_GROUP_ID } from '../server/endpoints/groups';
 import { DEMO_PEOPLE } from '../server/demo/people';
-import { eventually, expectEqual, goPage, test } from './harness';
+import { eventually, expectEqual, goPage, stackNames, test } from './harness';
 import {
   bubbleTexts,
   chatSocketOpen,
@@ -111,4 +111,9 @@ test('a group message reaches every member but the sender', async (t) => {
   await chen.getByTestId(`news-row-${DEMO_GROUP_ID}`).waitFor({ timeout: 8000 });
   await openFromList(chen, DEMO_GROUP_ID, 'ChatPage2');
   await eventually(async () => (await bubbleTexts(chen)).includes('今晚楼下有活动'), 'the member sees it');
+  // The header's members button opens the group's member page.
+  await chen.getByTestId('group-members').click();
+  await eventually(async () => (await stackNames(chen)).at(-1) === 'GroupMembersPage', 'member page');
+  const params = await chen.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
+  expectEqual([String(params.dstobjid), params.dstobjaccount], [String(DEMO_GROUP_ID), '翠湖花园业主群'], 'the group');
 });
