@@ -1,5 +1,6 @@
 // Every endpoint module registers itself on import.
 import './core';
+import './feeds';
 import './account';
 import './login';
 import './settings';

@@ -201,6 +201,17 @@ export function titleCentred(route: string): boolean {
   return facts.get(route)?.look === CENTRED;
 }
 
+/**
+ * Routes whose screens scroll their own lists. In the browser the stack lets a screen taller than the
+ * window grow and the page scroll instead; these keep the window's height, as on a phone, so that
+ * their lists scroll, report their position and keep their bars pinned to the bottom.
+ */
+const OWN_SCROLL = new Set<string>(['HomePage', 'DynamicPage2', 'ParentChildPage', 'DynamicDetailPage', 'SearchPage', 'SearchPage2']);
+
+export function scrollsItself(route: string): boolean {
+  return OWN_SCROLL.has(route);
+}
+
 /** The stack that registers a route, or undefined for a name registered nowhere. */
 export function stackOf(route: string): StackName | undefined {
   return facts.get(route)?.stack;

@@ -1,0 +1,346 @@
+// The two boards of the demo neighbourhood: posts of 坊间 (board 2) and 街边 (board 1, in ten
+// categories) with their pictures, comments and replies, likes that toggle, follows, search, the
+// banners and the activity counts; and the pictures themselves under /demo/posts/ and /demo/banners/.
+import { createReadStream, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findByLogin, type DemoData } from '../demo';
+import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from '../demo/people';
+import { type Body, defineArea, httpRoute, int, text } from '../registry';
+
+export const LIFE = 2;
+export const STREET = 1;
+/** Banner slots: the 坊间 board, the whole street board; 1 to 10 are the street categories. */
+export const LIFE_BANNER = 9526;
+export const STREET_BANNER = 9527;
+
+export interface FeedPost {
+  id: number;
+  board: typeof LIFE | typeof STREET;
+  /** Street category 1 to 10. */
+  sort?: number;
+  author: number;
+  time: string;
+  location: string;
+  content: string;
+  pictures: [string, string, string];
+  likes: Set<number>;
+  /** 3 = a post of the app itself. */
+  source?: number;
+}
+
+export interface FeedComment {
+  id: number;
+  post: number;
+  author: number;
+  time: string;
+  text: string;
+  likes: Set<number>;
+}
+
+export interface FeedReply {
+  id: number;
+  comment: number;
+  author: number;
+  time: string;
+  text: string;
+}
+
+export interface FeedsState {
+  posts: FeedPost[];
+  comments: FeedComment[];
+  replies: FeedReply[];
+  /** Who follows whom, by user number. */
+  follows: Map<number, Set<number>>;
+  nextId: number;
+}
+
+const pic = (name: string) => `/demo/posts/${name}.png`;
+const three = (...names: string[]): [string, string, string] => {
+  const urls = names.map(pic);
+  return [urls[0] ?? '', urls[1] ?? '', urls[2] ?? ''];
+};
+
+const { LIN, ZHOU, CHEN, WANG, LIU, ZHAO, SHOP } = DEMO_PEOPLE;
+
+type Seed = Omit<FeedPost, 'id' | 'likes' | 'pictures'> & { pictures?: [string, string, string]; likedBy?: number[] };
+
+/** Newest first, as the boards list them. */
+const LIFE_POSTS: Seed[] = [
+  { board: LIFE, author: WANG.id, time: '今天 08:12', location: '翠湖花园', content: '小区东门的桂花开了，香了一整条路，周末带孩子一起去看看吧～', pictures: three('osmanthus', 'lake'), likedBy: [ZHOU.id, CHEN.id] },
+  { board: LIFE, author: ZHOU.id, time: '今天 07:45', location: '翠湖花园 3栋', content: '有人捡到一串钥匙吗？蓝色钥匙扣，上面挂着一个小铃铛。', likedBy: [LIN.id] },
+  { board: LIFE, author: 0, source: 3, time: '今天 07:00', location: 'Pelomi', content: '欢迎来到坊间：这里是邻居们的生活话题，发帖前请先完成实名认证。', pictures: three('notice') },
+  { board: LIFE, author: CHEN.id, time: '昨天 21:30', location: '翠湖花园', content: '本周六上午九点，中心花园有跳蚤市场，欢迎大家带闲置来交换。', pictures: three('bicycle', 'books', 'fruit'), likedBy: [WANG.id, LIN.id, ZHAO.id] },
+  { board: LIFE, author: LIN.id, time: '昨天 19:05', location: '湖边步道', content: '晨跑的时候看到湖边的白鹭，拍了一张。', pictures: three('lake') },
+  { board: LIFE, author: ZHAO.id, time: '昨天 17:40', location: '枫林苑', content: '家里的猫咪又胖了，有没有一起遛猫的邻居？', pictures: three('cat'), likedBy: [WANG.id] },
+  { board: LIFE, author: LIU.id, time: '昨天 12:20', location: '枫林苑 北门', content: '北门菜市场新开了一家面馆，味道不错，推荐牛肉面。', pictures: ['', '', pic('noodles')] },
+  { board: LIFE, author: WANG.id, time: '12-26 16:10', location: '翠湖花园', content: '楼下花园的月季开得正好，物业修剪得很用心，点个赞。' },
+  { board: LIFE, author: CHEN.id, time: '12-26 09:00', location: '翠湖花园 物业', content: '提醒：明天上午 9 点到 11 点 5 栋停水检修，请提前储水。', likedBy: [LIN.id, ZHOU.id] },
+  { board: LIFE, author: ZHOU.id, time: '12-25 20:15', location: '翠湖花园 篮球场', content: '周末一起打球，缺两个人，有兴趣的留言～', pictures: three('gym') },
+  { board: LIFE, author: LIN.id, time: '12-25 08:30', location: '翠湖花园', content: '谁家的小狗在 2 栋门口走丢了？很乖，已经交给保安室。', pictures: three('dog') },
+  { board: LIFE, author: ZHAO.id, time: '12-24 18:00', location: '枫林苑', content: '自家种的蔬菜吃不完，有需要的邻居来拿。', pictures: three('vegetables') },
+  { board: LIFE, author: WANG.id, time: '12-23 10:05', location: '翠湖花园', content: '谢谢 6 栋的邻居帮忙把快递送上楼，小区里好人真多。' },
+];
+
+const STREET_POSTS: Seed[] = [
+  { board: STREET, sort: 5, author: SHOP.id, time: '今天 09:00', location: '东门', content: '鲜果铺今日到店：赣南脐橙、丹东草莓，小区业主九折。', pictures: three('fruit', 'vegetables'), likedBy: [LIN.id, WANG.id] },
+  { board: STREET, sort: 4, author: ZHOU.id, time: '今天 08:20', location: '翠湖花园', content: '出一辆九成新的自行车，200 元，可小区内看车。', pictures: three('bicycle') },
+  { board: STREET, sort: 9, author: CHEN.id, time: '昨天 20:00', location: '翠湖花园 会所', content: '周末少儿书法班招生，小班教学，试听免费。', pictures: three('books'), likedBy: [ZHAO.id] },
+  { board: STREET, sort: 2, author: WANG.id, time: '昨天 15:30', location: '翠湖花园 8栋', content: '8 栋两房出租，南北通透，拎包入住。', pictures: three('flat') },
+  { board: STREET, sort: 3, author: ZHAO.id, time: '昨天 11:10', location: '枫林苑', content: '宠物寄养，出差旅行都可以放心交给我，有院子。', pictures: three('dog', 'cat') },
+  { board: STREET, sort: 6, author: LIU.id, time: '12-26 14:00', location: '枫林苑', content: '水电维修、家电清洗，上门服务，价格公道。', pictures: three('tools') },
+  { board: STREET, sort: 7, author: ZHOU.id, time: '12-26 10:45', location: '南山区', content: '新开的健身房，前 50 名邻居办卡送私教课。', pictures: three('gym') },
+  { board: STREET, sort: 8, author: CHEN.id, time: '12-25 16:20', location: '翠湖花园 东侧', content: '社区诊所下周三有免费量血压和义诊。' },
+  { board: STREET, sort: 1, author: SHOP.id, time: '12-25 09:30', location: '东门', content: '鲜果铺招聘兼职店员，周末班，时间灵活。' },
+  { board: STREET, sort: 10, author: WANG.id, time: '12-24 19:10', location: '翠湖花园', content: '手工编织围巾、帽子，可以定做颜色。' },
+  { board: STREET, sort: 5, author: LIU.id, time: '12-24 08:00', location: '枫林苑 北门', content: '面馆开业第一周，全场八折。', pictures: three('noodles') },
+];
+
+const COMMENTS: { post: number; author: number; text: string; replies?: { author: number; text: string }[]; likedBy?: number[] }[] = [
+  { post: 1, author: ZHOU.id, text: '真的好香，早上路过就闻到了！', replies: [{ author: WANG.id, text: '周末一起去呀～' }], likedBy: [LIN.id] },
+  { post: 1, author: CHEN.id, text: '拍得真好看。' },
+  { post: 2, author: LIN.id, text: '我好像在篮球场边看到过，去保安室问问。', replies: [{ author: ZHOU.id, text: '找到了，谢谢！' }] },
+  { post: 4, author: ZHAO.id, text: '我带几本绘本过去～' },
+  { post: 14, author: WANG.id, text: '草莓甜不甜？', replies: [{ author: SHOP.id, text: '今早刚到，很甜的～' }] },
+];
+
+export function seedFeeds(): FeedsState {
+  let nextId = 1;
+  const posts = [...LIFE_POSTS, ...STREET_POSTS].map(({ likedBy = [], pictures = ['', '', ''], ...p }) => ({
+    ...p,
+    id: nextId++,
+    pictures,
+    likes: new Set(likedBy),
+  }));
+  const comments: FeedComment[] = [];
+  const replies: FeedReply[] = [];
+  for (const c of COMMENTS) {
+    const comment = { id: nextId++, post: c.post, author: c.author, time: '今天 09:30', text: c.text, likes: new Set(c.likedBy ?? []) };
+    comments.push(comment);
+    for (const r of c.replies ?? []) replies.push({ id: nextId++, comment: comment.id, author: r.author, time: '今天 09:45', text: r.text });
+  }
+  return { posts, comments, replies, follows: new Map([[LIN.id, new Set([WANG.id])]]), nextId };
+}
+
+// ---- people ----
+
+interface Person {
+  id: number;
+  token: string;
+  account: string;
+  headportrait: string;
+  person?: DemoPerson;
+}
+
+const headUrl = (p: DemoPerson) => `/demo/heads/${p.head}`;
+
+/** A user of the demo data, by token or user number; the demo people stand in for accounts not seeded. */
+function personByLogin(data: DemoData, login: unknown): Person | undefined {
+  const value = String(login ?? '');
+  if (value === '') return undefined;
+  const seeded = DEMO_PEOPLE_LIST.find((p) => p.token === value || String(p.id) === value);
+  const user = findByLogin(data, value);
+  if (user) {
+    return {
+      id: user.id,
+      token: user.token,
+      account: user.account,
+      headportrait: user.headportrait || (seeded ? headUrl(seeded) : ''),
+      person: seeded,
+    };
+  }
+  return seeded ? { id: seeded.id, token: seeded.token, account: seeded.account, headportrait: headUrl(seeded), person: seeded } : undefined;
+}
+
+const byId = (data: DemoData, id: number) => personByLogin(data, id);
+
+// ---- what the app receives ----
+
+/** A post as the boards send it to one viewer. The author's token goes only to the author. */
+function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: Person | undefined) {
+  const author = byId(data, post.author);
+  const p = author?.person;
+  const record: Record<string, unknown> = {
+    id: post.id,
+    userid: post.source === 3 ? 0 : post.author,
+    account: post.source === 3 ? '' : (author?.account ?? ''),
+    headportrait: post.source === 3 ? '' : (author?.headportrait ?? ''),
+    owner: p?.owner ?? 1,
+    isvip: p?.vip ?? 2,
+    vip: p?.vip ?? 2,
+    realnamestate: p?.realnamestate ?? 2,
+    signname: p?.signname ?? '',
+    bustate: p?.shopstate === 1 ? 7 : 0,
+    shopstate: p?.shopstate ?? 2,
+    guanzhu: viewer && state.follows.get(viewer.id)?.has(post.author) ? 1 : 2,
+    time: post.time,
+    location: post.location,
+    content: post.content,
+    url1: post.pictures[0],
+    url2: post.pictures[1],
+    url3: post.pictures[2],
+    dianzan: viewer && post.likes.has(viewer.id) ? 2 : 1,
+    givenum: post.likes.size,
+    reply: state.comments.filter((c) => c.post === post.id).length,
+    source: post.source ?? 1,
+  };
+  if (post.sort !== undefined) record.sort = post.sort;
+  if (viewer && author && viewer.id === author.id) record.token = author.token;
+  return record;
+}
+
+const listOf = (state: FeedsState, data: DemoData, body: Body, keep: (p: FeedPost) => boolean) => {
+  const viewer = personByLogin(data, body.userid);
+  return state.posts.filter(keep).map((p) => postRecord(state, data, p, viewer));
+};
+
+function now(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "01" takes the like back; anything else gives it. */
+function toggleLike(likes: Set<number>, viewer: number, value: unknown): void {
+  if (String(value ?? '') === '01') likes.delete(viewer);
+  else likes.add(viewer);
+}
+
+const BANNERS: Record<string, string[]> = {
+  life: ['/demo/banners/life-1.png', '/demo/banners/life-2.png'],
+  street: ['/demo/banners/street-1.png', '/demo/banners/street-2.png'],
+};
+
+export const feeds = defineArea('feeds', seedFeeds, {
+  liftdynamic: (body, { state, data }) => {
+    const board = int(body, 'type');
+    return listOf(state, data, body, (p) => p.board === board);
+  },
+  peripherymessage: (body, { state, data }) => {
+    const sort = int(body, 'type');
+    if (sort === undefined) return [];
+    return listOf(state, data, body, (p) => p.board === STREET && p.sort === sort);
+  },
+  getsearchdynamic: (body, { state, data }) => {
+    const words = text(body, 'search').trim();
+    if (words === '') return [];
+    return listOf(state, data, body, (p) => {
+      const author = byId(data, p.author)?.account ?? '';
+      return p.content.includes(words) || author.includes(words) || p.location.includes(words);
+    });
+  },
+  givethumbs: (body, ctx) => like(body, ctx),
+  givethumbbus: (body, ctx) => like(body, ctx),
+  getfollowinfo: (body, { state, data }) => {
+    const viewer = personByLogin(data, body.userid);
+    const author = personByLogin(data, body.fabuuserid);
+    if (!viewer || !author || viewer.id === author.id) return 2;
+    const set = state.follows.get(viewer.id) ?? new Set<number>();
+    if (set.has(author.id)) set.delete(author.id);
+    else set.add(author.id);
+    state.follows.set(viewer.id, set);
+    return 1;
+  },
+  dongtaiimage: (body, { state }) => {
+    const post = state.posts.find((p) => p.id === int(body, 'did'));
+    if (!post) return [];
+    const from = Math.max(0, (int(body, 'imageid') ?? 1) - 1);
+    const order = [...post.pictures.slice(from), ...post.pictures.slice(0, from)];
+    return order.filter((url) => url !== '').map((url) => ({ url }));
+  },
+  lunbotu: (body) => {
+    const slot = int(body, 'sortid');
+    if (slot === LIFE_BANNER) return BANNERS.life;
+    if (slot === STREET_BANNER || (slot !== undefined && slot >= 1 && slot <= 10)) return BANNERS.street;
+    return [];
+  },
+  getCountByDyn: (body, { state }) => {
+    const board = int(body, 'type');
+    const posts = state.posts.filter((p) => p.board === board);
+    const ids = new Set(posts.map((p) => p.id));
+    return posts.length + state.comments.filter((c) => ids.has(c.post)).length;
+  },
+  getusername: (body, { data }) => personByLogin(data, body.userid)?.account ?? 1000,
+  dynamrecovelist: (body, { state, data }) => {
+    const viewer = personByLogin(data, body.userid);
+    const post = int(body, 'dyid');
+    return state.comments
+      .filter((c) => c.post === post)
+      .map((c) => {
+        const writer = byId(data, c.author);
+        return {
+          id: c.id,
+          dianzan: viewer && c.likes.has(viewer.id) ? 2 : 1,
+          userid: c.author,
+          huifuheadportrait: writer?.headportrait ?? '',
+          huifuaccount: writer?.account ?? '',
+          huifutime: c.time,
+          comment: c.text,
+        };
+      });
+  },
+  dynamrecovesecondlist: (body, { state, data }) => {
+    const comment = int(body, 'comid');
+    return state.replies
+      .filter((r) => r.comment === comment)
+      .map((r) => {
+        const writer = byId(data, r.author);
+        return {
+          id: r.id,
+          huifuheadportrait: writer?.headportrait ?? '',
+          huifuaccount: writer?.account ?? '',
+          huifutime: r.time,
+          content: r.text,
+        };
+      });
+  },
+  dynamrecove: (body, { state, data }) => {
+    const viewer = personByLogin(data, body.userid);
+    const post = state.posts.find((p) => p.id === int(body, 'dyid'));
+    const words = text(body, 'content');
+    if (!viewer || !post || words === '' || post.source === 3) return 2;
+    state.comments.push({ id: state.nextId++, post: post.id, author: viewer.id, time: now(), text: words, likes: new Set() });
+    return 1;
+  },
+  commentreply: (body, { state, data }) => {
+    const viewer = personByLogin(data, body.userid);
+    const comment = state.comments.find((c) => c.id === int(body, 'coid'));
+    const words = text(body, 'connect');
+    if (!viewer || !comment || words === '') return 2;
+    state.replies.push({ id: state.nextId++, comment: comment.id, author: viewer.id, time: now(), text: words });
+    return 1;
+  },
+  commentlike: (body, { state, data }) => {
+    const viewer = personByLogin(data, body.userid);
+    const comment = state.comments.find((c) => c.id === int(body, 'coid'));
+    if (!viewer || !comment) return 2;
+    toggleLike(comment.likes, viewer.id, body.dianzanerci);
+    return 1;
+  },
+});
+
+function like(body: Body, { state, data }: { state: FeedsState; data: DemoData }) {
+  const viewer = personByLogin(data, body.userid);
+  const post = state.posts.find((p) => p.id === int(body, 'dyid'));
+  if (!viewer || !post || post.source === 3) return 2;
+  toggleLike(post.likes, viewer.id, body.dianzanshifou);
+  return 1;
+}
+
+// ---- the pictures ----
+
+const PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo', 'pictures');
+
+for (const folder of ['posts', 'banners']) {
+  httpRoute(`/demo/${folder}/`, (_req, res, url) => {
+    const name = url.pathname.slice(`/demo/${folder}/`.length);
+    const file = join(PICTURES, folder, name);
+    if (!/^[a-z0-9-]+\.png$/.test(name) || !existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    createReadStream(file).pipe(res);
+  });
+}

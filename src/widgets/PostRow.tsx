@@ -1,0 +1,172 @@
+// The post row of every post list: the author line, the text, the picture strip and the like and
+// comment controls, on one white card. A row draws again only when a field it shows has changed.
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ScreenUnits from '../core/ScreenUnits';
+import { looseEquals } from '../core/store/plainLists';
+import commentIcon from '../pictures/pinglun.png';
+import likedIcon from '../pictures/xuanzhongzan3x.png';
+import defaultHead from '../pictures/touxiang.png';
+import likeIcon from '../pictures/zan.png';
+import { colors } from './palette';
+import { authorName, headOf, isSystemPost, ownerMark, type Post, picturesOf, type Slot } from './posts';
+
+/**
+ * `life`: the 坊间 board's row; `business`: the street board's, with the certification mark beside
+ * the name; `search`: a search result, which shows names and head photos as they come, treats
+ * system posts like any other and shows 0 comments when a row without pictures has no count.
+ */
+export type PostRowVariant = 'life' | 'business' | 'search';
+
+export interface PostRowHandlers {
+  onLike: (post: Post) => void;
+  onComment: (post: Post) => void;
+  onAuthor: (post: Post) => void;
+  onPicture: (post: Post, slot: Slot) => void;
+}
+
+export interface PostRowProps extends PostRowHandlers {
+  post: Post;
+  variant: PostRowVariant;
+}
+
+const MARK_GREEN = '#90ee77';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function commentCount(post: Post, variant: PostRowVariant, withPictures: boolean): string {
+  if (variant === 'search' && !withPictures && (post.reply === undefined || post.reply === null || post.reply === '')) {
+    return '0';
+  }
+  return text(post.reply);
+}
+
+function PostRowView({ post, variant, onLike, onComment, onAuthor, onPicture }: PostRowProps) {
+  const u = ScreenUnits.unitWidth;
+  const search = variant === 'search';
+  const system = !search && isSystemPost(post);
+  const pictures = picturesOf(post);
+  const name = search ? text(post.folmemo) || text(post.account) : authorName(post);
+  const head = headOf(post);
+  const headSource = head ? { uri: head } : search ? undefined : defaultHead;
+  const id = post.id;
+  const headStyle = { width: 100 * u, height: 100 * u, borderRadius: 50 * u };
+
+  const headPicture = <Image source={headSource} style={[headStyle, styles.headGround]} />;
+
+  return (
+    <View testID={`post-${id}`} style={[styles.card, { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u, paddingBottom: 24 * u }]}>
+      <View style={[styles.authorLine, { marginTop: 25 * u, marginHorizontal: 25 * u }]}>
+        {system ? (
+          headPicture
+        ) : (
+          <Pressable testID={`post-${id}-head`} accessibilityRole="button" onPress={() => onAuthor(post)}>
+            {headPicture}
+          </Pressable>
+        )}
+        <View style={{ marginLeft: 20 * u, flex: 1 }}>
+          <View style={styles.nameLine}>
+            <Text testID={`post-${id}-name`} numberOfLines={1} style={[styles.name, { fontSize: 34 * u }]}>
+              {name}
+            </Text>
+            {variant === 'life' ? null : (
+              <Text
+                testID={`post-${id}-mark`}
+                style={[styles.mark, { fontSize: 24 * u, marginLeft: 12 * u, paddingHorizontal: 8 * u }]}
+              >
+                {ownerMark(post)}
+              </Text>
+            )}
+          </View>
+          <Text numberOfLines={1} style={[styles.subtle, { fontSize: 26 * u, marginTop: 8 * u }]}>
+            {`${text(post.time)} ${text(post.location)}`}
+          </Text>
+        </View>
+      </View>
+      {text(post.content) ? (
+        <Text testID={`post-${id}-content`} style={[styles.content, { fontSize: 30 * u, lineHeight: 44 * u, marginHorizontal: 25 * u, marginTop: 20 * u }]}>
+          {text(post.content)}
+        </Text>
+      ) : null}
+      {pictures.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 20 * u }} contentContainerStyle={{ paddingHorizontal: 25 * u }}>
+          {pictures.map(({ slot, url }) => (
+            <Pressable key={slot} testID={`post-${id}-picture-${slot}`} onPress={() => onPicture(post, slot)} style={{ marginRight: 12 * u }}>
+              <Image source={{ uri: url }} style={{ width: 223 * u, height: 223 * u, borderRadius: 15 * u, backgroundColor: '#eee' }} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      {system ? null : (
+        <View style={[styles.actions, { marginTop: (pictures.length > 0 ? 24 : 60) * u, paddingLeft: 150 * u }]}>
+          <Pressable testID={`post-${id}-like`} accessibilityRole="button" onPress={() => onLike(post)} style={styles.control} hitSlop={10}>
+            <Image
+              testID={`post-${id}-like-${looseEquals(post.dianzan, 2) ? 'on' : 'off'}`}
+              source={looseEquals(post.dianzan, 2) ? likedIcon : likeIcon}
+              style={{ width: 40 * u, height: 40 * u }}
+            />
+            <Text testID={`post-${id}-likes`} style={[styles.subtle, { fontSize: 26 * u, marginLeft: 10 * u }]}>
+              {text(post.givenum)}
+            </Text>
+          </Pressable>
+          <Pressable testID={`post-${id}-comment`} accessibilityRole="button" onPress={() => onComment(post)} style={[styles.control, { marginLeft: 140 * u }]} hitSlop={10}>
+            <Image source={commentIcon} style={{ width: 40 * u, height: 40 * u }} />
+            <Text testID={`post-${id}-comments`} style={[styles.subtle, { fontSize: 26 * u, marginLeft: 10 * u }]}>
+              {commentCount(post, variant, pictures.length > 0)}
+            </Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const SHOWN_FIELDS: readonly (keyof Post)[] = [
+  'id',
+  'account',
+  'folmemo',
+  'headportrait',
+  'owner',
+  'time',
+  'location',
+  'content',
+  'url1',
+  'url2',
+  'url3',
+  'dianzan',
+  'givenum',
+  'reply',
+  'source',
+];
+
+/** Rows compare what they show, so a reloaded list redraws only the rows whose data changed. */
+function sameRow(a: PostRowProps, b: PostRowProps): boolean {
+  if (a.variant !== b.variant || a.onLike !== b.onLike || a.onComment !== b.onComment) return false;
+  if (a.onAuthor !== b.onAuthor || a.onPicture !== b.onPicture) return false;
+  if (a.post === b.post) return true;
+  return SHOWN_FIELDS.every((f) => a.post[f] === b.post[f]);
+}
+
+/** Counts the rows drawn, for the benchmark. */
+export const rowDraws = { count: 0 };
+
+function CountedRow(props: PostRowProps) {
+  rowDraws.count++;
+  return <PostRowView {...props} />;
+}
+
+const PostRow = memo(CountedRow, sameRow);
+export default PostRow;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  authorLine: { flexDirection: 'row', alignItems: 'center' },
+  headGround: { backgroundColor: '#eee' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: colors.text, flexShrink: 1 },
+  mark: { color: MARK_GREEN, borderWidth: 1, borderColor: MARK_GREEN, borderRadius: 4 },
+  subtle: { color: colors.subtle },
+  content: { color: '#666' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  control: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,163 @@
+// A post of either board as the server sends it, and what every post list does with one: the
+// author's name and head photo, the picture slots, the like and follow requests, and the route
+// parameters of the author's page and of the post's detail.
+import { postApi } from '../core/api';
+import { looseEquals } from '../core/store/plainLists';
+
+export interface Post {
+  id: number | string;
+  /** The author's user number. */
+  userid?: number | string;
+  /** The author's login token, when the server includes it: only ever sent back as the author's id. */
+  token?: string | null;
+  account?: string | null;
+  /** The viewer's remark name for the author. */
+  folmemo?: string | null;
+  headportrait?: string | null;
+  /** 2 = certified owner. */
+  owner?: number | string;
+  isvip?: number | string;
+  vip?: number | string;
+  realnamestate?: number | string;
+  signname?: string;
+  bustate?: number | string;
+  shopstate?: number | string;
+  /** 1 = the viewer follows the author. */
+  guanzhu?: number | string;
+  time?: string;
+  location?: string;
+  content?: string;
+  url1?: string | null;
+  url2?: string | null;
+  url3?: string | null;
+  /** 1 = not liked by the viewer, 2 = liked. */
+  dianzan?: number | string;
+  givenum?: number | string;
+  reply?: number | string;
+  /** 3 = a system post. */
+  source?: number | string;
+  sort?: number | string;
+}
+
+/** The name a post without an author name is shown under. */
+export const SYSTEM_NAME = 'Pelomi助手';
+
+const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
+
+/** The author's name as the rows show it: the remark name, else the account, else the system name. */
+export function authorName(post: Post): string {
+  if (filled(post.folmemo)) return String(post.folmemo);
+  return accountName(post);
+}
+
+/** The author's account name, or the system name when it is empty. */
+export function accountName(post: Post): string {
+  return filled(post.account) ? String(post.account) : SYSTEM_NAME;
+}
+
+/** The head photo's URL, or "" for the default head photo. */
+export function headOf(post: Post): string {
+  return filled(post.headportrait) ? String(post.headportrait) : '';
+}
+
+export type Slot = 1 | 2 | 3;
+
+/** The filled picture slots, in slot order. */
+export function picturesOf(post: Pick<Post, 'url1' | 'url2' | 'url3'>): { slot: Slot; url: string }[] {
+  const out: { slot: Slot; url: string }[] = [];
+  for (const slot of [1, 2, 3] as const) {
+    const url = post[`url${slot}`];
+    if (filled(url)) out.push({ slot, url: String(url) });
+  }
+  return out;
+}
+
+export const isSystemPost = (post: Post): boolean => looseEquals(post.source, 3);
+
+/** Whether the viewer has liked the post: anything but 1 counts as liked. */
+export const isLiked = (post: Post): boolean => !looseEquals(post.dianzan, 1);
+
+/** The author's id as requests send it: the token when the post carries one, else the user number. */
+export function authorId(post: Post): string | number | undefined {
+  return post.token !== undefined && post.token !== null ? post.token : post.userid;
+}
+
+/** The certification mark beside the author's name on the street board and in search results. */
+export function ownerMark(post: Post): string {
+  return looseEquals(post.owner, 2) ? '已认证' : '未认证';
+}
+
+export type LikeEndpoint = 'givethumbs' | 'givethumbbus';
+
+/**
+ * Likes a post, or unlikes it when `liked`; true once the server has answered (whatever it said).
+ * The id to like is the post's id, "01" unlikes.
+ */
+export async function togglePostLike(
+  endpoint: LikeEndpoint,
+  userid: string,
+  id: Post['id'],
+  liked: boolean,
+): Promise<boolean> {
+  try {
+    await postApi(endpoint, { userid, dyid: id, dianzanshifou: liked ? '01' : id });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Switches following the author on or off; true once the server has answered. */
+export async function toggleFollow(userid: string, fabuuserid: string | number): Promise<boolean> {
+  try {
+    await postApi('getfollowinfo', { userid, fabuuserid });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export type Params = Record<string, unknown>;
+
+/** The parameters of the viewer's own page, from one of their posts. */
+export function ownPageParams(post: Post, vip: unknown = post.isvip): Params {
+  return {
+    fabuuserid: authorId(post),
+    fabuaccount: accountName(post),
+    fabutouxiang: headOf(post),
+    fabuyezhu: post.owner,
+    fabuvip: vip,
+    fabushiming: post.realnamestate,
+    fabuqianming: post.signname,
+    fabushangjia: post.bustate,
+    shopstate: post.shopstate,
+  };
+}
+
+/** The parameters of another user's page: the own-page ones with the shown name, the follow state and the viewer. */
+export function otherPageParams(post: Post, myid: string, extra: Params = {}, vip: unknown = post.isvip): Params {
+  return {
+    ...ownPageParams(post, vip),
+    fabuaccount: authorName(post),
+    fabuguanzhu: post.guanzhu,
+    myid,
+    ...extra,
+  };
+}
+
+/** The detail's parameters: what it shows of the post comes from here. */
+export function detailParams(post: Post, name: string, extra: Params = {}): Params {
+  return {
+    touxiang: headOf(post),
+    xingming: name,
+    time: post.time,
+    didian: post.location,
+    dongtai: post.content,
+    url1: post.url1,
+    url2: post.url2,
+    url3: post.url3,
+    id: post.id,
+    dianzan: post.dianzan,
+    ...extra,
+  };
+}
