@@ -4,8 +4,8 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findByLogin, type DemoData } from '../demo';
-import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from '../demo/people';
+import { type DemoData, type DemoUser, findByLogin } from '../demo';
+import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, httpRoute, int, text } from '../registry';
 
 export const LIFE = 2;
@@ -85,6 +85,7 @@ const LIFE_POSTS: Seed[] = [
 const STREET_POSTS: Seed[] = [
   { board: STREET, sort: 5, author: SHOP.id, time: '今天 09:00', location: '东门', content: '鲜果铺今日到店：赣南脐橙、丹东草莓，小区业主九折。', pictures: three('fruit', 'vegetables'), likedBy: [LIN.id, WANG.id] },
   { board: STREET, sort: 4, author: ZHOU.id, time: '今天 08:20', location: '翠湖花园', content: '出一辆九成新的自行车，200 元，可小区内看车。', pictures: three('bicycle') },
+  { board: STREET, sort: 4, author: LIN.id, time: '今天 07:30', location: '翠湖花园 2栋', content: '搬家出一套九成新的书架和几箱童书，先到先得。', pictures: three('books') },
   { board: STREET, sort: 9, author: CHEN.id, time: '昨天 20:00', location: '翠湖花园 会所', content: '周末少儿书法班招生，小班教学，试听免费。', pictures: three('books'), likedBy: [ZHAO.id] },
   { board: STREET, sort: 2, author: WANG.id, time: '昨天 15:30', location: '翠湖花园 8栋', content: '8 栋两房出租，南北通透，拎包入住。', pictures: three('flat') },
   { board: STREET, sort: 3, author: ZHAO.id, time: '昨天 11:10', location: '枫林苑', content: '宠物寄养，出差旅行都可以放心交给我，有院子。', pictures: three('dog', 'cat') },
@@ -124,42 +125,18 @@ export function seedFeeds(): FeedsState {
 
 // ---- people ----
 
-interface Person {
-  id: number;
-  token: string;
-  account: string;
-  headportrait: string;
-  person?: DemoPerson;
-}
+const personByLogin = (data: DemoData, login: unknown): DemoUser | undefined => findByLogin(data, login);
+const byId = (data: DemoData, id: number) => findByLogin(data, id);
 
-const headUrl = (p: DemoPerson) => `/demo/heads/${p.head}`;
-
-/** A user of the demo data, by token or user number; the demo people stand in for accounts not seeded. */
-function personByLogin(data: DemoData, login: unknown): Person | undefined {
-  const value = String(login ?? '');
-  if (value === '') return undefined;
-  const seeded = DEMO_PEOPLE_LIST.find((p) => p.token === value || String(p.id) === value);
-  const user = findByLogin(data, value);
-  if (user) {
-    return {
-      id: user.id,
-      token: user.token,
-      account: user.account,
-      headportrait: user.headportrait || (seeded ? headUrl(seeded) : ''),
-      person: seeded,
-    };
-  }
-  return seeded ? { id: seeded.id, token: seeded.token, account: seeded.account, headportrait: headUrl(seeded), person: seeded } : undefined;
-}
-
-const byId = (data: DemoData, id: number) => personByLogin(data, id);
+/** A picture path as a URL of this server. */
+const served = (data: DemoData, path: string) => (path === '' ? '' : `${data.origin}${path}`);
 
 // ---- what the app receives ----
 
 /** A post as the boards send it to one viewer. The author's token goes only to the author. */
-function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: Person | undefined) {
+function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: DemoUser | undefined) {
   const author = byId(data, post.author);
-  const p = author?.person;
+  const p = author;
   const record: Record<string, unknown> = {
     id: post.id,
     userid: post.source === 3 ? 0 : post.author,
@@ -176,9 +153,9 @@ function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: P
     time: post.time,
     location: post.location,
     content: post.content,
-    url1: post.pictures[0],
-    url2: post.pictures[1],
-    url3: post.pictures[2],
+    url1: served(data, post.pictures[0]),
+    url2: served(data, post.pictures[1]),
+    url3: served(data, post.pictures[2]),
     dianzan: viewer && post.likes.has(viewer.id) ? 2 : 1,
     givenum: post.likes.size,
     reply: state.comments.filter((c) => c.post === post.id).length,
@@ -241,18 +218,18 @@ export const feeds = defineArea('feeds', seedFeeds, {
     state.follows.set(viewer.id, set);
     return 1;
   },
-  dongtaiimage: (body, { state }) => {
+  dongtaiimage: (body, { state, data }) => {
     const post = state.posts.find((p) => p.id === int(body, 'did'));
     if (!post) return [];
     const from = Math.max(0, (int(body, 'imageid') ?? 1) - 1);
     const order = [...post.pictures.slice(from), ...post.pictures.slice(0, from)];
-    return order.filter((url) => url !== '').map((url) => ({ url }));
+    return order.filter((url) => url !== '').map((url) => ({ url: served(data, url) }));
   },
-  lunbotu: (body) => {
+  lunbotu: (body, { data }) => {
     const slot = int(body, 'sortid');
-    if (slot === LIFE_BANNER) return BANNERS.life;
-    if (slot === STREET_BANNER || (slot !== undefined && slot >= 1 && slot <= 10)) return BANNERS.street;
-    return [];
+    const street = slot === STREET_BANNER || (slot !== undefined && slot >= 1 && slot <= 10);
+    const pictures = slot === LIFE_BANNER ? BANNERS.life : street ? BANNERS.street : [];
+    return pictures.map((path) => served(data, path));
   },
   getCountByDyn: (body, { state }) => {
     const board = int(body, 'type');

@@ -40,7 +40,7 @@ export default function DynamicPage1() {
   const openPicker = () => NavigationUtil.goPage({ useridinfo: login, address }, 'NewAddressPage');
 
   const top = (
-    <View>
+    <View style={styles.top}>
       <View style={[styles.header, { marginTop: (Platform.OS === 'ios' ? 70 : 50) * u, paddingHorizontal: 30 * u, paddingBottom: 20 * u }]}>
         <Image source={house} style={{ width: 40 * u, height: 40 * u, marginRight: 12 * u }} />
         <Pressable testID="life-compound" accessibilityRole="button" onPress={openPicker} style={styles.header}>
@@ -74,6 +74,7 @@ export default function DynamicPage1() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
+  top: { backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   compound: { color: '#333' },
   change: { color: '#59d87d' },

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { seedDemoData } from '../demo';
+import { DEMO_PEOPLE } from '../demo/people';
+import { handlerFor } from '../registry';
+import './feeds';
+
+const { LIN, ZHOU } = DEMO_PEOPLE;
+
+function server() {
+  const data = seedDemoData();
+  const call = (name: string, body: Record<string, unknown>) => handlerFor(name)!(body, { data, log: () => {} }) as any;
+  return { data, call };
+}
+
+const post = (list: any[], id: number) => list.find((p) => p.id === id);
+
+describe('the boards of the demo server', () => {
+  it('lists each board with the viewer like state; a like toggles and "01" takes it back', () => {
+    const { call } = server();
+    const life = call('liftdynamic', { type: 2, userid: LIN.token, leixing: 1 });
+    expect(life).toHaveLength(13);
+    expect(life.every((p: any) => p.sort === undefined)).toBe(true);
+    expect(post(life, 1)).toMatchObject({ dianzan: 1, givenum: 2, reply: 2 });
+    expect(call('givethumbs', { userid: LIN.token, dyid: 1, dianzanshifou: 1 })).toBe(1);
+    expect(post(call('liftdynamic', { type: 2, userid: LIN.id }), 1)).toMatchObject({ dianzan: 2, givenum: 3 });
+    expect(post(call('liftdynamic', { type: 2, userid: ZHOU.token }), 1)).toMatchObject({ dianzan: 2, givenum: 3 });
+    call('givethumbbus', { userid: LIN.token, dyid: 1, dianzanshifou: '01' });
+    expect(post(call('liftdynamic', { type: 2, userid: LIN.token }), 1)).toMatchObject({ dianzan: 1, givenum: 2 });
+    const street = call('liftdynamic', { type: 1, userid: LIN.token, leixing: 1 });
+    expect(street.every((p: any) => p.sort >= 1 && p.sort <= 10)).toBe(true);
+    expect(call('peripherymessage', { type: 4, userid: LIN.token }).map((p: any) => p.id)).toEqual([15, 16]);
+    expect(call('peripherymessage', { userid: LIN.token })).toEqual([]);
+  });
+
+  it("sends an author's token only to that author", () => {
+    const { call } = server();
+    const seenByZhou = call('liftdynamic', { type: 2, userid: ZHOU.token });
+    const tokens = seenByZhou.filter((p: any) => 'token' in p);
+    expect(tokens.length).toBeGreaterThan(0);
+    expect(tokens.every((p: any) => p.userid === ZHOU.id && p.token === ZHOU.token)).toBe(true);
+    expect(JSON.stringify(seenByZhou)).not.toContain(LIN.token);
+  });
+
+  it('stores comments and replies of a known user with a text, refuses the rest', () => {
+    const { call } = server();
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: '我看到了' })).toBe(1);
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: '' })).toBe(2);
+    expect(call('dynamrecove', { userid: 'nobody', dyid: 2, content: 'x' })).toBe(2);
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 3, content: '系统帖' })).toBe(2);
+    const comments = call('dynamrecovelist', { dyid: 2, userid: LIN.token });
+    expect(comments.map((c: any) => c.comment)).toEqual(['我好像在篮球场边看到过，去保安室问问。', '我看到了']);
+    const mine = comments[1];
+    expect(call('commentreply', { userid: ZHOU.token, coid: mine.id, connect: '谢谢' })).toBe(1);
+    expect(call('dynamrecovesecondlist', { comid: mine.id, userid: LIN.token }).map((r: any) => r.content)).toEqual(['谢谢']);
+    call('commentlike', { userid: ZHOU.token, coid: mine.id, dianzanerci: mine.id });
+    expect(call('dynamrecovelist', { dyid: 2, userid: ZHOU.token })[1].dianzan).toBe(2);
+    expect(call('dynamrecovelist', { dyid: 2, userid: LIN.token })[1].dianzan).toBe(1);
+  });
+
+  it('searches texts, names and places; the empty search finds nothing', () => {
+    const { call } = server();
+    expect(call('getsearchdynamic', { userid: LIN.token, search: '桂花' }).map((p: any) => p.id)).toEqual([1]);
+    expect(call('getsearchdynamic', { userid: LIN.token, search: '鲜果铺' }).length).toBeGreaterThan(1);
+    expect(call('getsearchdynamic', { userid: '', search: '' })).toEqual([]);
+  });
+
+  it('answers pictures from the pressed slot, banners by slot, counts that grow, and the name or its failure code', () => {
+    const { call, data } = server();
+    expect(call('dongtaiimage', { did: 4, imageid: 2 }).map((p: any) => p.url)).toEqual([
+      `${data.origin}/demo/posts/books.png`,
+      `${data.origin}/demo/posts/fruit.png`,
+      `${data.origin}/demo/posts/bicycle.png`,
+    ]);
+    expect(call('lunbotu', { sortid: 9526, qid: '301' })).toHaveLength(2);
+    expect(call('lunbotu', { sortid: 3, qid: '301' })).toHaveLength(2);
+    expect(call('lunbotu', { sortid: 42, qid: '301' })).toEqual([]);
+    const before = call('getCountByDyn', { userid: LIN.token, type: 2 });
+    call('dynamrecove', { userid: LIN.token, dyid: 1, content: '好' });
+    expect(call('getCountByDyn', { userid: LIN.token, type: 2 })).toBe(before + 1);
+    expect(call('getusername', { userid: LIN.token })).toBe(LIN.account);
+    expect(call('getusername', { userid: 'nobody' })).toBe(1000);
+  });
+
+  it('switches following on and off', () => {
+    const { call } = server();
+    const followed = () => post(call('liftdynamic', { type: 2, userid: LIN.token }), 2).guanzhu;
+    expect(followed()).toBe(2);
+    expect(call('getfollowinfo', { userid: LIN.token, fabuuserid: ZHOU.id })).toBe(1);
+    expect(followed()).toBe(1);
+    call('getfollowinfo', { userid: LIN.token, fabuuserid: ZHOU.token });
+    expect(followed()).toBe(2);
+  });
+});
