@@ -1,4 +1,5 @@
 // npm run bench: builds the bench page, serves it, and runs it in headless chromium on localStorage.
+import { feedFigures, printFeedFigures } from './feed';
 import { withBenchPage } from './serve';
 
 const OUT = '/tmp/pelomi-bench';
@@ -58,4 +59,5 @@ await withBenchPage('bench/page', OUT, async (page) => {
     `history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new; the read-mark write that follows ` +
       `the result is the row of its own above): ${met ? 'met' : 'NOT met'}`,
   );
+  printFeedFigures(await feedFigures(page));
 });

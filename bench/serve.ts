@@ -7,6 +7,8 @@ import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
+const CONTENT_TYPES: Record<string, string> = { '.js': 'text/javascript', '.png': 'image/png' };
+
 /** Opens the page built from `root` into `out` and hands it to `run` once `runBench` is defined. */
 export async function withBenchPage<T>(root: string, out: string, run: (page: Page) => Promise<T>): Promise<T> {
   await build({
@@ -25,7 +27,7 @@ export async function withBenchPage<T>(root: string, out: string, run: (page: Pa
       return;
     }
     res.writeHead(200, {
-      'Content-Type': extname(file) === '.js' ? 'text/javascript' : 'text/html; charset=utf-8',
+      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'text/html; charset=utf-8',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
     });

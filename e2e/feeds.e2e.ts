@@ -239,3 +239,35 @@ test('pictures open full screen and close with the close mark and the back butto
   await t.page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
   expectEqual((await t.page.evaluate(() => (window as any).__pelomiStack().routes.length)) as number, 1, 'still home');
 });
+
+test("a head photo opens the author's page: getuid once, the own page for the viewer's own post", async (t) => {
+  await openLife(t);
+  const life = t.page.getByTestId('DynamicPage1');
+  await life.getByTestId('post-1-head').click();
+  await stackIs(t.page, ['HomePage', 'HerDynamicPage'], "another user's page");
+  const params = JSON.parse(await t.page.getByTestId('placeholder-params').innerText());
+  expectEqual([params.fabuaccount, params.fabuguanzhu, params.zijiaccount], ['王阿姨', 1, LIN.account], 'author parameters');
+  expectEqual(t.requests('getuid').filter((r) => r.body.token === LIN.token).length > 0, true, 'viewer number asked');
+  const asked = t.requests('getuid').length;
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage'], 'back');
+  await life.getByTestId('post-5-head').click();
+  await stackIs(t.page, ['HomePage', 'MainDynamicPage'], 'own page');
+  expectEqual(t.requests('getuid').length, asked, 'the number is asked once');
+  expectEqual(JSON.stringify(await t.page.content()).includes(LIN.token), false, 'the token is shown nowhere');
+});
+
+test('leaving a category empties its list: the next category never shows its posts', async (t) => {
+  await openHome(t);
+  await t.page.getByTestId('tab-PeripheryPage').click();
+  await t.page.getByTestId('street-4').click();
+  const category = t.page.getByTestId('ParentChildPage');
+  await eventually(async () => (await postIds(category)).join() === '15,16', 'the first category');
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage'], 'back');
+  t.reply('peripherymessage', { body: [], delayMs: 400, times: 1 });
+  await t.page.getByTestId('street-8').click();
+  const next = t.page.getByTestId('ParentChildPage');
+  await next.getByTestId('feed-empty').waitFor();
+  expectEqual(await postIds(next), [], 'nothing of the first category');
+});

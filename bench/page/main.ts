@@ -7,6 +7,7 @@ import rootReducer from '../../src/core/store/reducers';
 import { runCartBench } from './cart';
 import type { AsyncAction } from '../../src/core/store/requests';
 import { mountHistory } from './chatScreen';
+import { feedBench } from './feed';
 
 const RUNS = 100;
 const BASE = 1_700_000_000_000;
@@ -245,3 +246,4 @@ async function runBench() {
 
 (window as unknown as { runBench: typeof runBench }).runBench = runBench;
 (window as unknown as { runCartBench: () => ReturnType<typeof runCartBench> }).runCartBench = () => runCartBench(measure);
+(window as unknown as { feedBench: typeof feedBench }).feedBench = feedBench;

@@ -418,7 +418,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#e5e5e5',
   },
-  input: { backgroundColor: '#f2f2f2', color: '#333' },
+  input: { backgroundColor: '#f2f2f2', color: '#333', ...Platform.select({ web: { outlineStyle: 'none' } as object }) },
   send: { backgroundColor: '#59d87d', justifyContent: 'center' },
   sendText: { color: '#fff' },
   overlay: {

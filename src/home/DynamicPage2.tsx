@@ -23,7 +23,8 @@ interface Props {
 export default function DynamicPage2({ navigation, route }: Props) {
   const u = ScreenUnits.unitWidth;
   const params = route?.params ?? {};
-  useHeaderTitle(navigation, typeof params.title === 'string' ? params.title : '');
+  // Without a title the route keeps its own name in the header.
+  useHeaderTitle(navigation, typeof params.title === 'string' ? params.title : 'DynamicPage2');
   useBackGoesBack(navigation);
   useEffect(() => startBoardPoll(STREET_BOARD, STREET_NOTICE), []);
 

@@ -27,7 +27,8 @@ interface Props {
 export default function ParentChildPage({ navigation, route }: Props) {
   const params = route?.params ?? {};
   const type = params.sortid;
-  useHeaderTitle(navigation, typeof params.title === 'string' ? params.title : '');
+  // Without a title the route keeps its own name in the header.
+  useHeaderTitle(navigation, typeof params.title === 'string' ? params.title : 'ParentChildPage');
   useBackGoesBack(navigation);
   const dispatch = useDispatch();
 

@@ -1,6 +1,6 @@
 // The search box: the keyboard's submit key opens the results for the text typed.
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
@@ -44,5 +44,6 @@ export default function SearchPage({ navigation }: { navigation?: ScreenNavigati
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   bar: { backgroundColor: '#f2f2f2', flexDirection: 'row', alignItems: 'center' },
-  input: { color: '#333', height: '100%' },
+  // The browser draws no focus frame of its own inside the bar.
+  input: { color: '#333', height: '100%', ...Platform.select({ web: { outlineStyle: 'none' } as object }) },
 });
