@@ -18,6 +18,11 @@ async function openHome(t: TestContext, storage: Record<string, string> = {}) {
   await t.openApp({ ...SIGNED_IN, ...storage });
   await stackIs(t.page, ['HomePage'], 'home screen', 6000);
   await t.page.getByTestId('NewsPage').waitFor();
+  // The home screen's start-up requests are in before the test goes on, so none of them reaches the
+  // server after this test has ended.
+  for (const endpoint of ['userrealnamestate', 'istime', 'getuid', 'getusername']) {
+    await eventually(() => t.requests(endpoint).length > 0, `${endpoint} received`);
+  }
 }
 
 /** Opens the 坊间 tab by its tab button and waits for its first page. */

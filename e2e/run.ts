@@ -90,6 +90,22 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
     // Leaving the page first stops its timers and requests before the context goes.
     await page.goto('about:blank').catch(() => undefined);
     await context.close();
+    await requestsLanded(server);
+  }
+}
+
+/**
+ * A page closed in the middle of its timers may have requests and socket frames on their way; they land
+ * in the next test's log unless the server is let to take them first: until none has come for 150 ms.
+ */
+async function requestsLanded(server: RunningServer): Promise<void> {
+  const count = () => server.control.requests.length + server.chat.received.length;
+  let seen = count();
+  for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    const now = count();
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
   }
 }
 

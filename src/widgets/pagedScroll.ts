@@ -72,9 +72,10 @@ export function usePagedScroll(options: PagedScrollOptions): PagedScrollProps {
         }, END_CHECK_MS);
       },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        // The browser reports no momentum: a scroll that the user makes is the gesture.
-        if (Platform.OS === 'web') state.current.canLoadMore = true;
         const { pageHandler, actEveryMs = 0, refresh, loadMore } = latest.current;
+        // The browser reports no momentum: a scroll that the user makes is the gesture. A page with its
+        // own handler already loads more near its end, so it needs no second load from the list's end.
+        if (Platform.OS === 'web' && !pageHandler) state.current.canLoadMore = true;
         if (!pageHandler) return;
         const now = Date.now();
         const last = state.current.lastAct;
