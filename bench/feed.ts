@@ -33,9 +33,9 @@ function longestTask(trace: Buffer): number {
 export async function feedFigures(benchPage: Page): Promise<FeedFigures> {
   const browser = benchPage.context().browser();
   if (!browser) throw new Error('no browser to trace');
-  const page = await benchPage.context().newPage();
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
   try {
-    await page.setViewportSize({ width: 375, height: 667 });
     await page.goto(benchPage.url());
     await page.waitForFunction(() => 'feedBench' in window);
     await page.evaluate(() => (window as any).feedBench.mountFeed());
@@ -56,7 +56,7 @@ export async function feedFigures(benchPage: Page): Promise<FeedFigures> {
     const bare = longestTask(await browser.stopTracing());
     return { feed, bare, draws, rows: heights.length };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
