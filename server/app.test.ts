@@ -164,6 +164,27 @@ describe('limits', () => {
   });
 });
 
+describe('a form posted to the JSON API with its own file', () => {
+  it('hands the endpoint its text parts and the kept file, and logs the part order without the bytes', async () => {
+    server.control.reset();
+    const form = new FormData();
+    form.append('photo', new Blob(['png!'], { type: 'image/png' }), 'zhu.png');
+    for (const [k, v] of [['userid', DEMO_PEOPLE.ZHOU.token], ['name', '周一鸣'], ['phone', DEMO_PEOPLE.ZHOU.phone], ['did', '21'], ['xiaoqu', '301']]) {
+      form.append(k!, v!);
+    }
+    const res = await fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/businesscertification`, { method: 'POST', body: form });
+    expect(await res.json()).toBe(5);
+    const [logged] = server.control.requests;
+    expect(logged!.body).toMatchObject({
+      parts: ['photo', 'userid', 'name', 'phone', 'did', 'xiaoqu'],
+      name: '周一鸣',
+      photo: { fileName: 'zhu.png', type: 'image/png', size: 4 },
+    });
+    const file = await fetch((logged!.body as { photo: { url: string } }).photo.url);
+    expect(await file.text()).toBe('png!');
+  });
+});
+
 describe('the request log', () => {
   it('holds a request before its reply is sent', async () => {
     server.control.reset();

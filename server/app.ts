@@ -67,8 +67,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     let body: unknown = null;
     const type = String(req.headers['content-type'] ?? '');
     if (/^multipart\/form-data/i.test(type)) {
-      // A form with a photo (the add-address request): its text parts as fields, its file parts described.
-      body = formFields(await readRawBody(req, UPLOAD_LIMIT), type);
+      // A form that carries its own photo (an address, an owner or a merchant application): its text parts as
+      // fields, its file parts described, the photo kept.
+      body = formFields(data, await readRawBody(req, UPLOAD_LIMIT), type, `http://${req.headers.host ?? 'localhost'}`);
     } else {
       raw = await readBody(req);
       try {

@@ -13,7 +13,7 @@ export interface DemoUser {
   password: string;
   payPassword: string;
   account: string;
-  /** 1 real-name certified, 2 not. */
+  /** 1 real-name certified, 3 an application waits for review, 4 rejected, 2 not applied. */
   realnamestate: number;
   headportrait: string;
   /** 1 new user (has not seen the guide), 2 known. */
@@ -108,6 +108,12 @@ export function findByLogin(data: DemoData, value: unknown): DemoUser | undefine
   const v = String(value ?? '');
   if (v === '') return undefined;
   return data.users.find((u) => u.token === v || String(u.id) === v);
+}
+
+/** The real-name state `userrealnamestate` answers: 1 certified, 3 an application waits for review, 2 anything else. */
+export function realNameStateOf(user: DemoUser | undefined): number {
+  if (user?.realnamestate === 1) return 1;
+  return user?.realnamestate === 3 ? 3 : 2;
 }
 
 export function findById(data: DemoData, id: unknown): DemoUser | undefined {

@@ -66,17 +66,6 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] | null
   return parts;
 }
 
-/** A multipart body as request fields: text parts as text, file parts as their name, type and size. */
-export function formFields(body: Buffer, contentType: string): Record<string, unknown> | null {
-  const parts = parseMultipart(body, contentType);
-  if (!parts) return null;
-  const fields: Record<string, unknown> = {};
-  for (const p of parts) {
-    fields[p.name] =
-      p.fileName === undefined ? p.body.toString('utf8') : { fileName: p.fileName, type: p.type ?? '', size: p.body.length };
-  }
-  return fields;
-}
 
 /** Types served back as they came; anything else goes out as plain bytes, so no upload runs as a page. */
 const SERVED_AS_IS = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/webm)$/i;
@@ -94,20 +83,62 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { dat
   const file = parts?.[0];
   if (!parts || !file || file.name !== 'photo' || file.fileName === undefined) return sendJson(res, 200, 99);
   const field = (n: string) => parts.find((p) => p.name === n)?.body.toString('utf8') ?? '';
+  const stored = storeFile(data, parts, field('userId'), field('laiyuan'));
+  record({ n: stored.n, fileName: stored.fileName, type: stored.type, userId: stored.userId, laiyuan: stored.laiyuan, parts: stored.parts });
+  log(`upload ${stored.n}: ${stored.laiyuan} ${stored.fileName} ${stored.type} ${stored.bytes.length} bytes`);
+  sendJson(res, 200, { data: fileUrl(stored, url.origin) });
+}
+
+/** Keeps the first part of a multipart body (the file) as an upload of this seeding. */
+export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan: string): StoredUpload {
+  const file = parts[0]!;
   const files = uploadsOf(data);
   const stored: StoredUpload = {
     n: files.length + 1,
-    fileName: file.fileName,
+    fileName: file.fileName ?? '',
     type: file.type ?? 'application/octet-stream',
     bytes: file.body,
-    userId: field('userId'),
-    laiyuan: field('laiyuan'),
+    userId,
+    laiyuan,
     parts: parts.map((p) => p.name),
   };
   files.push(stored);
-  record({ n: stored.n, fileName: stored.fileName, type: stored.type, userId: stored.userId, laiyuan: stored.laiyuan, parts: stored.parts });
-  log(`upload ${stored.n}: ${stored.laiyuan} ${stored.fileName} ${stored.type} ${stored.bytes.length} bytes`);
-  sendJson(res, 200, { data: `${url.origin}${FILE_PATH}${stored.n}` });
+  return stored;
+}
+
+/** The address a stored file is served back at. */
+export function fileUrl(stored: StoredUpload, origin: string): string {
+  return `${origin}${FILE_PATH}${stored.n}`;
+}
+
+/** A file part of a multipart form posted to the JSON API, as its endpoint is handed it. */
+export interface FormFile {
+  fileName: string;
+  type: string;
+  size: number;
+  /** Where the server keeps the form's photo (its first part `photo`). */
+  url?: string;
+}
+
+/**
+ * A multipart form posted to the JSON API as the fields its endpoint reads: every text part by name, every file
+ * part described as a `FormFile` (the first part `photo` also kept like an upload), and `parts`, the part
+ * names in order. Null when the body is no multipart form.
+ */
+export function formFields(data: DemoData, body: Buffer, contentType: string, origin: string): Record<string, unknown> | null {
+  const parts = parseMultipart(body, contentType);
+  if (!parts) return null;
+  const fields: Record<string, unknown> = { parts: parts.map((p) => p.name) };
+  for (const p of parts) {
+    fields[p.name] =
+      p.fileName === undefined ? p.body.toString('utf8') : ({ fileName: p.fileName, type: p.type ?? '', size: p.body.length } satisfies FormFile);
+  }
+  const first = parts[0];
+  if (first?.name === 'photo' && first.fileName !== undefined) {
+    const stored = storeFile(data, parts, String(fields.userid ?? fields.userId ?? ''), 'form');
+    (fields.photo as FormFile).url = fileUrl(stored, origin);
+  }
+  return fields;
 }
 
 function serve(req: IncomingMessage, res: ServerResponse, url: URL, data: DemoData) {

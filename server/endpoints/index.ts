@@ -14,3 +14,4 @@ import './shop';
 import './compounds';
 import './addresses';
 import './community';
+import './certification';

@@ -1,6 +1,6 @@
 // Endpoints of signing in: the token, the device check, the real-name flag, the current compound,
 // the newcomer flag and the WeChat account lookup.
-import { checkSmsCode, findByLogin, findByPhone } from '../demo';
+import { checkSmsCode, findByLogin, findByPhone, realNameStateOf } from '../demo';
 import { DEMO_COMPOUNDS } from '../demo/people';
 import { defineArea, int, text } from '../registry';
 
@@ -29,7 +29,7 @@ export const login = defineArea('login', () => ({}), {
     return 2;
   },
 
-  userrealnamestate: (body, { data }) => (findByLogin(data, text(body, 'userid'))?.realnamestate === 1 ? 1 : 2),
+  userrealnamestate: (body, { data }) => realNameStateOf(findByLogin(data, text(body, 'userid'))),
 
   getuseraddress: (body, { data }) => {
     const user = findByLogin(data, text(body, 'userid'));

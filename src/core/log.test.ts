@@ -39,6 +39,8 @@ describe('redact', () => {
     ['a phone number with +86', `+86 ${LIN.phone}`, '***'],
     ['a phone number with 86 run on', `tel:+86${LIN.phone}.`, 'tel:***.'],
     ['a longer number, which is no phone', 'key 1735372800000', 'key 1735372800000'],
+    ['an ID number inside text', '证件 44030519900101123X 已提交', '证件 *** 已提交'],
+    ['an ID number of digits alone', '440305199001011234', '***'],
     ['a longer word, which is no token', `${TOKEN}x`, `${TOKEN}x`],
   ])('masks %s', (_what, text, masked) => {
     expect(redact(text)).toBe(masked);
@@ -52,6 +54,15 @@ describe('redact', () => {
       nick: '林',
       n: '***',
       count: 42,
+    });
+  });
+
+  it('masks the ID number and the addresses of ID and proof photos of applications and their reviews', () => {
+    const review = { realname: '刘大川', card: 'x', idcard: 'y', frontcard: 'http://h/attach/file/1', reversecard: 'u' };
+    const application = { zhengurl: 'http://h/attach/file/1', fanurl: 'u', papersurl: 'p', photourl: 'q', quarters: '枫林苑' };
+    expect(redact({ review, application })).toEqual({
+      review: { realname: '刘大川', card: '***', idcard: '***', frontcard: '***', reversecard: '***' },
+      application: { zhengurl: '***', fanurl: '***', papersurl: '***', photourl: '***', quarters: '枫林苑' },
     });
   });
 

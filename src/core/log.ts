@@ -1,7 +1,10 @@
 // Debug console output: development builds only, never a secret or a personal detail.
 import { settings } from './settings';
 
-const SENSITIVE = /token|pass(word)?|pwd|secret|phone|mobile|userid|newone|newtwo|code$/i;
+const SENSITIVE =
+  /token|pass(word)?|pwd|secret|phone|mobile|userid|newone|newtwo|code$|card|zhengurl|fanurl|papersurl|photo/i;
+/** A resident ID number: 17 digits and a check digit or X, standing alone or inside a text. */
+const ID_NUMBER_IN_TEXT = /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/g;
 /** A 32-character token standing alone or as a word of a longer text (in quotes, after "="…). */
 const TOKEN_IN_TEXT = /(?<![A-Za-z0-9])[A-Za-z0-9]{32}(?![A-Za-z0-9])/g;
 /** A mobile number, alone or inside a text, with or without the country code 86. */
@@ -13,7 +16,7 @@ const MASK = '***';
 function maskText(text: string): string {
   const secret = settings.wechatAppSecret;
   if (secret && text.includes(secret)) return MASK;
-  return text.replace(TOKEN_IN_TEXT, MASK).replace(PHONE_IN_TEXT, MASK);
+  return text.replace(TOKEN_IN_TEXT, MASK).replace(ID_NUMBER_IN_TEXT, MASK).replace(PHONE_IN_TEXT, MASK);
 }
 
 export function isDevBuild(): boolean {

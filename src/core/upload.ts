@@ -1,5 +1,6 @@
 // The one file upload every screen uses: a multipart POST to the upload address whose parts are, in this
-// order, the file `photo`, then the text fields `userId` and `laiyuan` (the source tag).
+// order, the file `photo`, then the text fields `userId` and `laiyuan` (the source tag); and the one multipart
+// post of a file with text parts that the upload and the forms carrying their own photo share.
 import { Platform } from 'react-native';
 import { debugLog } from './log';
 import { UploadAddress } from './UrlAddress';
@@ -64,8 +65,16 @@ async function filePart(file: UploadFile, options: UploadOptions): Promise<Blob 
   return { uri, type: file.type, name };
 }
 
+<<<<<<< HEAD
 /** A multipart form whose first part is the file `photo`, followed by the text fields in order. */
 export async function fileForm(file: UploadFile, fields: readonly [string, string][], options: UploadOptions = {}) {
+=======
+/** The text parts of a multipart form, in the order they are sent. */
+export type FormFields = readonly (readonly [string, string])[];
+
+/** Builds a form: the file part `photo` first, then the text parts in their order. */
+export async function fileForm(file: UploadFile, fields: FormFields, options: UploadOptions = {}): Promise<FormData> {
+>>>>>>> 311bb37 (One multipart post of a file with text parts for the upload and the forms carrying their own photo; the server reads such forms at the JSON API; certification applications, reviews and decisions on the local server, for reviewers only; the log masks ID numbers and ID-photo addresses; review details can name their reviewer)
   const form = new FormData();
   const part = await filePart(file, options);
   const name = file.name ?? PICTURE_FILE_NAME;
@@ -73,6 +82,7 @@ export async function fileForm(file: UploadFile, fields: readonly [string, strin
     const typed = part.type === file.type || !file.type ? part : new Blob([part], { type: file.type });
     form.append('photo', typed, name);
   } else form.append('photo', part as unknown as Blob);
+<<<<<<< HEAD
   for (const [field, value] of fields) form.append(field, value);
   return form;
 }
@@ -87,6 +97,37 @@ export function uploadForm(file: UploadFile, userId: string | number, laiyuan: s
     ],
     options,
   );
+=======
+  for (const [key, value] of fields) form.append(key, value);
+  return form;
+}
+
+/** What a multipart post came to: the parsed reply, or a failure (no connection, a failing status, no JSON). */
+export type FormPostResult = { ok: true; reply: unknown } | { ok: false };
+
+/**
+ * Posts a file with text parts to `address` (the upload, or an endpoint that takes its file itself) and
+ * reads the reply as JSON; a failing status is a failure unless `anyStatus`. Never throws.
+ */
+export async function postFileForm(
+  address: string,
+  file: UploadFile,
+  fields: FormFields,
+  options: UploadOptions = {},
+): Promise<FormPostResult> {
+  try {
+    const body = await fileForm(file, fields, options);
+    // The browser writes the multipart type with its boundary itself; a type without one could not be read.
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data;charset=utf-8';
+    const response = await fetch(address, { method: 'POST', headers, body, credentials: 'omit' });
+    if (!response.ok && !options.anyStatus) return { ok: false };
+    return { ok: true, reply: await response.json() };
+  } catch (e) {
+    debugLog('form post failed', e);
+    return { ok: false };
+  }
+>>>>>>> 311bb37 (One multipart post of a file with text parts for the upload and the forms carrying their own photo; the server reads such forms at the JSON API; certification applications, reviews and decisions on the local server, for reviewers only; the log masks ID numbers and ID-photo addresses; review details can name their reviewer)
 }
 
 /** Uploads one file; never throws. */
@@ -96,19 +137,8 @@ export async function uploadPhoto(
   laiyuan: string,
   options: UploadOptions = {},
 ): Promise<UploadResult> {
-  let reply: unknown;
-  try {
-    const body = await uploadForm(file, userId, laiyuan, options);
-    // The browser writes the multipart type with its boundary itself; a type without one could not be read.
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data;charset=utf-8';
-    const response = await fetch(UploadAddress, { method: 'POST', headers, body, credentials: 'omit' });
-    if (!response.ok && !options.anyStatus) return { ok: false, reason: 'failed' };
-    reply = await response.json();
-  } catch (e) {
-    debugLog('upload failed', e);
-    return { ok: false, reason: 'failed' };
-  }
-  const url = uploadedUrl(reply);
+  const posted = await postFileForm(UploadAddress, file, [['userId', String(userId)], ['laiyuan', laiyuan]], options);
+  if (!posted.ok) return { ok: false, reason: 'failed' };
+  const url = uploadedUrl(posted.reply);
   return url === null ? { ok: false, reason: 'empty' } : { ok: true, url };
 }

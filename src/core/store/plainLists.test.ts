@@ -81,6 +81,15 @@ const ROWS = [{ id: 1 }, { id: 2 }];
 describe('plain list actions', () => {
   it('cover the 54 members', () => expect(MEMBERS).toHaveLength(54));
 
+  it.each(['getmyauditsdetail', 'getmerchantdetail', 'getownerdetail'])(
+    '%s sends the reviewer given after the address beside the id',
+    async (name) => {
+      const { call } = stubReplies({ json: ROWS });
+      await freshStore().run(ActionCreators[name]!(7, URL, 'u1'));
+      expect(call().body).toBe('{"id":7,"userid":"u1"}');
+    },
+  );
+
   it.each(MEMBERS)('%s posts its fields in order and stores the reply list', async (name, args, body) => {
     const { call } = stubReplies({ json: name === 'getPinglunrenshu' ? 5 : ROWS });
     const { run, state } = freshStore();

@@ -9,6 +9,8 @@ interface PlainList {
   name: string;
   /** The arguments before the request address, in call order; an empty name is an ignored argument. */
   args: readonly string[];
+  /** Arguments after the address, sent after the leading ones; left out of the body when not given. */
+  after?: readonly string[];
   success: ActionTypeKey;
   fail: ActionTypeKey;
   /** The failure action's fields, one per leading argument. */
@@ -58,6 +60,9 @@ const byField = (name: string, search: ActionTypeKey, field: string): Filter => 
   keep: (r, value) => absent(value) || looseEquals(r?.[field], value),
 });
 
+/** A review detail names its reviewer: (id, address, the reviewer's login value). */
+const REVIEWER: Partial<PlainList> = { after: ['userid'] };
+
 const ADDRESS_FIELDS = ['name', 'tel', 'province', 'city', 'country', 'adddetail', 'userid'];
 
 export const PLAIN_LISTS: readonly PlainList[] = [
@@ -102,15 +107,15 @@ export const PLAIN_LISTS: readonly PlainList[] = [
   row('getrealmaneing', ['userid'], 'GET_REALNAMEING_SUCCESS', 'GET_REALNAMEING_FAIL', S, {
     filter: byField('getrealmaneingdetail', 'GET_REALNAMEING_SEARCH', 'realnamestate'),
   }),
-  row('getmyauditsdetail', ['id'], 'GET_REALNAMEDETAIL_SUCCESS', 'GET_REALNAMEDETAIL_FAIL'),
+  row('getmyauditsdetail', ['id'], 'GET_REALNAMEDETAIL_SUCCESS', 'GET_REALNAMEDETAIL_FAIL', S, REVIEWER),
   row('getmerchantinfo', ['userid'], 'GET_MERCHANT_SUCCESS', 'GET_MERCHANT_FAIL', S, {
     filter: byField('getmerchantinfodetail', 'GET_MERCHANT_SEARCH', 'bustate'),
   }),
-  row('getmerchantdetail', ['id'], 'GET_MERCHANTDETAIL_SUCCESS', 'GET_MERCHANTDETAIL_FAIL'),
+  row('getmerchantdetail', ['id'], 'GET_MERCHANTDETAIL_SUCCESS', 'GET_MERCHANTDETAIL_FAIL', S, REVIEWER),
   row('getownerinfo', ['userid'], 'GET_OWNER_SUCCESS', 'GET_OWNER_FAIL', S, {
     filter: byField('getownerinfodetail', 'GET_OWNER_SEARCH', 'owner'),
   }),
-  row('getownerdetail', ['id'], 'GET_OWNERETAIL_SUCCESS', 'GET_OWNERDETAIL_FAIL'),
+  row('getownerdetail', ['id'], 'GET_OWNERETAIL_SUCCESS', 'GET_OWNERDETAIL_FAIL', S, REVIEWER),
   row('getpostlist', ['userid', 'type'], 'GET_POSTLIFT_SUCCESS', 'GET_POSTLIFT_FAIL', ['USERID'], {
     body: ['type', 'userid'],
   }),
@@ -156,12 +161,12 @@ const readList = (wrapped: { data: unknown }) => listReply(wrapped?.data);
 
 /** Posts the body and stores the reply's list; a failure (also one raised while storing) dispatches the failure type. */
 function plainAction(list: PlainList): ActionCreator {
-  const names = [...list.args, ADDRESS];
+  const names = [...list.args, ADDRESS, ...(list.after ?? [])];
   const read = list.read ?? readList;
   return (...args: unknown[]): AsyncAction =>
     (dispatch) => {
       const { values, address } = readArgs(names, args);
-      const text = bodyText(values, list.body ?? list.args, list.constants);
+      const text = bodyText(values, list.body ?? [...list.args, ...(list.after ?? [])], list.constants);
       return new ApiFetcher()
         .fetchData(address, text)
         .then((wrapped) => {

@@ -1,0 +1,386 @@
+// Certification: real-name, owner, merchant and shop applications kept with their review states, the
+// reviewer's lists, details and decisions (answered only for reviewers), and the states the forms ask for.
+import { type DemoData, type DemoUser, findByLogin, realNameStateOf } from '../demo';
+import { DEMO_CITY, DEMO_COMPOUNDS, DEMO_PEOPLE } from '../demo/people';
+import { type Body, defineArea, int, text } from '../registry';
+import type { FormFile } from '../upload';
+
+/** Review states: 1 passed, 3 waiting for review, 4 rejected. */
+export const PASSED = 1;
+export const PENDING = 3;
+export const REJECTED = 4;
+type ReviewState = typeof PASSED | typeof PENDING | typeof REJECTED;
+
+/** The role `verificationvote` answers for a reviewer. */
+export const REVIEWER_ROLE = 4;
+
+export interface RealNameApplication {
+  id: number;
+  userId: number;
+  realname: string;
+  card: string;
+  zhengurl: string;
+  fanurl: string;
+  state: ReviewState;
+  reason: string;
+  vtime: string;
+}
+
+export type AddressKind = 'owner' | 'merchant';
+
+export interface AddressApplication {
+  id: number;
+  kind: AddressKind;
+  userId: number;
+  name: string;
+  phone: string;
+  city: string;
+  district: string;
+  compound: string;
+  did: string;
+  qid: string;
+  building: string;
+  unit: string;
+  door: string;
+  papersurl: string;
+  state: ReviewState;
+  reason: string;
+  vtime: string;
+}
+
+export interface ShopApplication {
+  id: number;
+  userId: number;
+  shopname: string;
+  entername: string;
+  phone: string;
+  contacts: string;
+  vtime: string;
+}
+
+export interface CertificationState {
+  realName: RealNameApplication[];
+  address: AddressApplication[];
+  shops: ShopApplication[];
+  nextId: number;
+}
+
+const { LIN, ZHOU, ZHAO, SHOP, BAKERY } = DEMO_PEOPLE;
+
+const at = (day: number) => `2026-12-${String(day).padStart(2, '0')} 09:30:00`;
+
+/** The neighbourhood's history: most residents passed, Zhao waits to be certified as an owner. */
+function seed(): CertificationState {
+  const realName = (id: number, userId: number, realname: string, state: ReviewState, day: number): RealNameApplication => ({
+    id,
+    userId,
+    realname,
+    card: `44030519900101${String(userId).slice(-3)}X`.slice(0, 18),
+    zhengurl: '',
+    fanurl: '',
+    state,
+    reason: '',
+    vtime: at(day),
+  });
+  const address = (
+    id: number,
+    kind: AddressKind,
+    person: { id: number; phone: string; qid: number },
+    name: string,
+    state: ReviewState,
+    day: number,
+  ): AddressApplication => {
+    const compound = DEMO_COMPOUNDS.find((c) => c.qid === person.qid) ?? DEMO_COMPOUNDS[0]!;
+    return {
+      id,
+      kind,
+      userId: person.id,
+      name,
+      phone: person.phone,
+      city: DEMO_CITY.name,
+      district: '',
+      compound: compound.qname,
+      did: String(compound.did),
+      qid: String(compound.qid),
+      building: '3',
+      unit: '1',
+      door: '502',
+      papersurl: '',
+      state,
+      reason: '',
+      vtime: at(day),
+    };
+  };
+  return {
+    realName: [realName(1, LIN.id, '林小满', PASSED, 2), realName(2, ZHOU.id, '周一鸣', PASSED, 3)],
+    address: [
+      address(3, 'owner', LIN, '林小满', PASSED, 4),
+      address(4, 'merchant', SHOP, '鲜果铺', PASSED, 5),
+      address(5, 'merchant', BAKERY, '麦香坊', PASSED, 6),
+      address(6, 'owner', ZHAO, '赵安安', PENDING, 20),
+    ],
+    shops: [],
+    nextId: 7,
+  };
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const blank = (v: string) => v === '';
+const ID_NUMBER = /^\d{17}[\dX]$/;
+
+function userOf(data: DemoData, body: Body): DemoUser | undefined {
+  return findByLogin(data, body.userid);
+}
+
+function reviewerOf(data: DemoData, body: Body): DemoUser | undefined {
+  const user = userOf(data, body);
+  return user?.role === REVIEWER_ROLE ? user : undefined;
+}
+
+const latest = (state: CertificationState, userId: number, kind: AddressKind) =>
+  state.address.filter((a) => a.userId === userId && a.kind === kind && a.state !== REJECTED).at(-1);
+
+/**
+ * The state the owner and merchant forms ask for: the real-name state while that is not certified, then
+ * 6 or 8 while an owner or merchant application waits, 5 or 7 once one has passed, else 1.
+ */
+function compositeState(state: CertificationState, user: DemoUser | undefined): number {
+  const realName = realNameStateOf(user);
+  if (!user || realName !== PASSED) return realName;
+  const owner = latest(state, user.id, 'owner');
+  const merchant = latest(state, user.id, 'merchant');
+  if (owner?.state === PENDING) return 6;
+  if (merchant?.state === PENDING) return 8;
+  if (owner?.state === PASSED || user.owner === 2) return 5;
+  if (merchant?.state === PASSED) return 7;
+  return 1;
+}
+
+/** The name the user's passed real-name application gives, if any. */
+function certifiedName(state: CertificationState, userId: number): string | undefined {
+  return state.realName.filter((a) => a.userId === userId && a.state === PASSED).at(-1)?.realname;
+}
+
+function photoOf(body: Body): FormFile | undefined {
+  const photo = body.photo;
+  return photo !== null && typeof photo === 'object' && typeof (photo as FormFile).url === 'string' ? (photo as FormFile) : undefined;
+}
+
+/** Checks shared by the owner and merchant applications: 1 empty, 2 another name, 3 another phone; 0 passes. */
+function addressChecks(state: CertificationState, user: DemoUser, name: string, phone: string, required: string[]): number {
+  if (required.some(blank)) return 1;
+  const certified = certifiedName(state, user.id);
+  if (certified !== undefined && certified.trim() !== name.trim()) return 2;
+  if (phone.trim() !== user.phone) return 3;
+  return 0;
+}
+
+function compoundName(qid: string): string {
+  return DEMO_COMPOUNDS.find((c) => String(c.qid) === qid)?.qname ?? '';
+}
+
+// ---- what the reviewer sees ----
+
+const listRow = (id: number, state: ReviewState, quarters: string, realname: string, sum: number, vtime: string) => ({
+  id,
+  quarters,
+  realname,
+  sum,
+  vtime,
+  state,
+});
+
+function realNameRows(state: CertificationState, data: DemoData) {
+  const passed = state.realName.filter((a) => a.state === PASSED).length;
+  return state.realName.map((a) => {
+    const user = data.users.find((u) => u.id === a.userId);
+    const { state: s, ...row } = listRow(a.id, a.state, user?.compound?.qname ?? '', a.realname, passed, a.vtime);
+    return { ...row, realnamestate: s };
+  });
+}
+
+function addressRows(state: CertificationState, kind: AddressKind) {
+  const mine = state.address.filter((a) => a.kind === kind);
+  const passed = mine.filter((a) => a.state === PASSED).length;
+  const field = kind === 'owner' ? 'owner' : 'bustate';
+  return mine.map((a) => {
+    const { state: s, ...row } = listRow(a.id, a.state, a.compound, a.name, passed, a.vtime);
+    return { ...row, [field]: s };
+  });
+}
+
+function realNameDetail(a: RealNameApplication, data: DemoData) {
+  const user = data.users.find((u) => u.id === a.userId);
+  return {
+    id: a.id,
+    realnamestate: a.state,
+    realname: a.realname,
+    phone: user?.phone ?? '',
+    idcard: a.card,
+    frontcard: a.zhengurl,
+    reversecard: a.fanurl,
+    reson: a.reason,
+    quarters: user?.compound?.qname ?? '',
+  };
+}
+
+function addressDetail(a: AddressApplication) {
+  return {
+    id: a.id,
+    [a.kind === 'owner' ? 'owner' : 'bustate']: a.state,
+    realname: a.name,
+    phone: a.phone,
+    signname: a.city,
+    quarters: a.compound,
+    buildnumber: a.building,
+    unitnumber: a.unit,
+    doornumber: a.door,
+    papersurl: a.papersurl,
+    reaon: a.reason,
+  };
+}
+
+/** A decision: 1 when a reviewer passed (direct 1) or rejected (direct 4) a waiting application, else 2. */
+function decide<A extends { state: ReviewState; reason: string }>(
+  data: DemoData,
+  body: Body,
+  application: A | undefined,
+  apply: (application: A, passed: boolean) => void,
+): number {
+  if (!reviewerOf(data, body) || !application || application.state !== PENDING) return 2;
+  const direct = int(body, 'direct');
+  if (direct !== PASSED && direct !== REJECTED) return 2;
+  application.state = direct;
+  application.reason = direct === REJECTED ? text(body, 'reason') : '';
+  apply(application, direct === PASSED);
+  return 1;
+}
+
+const byId = <A extends { id: number }>(list: A[], body: Body) => list.find((a) => a.id === int(body, 'id'));
+
+function ofKind(state: CertificationState, body: Body, kind: AddressKind): AddressApplication | undefined {
+  const a = byId(state.address, body);
+  return a?.kind === kind ? a : undefined;
+}
+
+export const certification = defineArea('certification', seed, {
+  realnamestate: (body, { state, data }) => compositeState(state, userOf(data, body)),
+
+  realnameauthen: (body, { state, data }) => {
+    const user = userOf(data, body);
+    if (!user) return 3;
+    const [realname, card, zhengurl, fanurl] = ['realname', 'card', 'zhengurl', 'fanurl'].map((f) => text(body, f));
+    if (blank(realname.trim()) || !ID_NUMBER.test(card)) return 1;
+    if (blank(zhengurl) || blank(fanurl)) return 99;
+    if (realNameStateOf(user) !== 2) return 4;
+    state.realName.push({ id: state.nextId++, userId: user.id, realname, card, zhengurl, fanurl, state: PENDING, reason: '', vtime: now() });
+    user.realnamestate = PENDING;
+    return 2;
+  },
+
+  ownercertification: (body, { state, data }) => {
+    const user = userOf(data, body);
+    if (!user) return 6;
+    const f = (name: string) => text(body, name);
+    const photo = photoOf(body);
+    const check = addressChecks(state, user, f('name'), f('phone'), ['name', 'phone', 'chengshi', 'xiaoqu', 'louhao', 'danyuan', 'menpai'].map(f));
+    if (check) return check;
+    if (f('tuijian') !== '' && user.referee) return 4;
+    if (int(body, 'leixing') === 1 && !photo) return 99;
+    if (latest(state, user.id, 'owner') || user.owner === 2) return 98;
+    state.address.push({
+      id: state.nextId++,
+      kind: 'owner',
+      userId: user.id,
+      name: f('name'),
+      phone: f('phone'),
+      city: f('chengshi'),
+      district: f('quxian'),
+      compound: f('xiaoqu'),
+      did: '',
+      qid: '',
+      building: f('louhao'),
+      unit: f('danyuan'),
+      door: f('menpai'),
+      papersurl: photo?.url ?? '',
+      state: PENDING,
+      reason: '',
+      vtime: now(),
+    });
+    return 5;
+  },
+
+  businesscertification: (body, { state, data }) => {
+    const user = userOf(data, body);
+    if (!user) return 6;
+    const f = (name: string) => text(body, name);
+    const photo = photoOf(body);
+    if (!photo) return 99;
+    const check = addressChecks(state, user, f('name'), f('phone'), ['name', 'phone', 'did', 'xiaoqu'].map(f));
+    if (check) return check;
+    if (latest(state, user.id, 'merchant')) return 6;
+    state.address.push({
+      id: state.nextId++,
+      kind: 'merchant',
+      userId: user.id,
+      name: f('name'),
+      phone: f('phone'),
+      city: DEMO_CITY.name,
+      district: '',
+      compound: compoundName(f('xiaoqu')),
+      did: f('did'),
+      qid: f('xiaoqu'),
+      building: '',
+      unit: '',
+      door: '',
+      papersurl: photo.url ?? '',
+      state: PENDING,
+      reason: '',
+      vtime: now(),
+    });
+    return 5;
+  },
+
+  shoprenzheng: (body, { state, data }) => {
+    const user = userOf(data, body);
+    if (!user) return 3;
+    const [shopname, entername, phone, contacts] = ['shopname', 'entername', 'phone', 'contacts'].map((f) => text(body, f));
+    if (blank(shopname) || !/^1\d{10}$/.test(phone)) return 1;
+    if (user.shopstate === 1 || user.shopstate === 3) return 4;
+    state.shops.push({ id: state.nextId++, userId: user.id, shopname, entername, phone, contacts, vtime: now() });
+    user.shopstate = 3;
+    // Members open without a deposit; anyone else pays one to the administrator first.
+    return user.vip === 1 ? 2 : 999;
+  },
+
+  // The reviewer's lists and details: nothing for anyone else.
+  getrealnameinfo: (body, { state, data }) => (reviewerOf(data, body) ? realNameRows(state, data) : []),
+  getbusinnameinfo: (body, { state, data }) => (reviewerOf(data, body) ? addressRows(state, 'merchant') : []),
+  getownernameinfo: (body, { state, data }) => (reviewerOf(data, body) ? addressRows(state, 'owner') : []),
+
+  getrealnamedetail: (body, { state, data }) => {
+    const a = reviewerOf(data, body) ? byId(state.realName, body) : undefined;
+    return a ? [realNameDetail(a, data)] : [];
+  },
+  getbusinnamedetail: (body, { state, data }) => {
+    const a = reviewerOf(data, body) ? ofKind(state, body, 'merchant') : undefined;
+    return a ? [addressDetail(a)] : [];
+  },
+  getownernamedetail: (body, { state, data }) => {
+    const a = reviewerOf(data, body) ? ofKind(state, body, 'owner') : undefined;
+    return a ? [addressDetail(a)] : [];
+  },
+
+  getrealnameaudits: (body, { state, data }) =>
+    decide(data, body, byId(state.realName, body), (a, passed) => {
+      const user = data.users.find((u) => u.id === a.userId);
+      if (user) user.realnamestate = passed ? PASSED : REJECTED;
+    }),
+  modebusininfo: (body, { state, data }) =>
+    decide(data, body, ofKind(state, body, 'merchant'), () => {}),
+  modeownerinfo: (body, { state, data }) =>
+    decide(data, body, ofKind(state, body, 'owner'), (a, passed) => {
+      const user = data.users.find((u) => u.id === a.userId);
+      if (user && passed) user.owner = 2;
+    }),
+});
