@@ -4,6 +4,7 @@ import { type DemoData, type DemoUser, findByLogin, realNameStateOf } from '../d
 import { DEMO_CITY, DEMO_COMPOUNDS, DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, int, text } from '../registry';
 import type { FormFile } from '../upload';
+import { PLACE_CITIES, PLACE_COMPOUNDS, PLACE_DISTRICTS } from '../demo/places';
 
 /** Review states: 1 passed, 3 waiting for review, 4 rejected. */
 export const PASSED = 1;
@@ -175,8 +176,12 @@ function addressChecks(state: CertificationState, user: DemoUser, name: string, 
   return 0;
 }
 
-function compoundName(qid: string): string {
-  return DEMO_COMPOUNDS.find((c) => String(c.qid) === qid)?.qname ?? '';
+/** The compound a merchant picked, with its district and city, from the pickers' places. */
+function placeOf(qid: string) {
+  const compound = PLACE_COMPOUNDS.find((c) => String(c.id) === qid.trim());
+  const district = PLACE_DISTRICTS.find((d) => d.id === compound?.did);
+  const city = PLACE_CITIES.find((c) => c.id === district?.cid);
+  return { compound: compound?.name ?? '', district: district?.name ?? '', city: city?.name ?? '' };
 }
 
 // ---- what the reviewer sees ----
@@ -325,9 +330,7 @@ export const certification = defineArea('certification', seed, {
       userId: user.id,
       name: f('name'),
       phone: f('phone'),
-      city: DEMO_CITY.name,
-      district: '',
-      compound: compoundName(f('xiaoqu')),
+      ...placeOf(f('xiaoqu')),
       did: f('did'),
       qid: f('xiaoqu'),
       building: '',

@@ -2,6 +2,7 @@
 // Routes missing here show a placeholder naming them.
 import { screens as accounts } from '../accounts/routes';
 import { screens as centre } from '../centre/routes';
+import { screens as certification } from '../certification/routes';
 import { screens as chat } from '../chat/routes';
 import { screens as community } from '../community/routes';
 import { screens as compounds } from '../compounds/routes';
@@ -11,6 +12,17 @@ import { screens as home } from '../home/routes';
 import { screens as posts } from '../posts/routes';
 import { screens as shop } from '../shop/routes';
 
-export const SCREENS: AreaScreens = { ...core, ...accounts, ...centre, ...shop, ...home, ...chat, ...compounds, ...posts, ...community };
+export const SCREENS: AreaScreens = {
+  ...core,
+  ...accounts,
+  ...centre,
+  ...certification,
+  ...shop,
+  ...home,
+  ...chat,
+  ...compounds,
+  ...posts,
+  ...community,
+};
 
 registerScreens(SCREENS);

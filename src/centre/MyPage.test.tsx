@@ -31,6 +31,13 @@ describe('MyPage', () => {
     expect(goPage).toHaveBeenCalledWith({ userids: 'tok' }, 'SystemPage');
   });
 
+  it('opens the profile editor with the login value', async () => {
+    render(<MyPage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getByTestId('my-information'));
+    expect(goPage).toHaveBeenCalledWith({ userids: 'tok' }, 'InformationPage');
+  });
+
   it.each([
     [4, true],
     ['4', true],

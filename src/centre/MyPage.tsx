@@ -1,5 +1,6 @@
-// The 我的 tab of the home screen. For now: the review entries of a reviewer, the row that opens the settings
-// screen, and the new-order poll of the user's shop, which runs while the tab exists.
+// The 我的 tab of the home screen. For now: the row that opens the profile editor, the review entries of a
+// reviewer, the row that opens the settings screen, and the new-order poll of the user's shop, which runs while
+// the tab exists.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLoginText } from '../core/session';
@@ -37,6 +38,11 @@ export default function MyPage() {
 
   return (
     <View style={styles.page} testID="MyPage">
+      <SettingsRow
+        testID="my-information"
+        label="详细信息"
+        onPress={() => NavigationUtil.goPage({ userids: userid }, 'InformationPage')}
+      />
       {reviewer
         ? REVIEW_ROWS.map((row) => (
             <SettingsRow

@@ -1,6 +1,7 @@
 // The personal centre's screens by route name, and its home tab.
 import type { AreaScreens } from '../core/screenRegistry';
 import AssetAccountPage from './AssetAccountPage';
+import InformationPage from './InformationPage';
 import MyPage from './MyPage';
 
-export const screens: AreaScreens = { AssetAccountPage, MyPage };
+export const screens: AreaScreens = { AssetAccountPage, InformationPage, MyPage };
