@@ -65,16 +65,11 @@ async function filePart(file: UploadFile, options: UploadOptions): Promise<Blob 
   return { uri, type: file.type, name };
 }
 
-<<<<<<< HEAD
-/** A multipart form whose first part is the file `photo`, followed by the text fields in order. */
-export async function fileForm(file: UploadFile, fields: readonly [string, string][], options: UploadOptions = {}) {
-=======
 /** The text parts of a multipart form, in the order they are sent. */
 export type FormFields = readonly (readonly [string, string])[];
 
 /** Builds a form: the file part `photo` first, then the text parts in their order. */
 export async function fileForm(file: UploadFile, fields: FormFields, options: UploadOptions = {}): Promise<FormData> {
->>>>>>> 311bb37 (One multipart post of a file with text parts for the upload and the forms carrying their own photo; the server reads such forms at the JSON API; certification applications, reviews and decisions on the local server, for reviewers only; the log masks ID numbers and ID-photo addresses; review details can name their reviewer)
   const form = new FormData();
   const part = await filePart(file, options);
   const name = file.name ?? PICTURE_FILE_NAME;
@@ -82,22 +77,6 @@ export async function fileForm(file: UploadFile, fields: FormFields, options: Up
     const typed = part.type === file.type || !file.type ? part : new Blob([part], { type: file.type });
     form.append('photo', typed, name);
   } else form.append('photo', part as unknown as Blob);
-<<<<<<< HEAD
-  for (const [field, value] of fields) form.append(field, value);
-  return form;
-}
-
-/** Builds the form: the file part first, then `userId` and `laiyuan`. */
-export function uploadForm(file: UploadFile, userId: string | number, laiyuan: string, options: UploadOptions = {}) {
-  return fileForm(
-    file,
-    [
-      [options.userField ?? 'userId', String(userId)],
-      ['laiyuan', laiyuan],
-    ],
-    options,
-  );
-=======
   for (const [key, value] of fields) form.append(key, value);
   return form;
 }
@@ -127,7 +106,6 @@ export async function postFileForm(
     debugLog('form post failed', e);
     return { ok: false };
   }
->>>>>>> 311bb37 (One multipart post of a file with text parts for the upload and the forms carrying their own photo; the server reads such forms at the JSON API; certification applications, reviews and decisions on the local server, for reviewers only; the log masks ID numbers and ID-photo addresses; review details can name their reviewer)
 }
 
 /** Uploads one file; never throws. */
@@ -137,7 +115,11 @@ export async function uploadPhoto(
   laiyuan: string,
   options: UploadOptions = {},
 ): Promise<UploadResult> {
-  const posted = await postFileForm(UploadAddress, file, [['userId', String(userId)], ['laiyuan', laiyuan]], options);
+  const fields: FormFields = [
+    [options.userField ?? 'userId', String(userId)],
+    ['laiyuan', laiyuan],
+  ];
+  const posted = await postFileForm(UploadAddress, file, fields, options);
   if (!posted.ok) return { ok: false, reason: 'failed' };
   const url = uploadedUrl(posted.reply);
   return url === null ? { ok: false, reason: 'empty' } : { ok: true, url };
