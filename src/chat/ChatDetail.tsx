@@ -72,8 +72,9 @@ export default function ChatDetail({
     };
   }, [ids, params.ownerid, params.dstobj]);
 
-  const owner = ids?.owner ?? null;
-  const partner = ids?.partner ?? null;
+  // Without either id there is no conversation: nothing is read, opened or sent.
+  const owner = ids?.owner || null;
+  const partner = ids?.partner || null;
   const screen = useChatScreen(navigation, ConnectionSuffix.oneToOne, owner);
   const history = useChatHistory(partner, getdasynclist, getDAsyncListMore);
 
