@@ -302,3 +302,27 @@ test('the sample refund opens the group chat without parameters: no title, no co
   await pressBack(page);
   await page.getByTestId('NoDetailPageActivity').waitFor();
 });
+
+test('my activities and my votes lead into their group chats and to the works', async (t) => {
+  const page = await openAs(t, ZHOU);
+  // The 我的 tab has no tile for them yet: opened as its tiles would open them.
+  await goPage(page, 'MyActivitiesPage', { userids: ZHOU.token });
+  await page.getByTestId(`my-row-${DEMO_OWN_ACTIVITY_ID}`).getByText('周末亲子读书会').waitFor();
+  await page.getByTestId(`my-row-${DEMO_OWN_ACTIVITY_ID}`).click();
+  await page.getByTestId('ActivityJoinPage').getByText('活动名称：周末亲子读书会').waitFor();
+  expectEqual(await topParams(page).then((p) => [p.activityid, p.userid]), [DEMO_OWN_ACTIVITY_ID, ZHOU.token], 'row parameters');
+  await eventually(() => t.requests('getgroupandme').length === 1, 'the group is loaded');
+  await page.getByTestId('enter-group').click();
+  await eventually(async () => (await stackNames(page)).at(-1) === 'ChatPage2', 'group chat opened');
+  const params = await topParams(page);
+  expectEqual([params.ownerid, params.dstobj, params.cmd, params.dstobjaccount], [ZHOU.id, DEMO_OWN_ACTIVITY_GROUP, 11, '周末亲子读书会'], 'group chat values');
+  await chatSocketOpen(t, `${ZHOU.id}101`);
+
+  await goPage(page, 'MyVotePage', { userids: ZHOU.token });
+  await page.getByTestId(`my-row-${DEMO_VOTE_ID}`).click();
+  await page.getByTestId('Authenticationvoting').getByText('活动名称:最美阳台摄影投票').waitFor();
+  await eventually(() => t.requests('getgroupandme').length === 2, 'the vote group is loaded');
+  await page.getByTestId('go-vote').click();
+  await page.getByTestId('CastVotesPage').waitFor();
+  expectEqual(t.requests('isEndVotes').at(-1)?.body, { aid: DEMO_VOTE_ID, userid: ZHOU.token }, 'vote check');
+});

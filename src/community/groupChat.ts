@@ -63,7 +63,8 @@ export function recordJoinedGroup(login: string, groupId: number, name: string, 
 /** What opens an activity's group chat. Each is "" until the group has been loaded. */
 export interface GroupChatValues {
   ownerid: string;
-  dstobj: string;
+  /** The group id as the reply gave it. */
+  dstobj: string | number;
   dstobjhead: string;
   ownerhead: string;
   dstobjaccount: string;
@@ -78,8 +79,8 @@ export function groupInfoOf(reply: unknown): Omit<GroupChatValues, 'ownerid'> | 
   if (!Array.isArray(reply) || reply.length < 2) return null;
   const [group, me] = reply;
   if (!group || typeof group !== 'object' || !me || typeof me !== 'object') return null;
-  const id = textOf((group as Record<string, unknown>).id);
-  if (id.trim() === '') return null;
+  const id = (group as Record<string, unknown>).id;
+  if (typeof id !== 'number' && (typeof id !== 'string' || id.trim() === '')) return null;
   return {
     dstobj: id,
     dstobjhead: textOf((group as Record<string, unknown>).icon),

@@ -142,14 +142,16 @@ export function NoDetailPage4({ navigation }: Props) {
       <TouchableOpacity testID="sample-vote" style={[styles.bar, { height: 90 * u(), margin: 30 * u(), borderRadius: 45 * u() }]} onPress={() => setBox(true)}>
         <Text style={{ color: colors.white, fontSize: 32 * u() }}>给TA投票</Text>
       </TouchableOpacity>
-      <Modal transparent animationType="fade" visible={box} onRequestClose={() => setBox(false)}>
-        <View style={styles.center}>
-          <Pressable testID="vote-failed-box" style={[styles.box, { padding: 30 * u(), borderRadius: 16 * u() }]} onPress={() => setBox(false)}>
-            <Image source={release} style={{ width: 80 * u(), height: 80 * u() }} />
-            <Text style={{ color: colors.white, fontSize: 28 * u(), marginTop: 16 * u() }}>投票失败</Text>
-          </Pressable>
-        </View>
-      </Modal>
+      {box ? (
+        <Modal transparent animationType="fade" visible onRequestClose={() => setBox(false)}>
+          <View style={styles.center}>
+            <Pressable testID="vote-failed-box" style={[styles.box, { padding: 30 * u(), borderRadius: 16 * u() }]} onPress={() => setBox(false)}>
+              <Image source={release} style={{ width: 80 * u(), height: 80 * u() }} />
+              <Text style={{ color: colors.white, fontSize: 28 * u(), marginTop: 16 * u() }}>投票失败</Text>
+            </Pressable>
+          </View>
+        </Modal>
+      ) : null}
     </Page>
   );
 }
