@@ -224,7 +224,7 @@ test('the home tab: a banner carousel that advances after a drag, themes and cat
   expectEqual(t.requests('product/by_category').map((r) => r.body.id), [31, 33], 'one request per choice');
 });
 
-test('联系客服 opens a chat with the open shop\'s merchant, titled 商城客服, in each shop', async (t) => {
+test('联系客服 chats with each shop\'s merchant as 商城客服; an address added from the my tab opens Home2Page; an open shop keeps its merchant', async (t) => {
   await openShop(t, LIN);
   const page = t.page;
   const openChat = async () => {
@@ -237,11 +237,24 @@ test('联系客服 opens a chat with the open shop\'s merchant, titled 商城客
   expectEqual([fruit.ownerid, fruit.dstobj, fruit.cmd, fruit.zijiaccount, fruit.dstobjaccount], [String(LIN.id), String(SHOP.id), 10, '商城客服', LIN.account], 'the fruit shop');
   await page.getByText('商城客服').first().waitFor();
 
+  // A new delivery address from the my tab opens Home2Page on that tab, which reads the merchant stored now.
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="shopmy-address"]:visible').click();
+  await page.getByTestId('AddaddressMyPage').waitFor();
+  await fill(page, { 'address-name': '林小满', 'address-tel': '13800000001', 'address-province': '广东省', 'address-city': '深圳市', 'address-country': '福田区', 'address-adddetail': '枫林苑 1 栋' });
   await page.evaluate((id) => localStorage.setItem('shopuser', id), String(BAKERY.id));
-  await goPage(page, 'Home2Page');
+  await page.getByTestId('address-save').click();
+  await answerAlert(page, '添加地址成功');
+  await stackIs(page, ['HomePage', 'ShopHomePage', 'AddaddressMyPage', 'Home2Page'], 'the shop on its my tab');
   await page.locator('[data-testid="ShopMyPage"]:visible').waitFor();
   const bakery = await openChat();
   expectEqual([bakery.dstobj, bakery.zijiaccount], [String(BAKERY.id), '商城客服'], 'the bakery');
+
+  // The first container still shows the merchant it read when it opened.
+  for (const _ of [1, 2, 3]) await page.keyboard.press('Escape');
+  await stackIs(page, ['HomePage', 'ShopHomePage'], 'back in the first shop');
+  await page.locator('[data-testid="shop-tab-MainPage"]:visible').click();
+  await eventually(async () => (await page.locator('[data-testid="MainPage"]:visible').innerText()).includes('赣南脐橙'), 'still the fruit shop');
 });
 
 test('the back press: Home1Page opens MyDynamicPage, the other containers go back one screen', async (t) => {
