@@ -276,3 +276,11 @@ test('leaving a category empties its list: the next category never shows its pos
   await next.getByTestId('feed-empty').waitFor();
   expectEqual(await postIds(next), [], 'nothing of the first category');
 });
+
+test('the 坊间 header opens the compound picker with the login value and the compound shown', async (t) => {
+  await openLife(t);
+  await t.page.getByTestId('life-compound').click();
+  await stackIs(t.page, ['HomePage', 'NewAddressPage'], 'compound picker');
+  const params = await t.page.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
+  expectEqual([params.useridinfo, params.address], [LIN.token, '翠湖花园'], 'picker parameters');
+});
