@@ -134,8 +134,23 @@ test('scrolling to the end shows more conversations; the re-reads keep them', as
   expectTrue((await rows.count()) >= Math.min(shown, 24), 'a re-read keeps the wider page');
 });
 
-test('from the home screen by taps: the search bar opens SearchPage, a publish tile its composer', async (t) => {
-  await openHome(t);
+test('from the home screen by taps: a row opens its chat, the search bar SearchPage, the activity row the notices, a publish tile its composer', async (t) => {
+  const [first] = conversations(1);
+  await openHome(t, { chatlist: JSON.stringify([first]) });
+  await t.page.getByTestId(`news-open-${first!.userid}`).click({ timeout: 6000 });
+  await stackIs(t.page, ['HomePage', 'ChatDetail'], 'one-to-one chat');
+  const chat = await t.page.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
+  expectEqual(
+    [chat.ownerid, chat.dstobj, chat.cmd, chat.zijiaccount, chat.dstobjaccount],
+    [LIN.id, first!.userid, 10, first!.dstobjaccount, LIN.account],
+    'chat parameters',
+  );
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage'], 'back from the chat');
+  await t.page.getByTestId('news-activity').click();
+  await stackIs(t.page, ['HomePage', 'NoticePage'], 'notices');
+  await pressBack(t.page);
+  await stackIs(t.page, ['HomePage'], 'back from the notices');
   await t.page.getByTestId('news-search').click();
   await stackIs(t.page, ['HomePage', 'SearchPage'], 'search');
   await pressBack(t.page);
