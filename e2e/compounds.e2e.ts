@@ -17,11 +17,30 @@ const SIGNED_IN: Record<string, string> = {
 
 const linCompound = (t: TestContext) => t.server.data.users.find((u) => u.id === LIN.id)?.compound?.qid;
 
+/** From the home screen by taps: the 坊间 tab, then its header line "【切换】". */
 async function openChooser(t: TestContext): Promise<void> {
   await t.openApp(SIGNED_IN);
   await stackIs(t.page, ['HomePage'], 'signed in', 8000);
-  await goPage(t.page, 'NewAddressPage', { useridinfo: LIN.token, address: '翠湖花园' });
+  await t.page.getByTestId('tab-DynamicPage1').click();
+  await expectHeader(t.page, '翠湖花园');
+  await t.page.getByTestId('life-compound').filter({ visible: true }).click();
   await t.page.getByTestId('NewAddressPage').waitFor();
+  expectEqual(await topParams(t.page), { useridinfo: LIN.token, address: '翠湖花园' }, 'chooser parameters');
+}
+
+/** The compound the 坊间 header names. */
+async function expectHeader(page: Page, name: string): Promise<void> {
+  await eventually(
+    async () => (await page.getByTestId('life-compound-name').filter({ visible: true }).innerText()) === name,
+    `坊间 header shows ${name}`,
+  );
+}
+
+/** Back on HomePage, the 坊间 tab shows the new compound. */
+async function homeShows(t: TestContext, name: string): Promise<void> {
+  await stackIs(t.page, ['HomePage'], 'back home');
+  await t.page.getByTestId('tab-DynamicPage1').click();
+  await expectHeader(t.page, name);
 }
 
 async function tap(page: Page, testID: string): Promise<void> {
@@ -56,7 +75,7 @@ test('a change through city, district and compound ends on HomePage with all thr
     'success alert',
   );
   await t.page.getByTestId('alert-button-1').click();
-  await stackIs(t.page, ['HomePage'], 'back home');
+  await homeShows(t, '枫林苑');
   expectEqual(await storedKeys(t, KEYS), ['枫林苑', '302', '22'], 'keys');
   expectEqual(t.requests('changequarters').map((r) => r.body), [{ userid: LIN.token, qid: 302 }], 'change');
   await eventually(() => t.requests('updateaddresscount').length === counted + 1, 'the change counted once');
@@ -65,9 +84,9 @@ test('a change through city, district and compound ends on HomePage with all thr
 
 test('a change through a used compound stores its district too', async (t) => {
   await openChooser(t);
-  await t.page.getByText('枫林苑', { exact: true }).first().click();
+  await tap(t.page, 'used-1');
   await expectAlert(t.page, { title: '修改成功', message: '小区修改成功，请稍后重新加载', buttons: ['知道了'] }, 'success');
-  await stackIs(t.page, ['HomePage'], 'back home');
+  await homeShows(t, '枫林苑');
   expectEqual(await storedKeys(t, KEYS), ['枫林苑', '302', '22'], 'keys');
   expectEqual(linCompound(t), 302, 'server compound');
 });
@@ -106,7 +125,7 @@ test("the map page's message returns to HomePage and the keys follow the server'
   // A message from the app's own window is no message of the page.
   await t.page.evaluate(() => window.postMessage('1', location.origin));
   await frame.getByText('东湖苑').click();
-  await stackIs(t.page, ['HomePage'], 'back home');
+  await homeShows(t, '东湖苑');
   expectEqual(linCompound(t), 401, 'server compound');
   await eventually(async () => (await storedKeys(t, KEYS)).join() === '东湖苑,401,41', 'keys follow the server');
 });
