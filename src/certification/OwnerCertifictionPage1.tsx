@@ -51,6 +51,8 @@ export default function OwnerCertifictionPage1({ navigation }: { navigation?: Sc
       </Block>
       <GreyBar testID="sample-submit" label="提  交" onPress={() => setNotice(true)} />
       <Modal visible={notice} transparent animationType="fade" onRequestClose={() => setNotice(false)}>
+        {/* The card goes with the notice at once; the fade is the dimmed ground's. */}
+        {notice ? (
         <Pressable testID="notice-dim" style={styles.dim} onPress={() => setNotice(false)}>
           <View
             style={[styles.card, { width: 560 * u(), height: 340 * u(), borderRadius: 30 * u(), marginLeft: 80 * u(), marginTop: 280 * u() }]}
@@ -70,6 +72,7 @@ export default function OwnerCertifictionPage1({ navigation }: { navigation?: Sc
             </TouchableOpacity>
           </View>
         </Pressable>
+        ) : null}
       </Modal>
     </ScrollView>
   );

@@ -4,23 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
 vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
-const upload = vi.fn();
-vi.mock('../core/upload', async (original) => ({
-  ...(await original<typeof import('../core/upload')>()),
-  uploadPhoto: (...a: unknown[]) => upload(...a),
-}));
-const pick = vi.fn();
-vi.mock('../platform/imagePicker', async (original) => ({
-  ...(await original<typeof import('../platform/imagePicker')>()),
-  default: { showImagePicker: (o: unknown) => pick(o), launchImageLibrary: vi.fn() },
-}));
+vi.mock('../core/upload', async () => (await import('./formTestKit')).uploadModule());
+vi.mock('../platform/imagePicker', async () => (await import('./formTestKit')).pickerModule());
 
 import { DEMO_PEOPLE } from '../../server/demo/people';
+import { certMocks } from './formTestKit';
 import { alerts, fakeNavigation, firstAlert, formMocks, press, settle, type } from '../widgets/testKit';
 import RealNameCertifictionPage from './RealNameCertifictionPage';
 
 const { LIU } = DEMO_PEOPLE;
 const { postApi, alert, goPage } = formMocks;
+const { upload, pick } = certMocks;
 const ID = '44030519900101123X';
 const FRONT = { uri: 'blob:front', type: 'image/jpeg' };
 const BACK = { uri: 'blob:back', type: 'image/png' };
@@ -38,8 +32,6 @@ function server(states: { real?: unknown; composite?: unknown }, application: ()
 beforeEach(() => {
   localStorage.clear();
   localStorage.setItem('kuvantuser', LIU.token);
-  upload.mockReset();
-  pick.mockReset();
 });
 
 async function open() {

@@ -8,7 +8,8 @@ import { postApi } from '../core/api';
 import { replyCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
 import { writeRealName } from '../core/session';
-import { UploadSource, uploadPhoto } from '../core/upload';
+import { type UploadFile, UploadSource, uploadPhoto } from '../core/upload';
+import { uploadPhotoChain } from '../core/uploadChain';
 import idcard from '../pictures/idcard.png';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
 import { titleAlert } from '../widgets/replyAlerts';
@@ -51,6 +52,9 @@ const GATE_BUTTONS = ['返回', '确定'] as const;
 const PICTURE = { width: 130, height: 96 };
 
 type Side = 'front' | 'back';
+
+/** The ID photos' replies are read whatever their status. */
+const upload = (file: UploadFile, userId: string | number, laiyuan: string) => uploadPhoto(file, userId, laiyuan, { anyStatus: true });
 
 export default function RealNameCertifictionPage({ navigation }: { navigation?: ScreenNavigation }) {
   useHeaderTitle(navigation, '实名认证');
@@ -105,7 +109,7 @@ export default function RealNameCertifictionPage({ navigation }: { navigation?: 
     return true;
   };
 
-  /** Front, back, application: any upload that stores nothing ends the chain with the upload alert. */
+  /** Front, back (one after the other), application: an upload that stores nothing ends it with the upload alert. */
   const submit = async () => {
     if (running.current) return;
     if (!check()) return;
@@ -113,17 +117,12 @@ export default function RealNameCertifictionPage({ navigation }: { navigation?: 
     setBusy(true);
     try {
       const userid = login ?? '';
-      const front = await uploadPhoto(photoFile(photos.front!), userid, UploadSource.realName, { anyStatus: true });
-      if (!front.ok) return outcome(UPLOAD_FAILED);
-      const back = await uploadPhoto(photoFile(photos.back!), userid, UploadSource.realName, { anyStatus: true });
-      if (!back.ok) return outcome(UPLOAD_FAILED);
+      const chain = await uploadPhotoChain([photoFile(photos.front!), photoFile(photos.back!)], userid, UploadSource.realName, upload);
+      if (!chain.ok) return outcome(UPLOAD_FAILED);
+      const [zhengurl, fanurl] = chain.urls;
       let reply: unknown;
       try {
-        reply = await postApi(
-          'realnameauthen',
-          { userid: login, realname: name, card: idNumber, zhengurl: front.url, fanurl: back.url },
-          { anyStatus: true },
-        );
+        reply = await postApi('realnameauthen', { userid: login, realname: name, card: idNumber, zhengurl, fanurl }, { anyStatus: true });
       } catch {
         return;
       }
