@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, expectTrue, pressBack, type TestContext, test } from './harness';
 import { expectAlert, pressAlertButton, shownAlert, stackIs } from './loginHelpers';
+import { notices, recordNotices } from './notices';
 
 const { LIN } = DEMO_PEOPLE;
 const SIGNED_IN = {
@@ -283,4 +284,24 @@ test('the 坊间 header opens the compound picker with the login value and the c
   await stackIs(t.page, ['HomePage', 'NewAddressPage'], 'compound picker');
   const params = await t.page.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
   expectEqual([params.useridinfo, params.address], [LIN.token, '翠湖花园'], 'picker parameters');
+});
+
+
+test('the board polls: a risen count raises each board notice once and becomes the baseline', async (t) => {
+  await t.context.addInitScript({ content: recordNotices });
+  await openHome(t);
+  const seeded = async (key: string) => {
+    const v = await t.storage(key);
+    return v !== null && v !== '-1' ? Number(v) : undefined;
+  };
+  await eventually(async () => (await seeded('pinglunrenshushenghuo')) !== undefined && (await seeded('pinglunrenshushangye')) !== undefined, 'baselines');
+  const risen = Math.max((await seeded('pinglunrenshushenghuo'))!, (await seeded('pinglunrenshushangye'))!) + 5;
+  t.reply('getCountByDyn', { body: risen });
+  await eventually(async () => (await notices(t.page)).length >= 2, 'the notices', 10000);
+  expectEqual([...(await notices(t.page))].sort(), ['您有新的商业消息', '您有新的坊间消息'].sort(), 'one notice per board');
+  expectEqual([await t.storage('pinglunrenshushenghuo'), await t.storage('pinglunrenshushangye')], [String(risen), String(risen)], 'baselines');
+  const asked = t.requests('getCountByDyn').length;
+  await eventually(() => t.requests('getCountByDyn').length >= asked + 2, 'the next ticks', 10000);
+  expectEqual((await notices(t.page)).length, 2, 'no notice for the same count');
+  expectTrue(t.requests('getCountByDyn').every((r) => r.body.userid === LIN.token), 'the stored login value');
 });

@@ -4,22 +4,12 @@ import { DEMO_PEOPLE } from '../server/demo/people';
 import { chatMessage } from './homeHelpers';
 import { eventually, expectEqual, expectTrue, sleep, type TestContext, test } from './harness';
 import { stackIs } from './loginHelpers';
+import { notices, recordNotices } from './notices';
 
 const { LIN, ZHOU, WANG } = DEMO_PEOPLE;
 const GROUP = 5001;
 const MUTED_GROUP = 5002;
 
-/** Records the notices the page raises instead of showing them (plain script text: it runs in the page as written). */
-const recordNotices = `
-  window.__notices = [];
-  function RecordedNotice(_title, options) { window.__notices.push((options && options.body) || ''); this.onclick = null; }
-  RecordedNotice.prototype.close = function () {};
-  RecordedNotice.permission = 'granted';
-  RecordedNotice.requestPermission = function () { return Promise.resolve('granted'); };
-  window.Notification = RecordedNotice;
-`;
-
-const notices = (page: Page) => page.evaluate(() => (window as any).__notices as string[]);
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const framesFrom = (t: TestContext, id: number | string) => t.server.chat.received.filter((f) => f.id === String(id)).map((f) => f.frame);
 
