@@ -74,7 +74,9 @@ describe('group members and invitations', () => {
     expect(tiles.map((t) => t[0]?.userid ?? t[0]?.id)).toEqual([LIN.id, ZHOU.id, 'jiaqianjia', 'jiaqianjian']);
     const forZhou = call('contactinfo', { contactid: DEMO_OWN_ACTIVITY_GROUP, userid: ZHOU.token }) as unknown[][];
     expect(forZhou).toHaveLength(3);
-    expect(call('getqunzhu', { conid: DEMO_OWN_ACTIVITY_GROUP })).toBe(LIN.token);
+    expect(call('getqunzhu', { conid: DEMO_OWN_ACTIVITY_GROUP })).toBe(LIN.id);
+    expect(JSON.stringify(tiles)).not.toContain(LIN.token);
+    expect(JSON.stringify(call('user', { userid: ZHOU.id }))).not.toContain(ZHOU.token);
     expect(call('contoactive', { conid: DEMO_OWN_ACTIVITY_GROUP })).toBe(DEMO_OWN_ACTIVITY_ID);
   });
 

@@ -199,9 +199,9 @@ const applicants = (state: CommunityState, n: Notice) =>
 
 function profile(u: DemoUser, viewer?: DemoUser, state?: CommunityState) {
   const follows = viewer && state ? (state.followers.get(u.id) ?? []).includes(viewer.id) : false;
+  // A member's login token is never handed to other users: members are named by their number.
   return {
     userid: u.id,
-    token: u.token,
     account: u.account,
     folmemo: '',
     headportrait: u.headportrait,
@@ -342,13 +342,12 @@ export const community = defineArea('community', seed, {
     if (viewer?.id === group.owner) tiles.push([{ id: 'jiaqianjian' }]);
     return tiles;
   },
-  // The owner's login value, as the phone compares it with its own.
+  // The owner's user number (never the owner's login token, which would sign anyone in as the owner).
   getqunzhu: (body, { state, data }) => {
     ensureGroups(data, state);
     const id = int(body, 'conid');
     const group = id === undefined ? undefined : groupOf(data, id);
-    const owner = group ? findById(data, group.owner) : undefined;
-    return owner ? owner.token : 0;
+    return group ? group.owner : 0;
   },
   contoactive: (body, { state }) => {
     const id = int(body, 'conid');

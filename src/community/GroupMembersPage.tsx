@@ -49,6 +49,8 @@ export default function GroupMembersPage({ navigation, route }: { navigation?: S
   const { items, load } = useOwnList('getqunchengyaun');
   const [login, setLogin] = useState('');
   const [myName, setMyName] = useState('');
+  // The user's own number as `user` answered it: members and the owner may be named by number, not login value.
+  const [myNumber, setMyNumber] = useState('');
   const [owner, setOwner] = useState<string | undefined>(undefined);
   const [showall, setShowall] = useState(false);
 
@@ -65,7 +67,10 @@ export default function GroupMembersPage({ navigation, route }: { navigation?: S
       postApi('user', { userid: loginOf(v) }).then(
         (reply) => {
           const [me] = listReply<Member>(reply);
-          if (live && me) setMyName(shown(me.account));
+          if (live && me) {
+            setMyName(shown(me.account));
+            setMyNumber(shown(me.userid));
+          }
         },
         () => {},
       );
@@ -82,12 +87,13 @@ export default function GroupMembersPage({ navigation, route }: { navigation?: S
   }, [dstobjid, loadMembers]);
 
   const tiles = items ?? [];
+  const isMe = (id: unknown) => shown(id) !== '' && (shown(id) === login || shown(id) === myNumber);
   const drawn = tiles.length > COLLAPSED && !showall ? tiles.slice(0, COLLAPSED) : tiles;
 
   const openNotice = () => {
     postApi('contoactive', { conid: dstobjid }).then(
       (activity) => {
-        const route = owner !== undefined && owner !== '' && owner === login ? 'NoDetailUpdatePage' : 'NoDetailPage';
+        const route = isMe(owner) ? 'NoDetailUpdatePage' : 'NoDetailPage';
         NavigationUtil.goPage({ id: activity, qun: false, navigation }, route);
       },
       () => {},
@@ -117,7 +123,7 @@ export default function GroupMembersPage({ navigation, route }: { navigation?: S
         </View>
       );
     const id = first.token === undefined || first.token === null || first.token === '' ? first.userid : first.token;
-    const own = shown(id) !== '' && shown(id) === login;
+    const own = isMe(id);
     return (
       <View key={i} style={[styles.tile, { width: 150 * u() }]}>
         <TouchableOpacity

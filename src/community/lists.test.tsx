@@ -63,11 +63,11 @@ describe('the notice list', () => {
 const member = (n: number, extra: Record<string, unknown> = {}) => [{ userid: n, account: `m${n}`, headportrait: '', folmemo: '', ...extra }];
 
 describe('the group members', () => {
-  function open(members: unknown[], owner: unknown = 'someone') {
+  function open(members: unknown[], owner: unknown = 'someone', me: unknown = [{ account: '我' }]) {
     const stub = stubReplies({ json: members });
     stub.fetchMock.mockImplementation(async (url: string) => {
       const name = String(url).split('api/v1/')[1];
-      const json = name === 'contactinfo' ? members : name === 'getqunzhu' ? owner : name === 'user' ? [{ account: '我' }] : name === 'contoactive' ? 704 : null;
+      const json = name === 'contactinfo' ? members : name === 'getqunzhu' ? owner : name === 'user' ? me : name === 'contoactive' ? 704 : null;
       return { ok: true, status: 200, json: async () => json } as Response;
     });
     render(<GroupMembersPage route={{ params: { dstobjid: 6004, dstobjaccount: 'g' } }} />);
@@ -107,6 +107,15 @@ describe('the group members', () => {
     expect(other![0]).toMatchObject({ fabuuserid: 2, fabuaccount: '老周', myid: TOKEN, type: 2, pageSize: 6, zijiaccount: '我' });
     expect([notice![1], notice![0].id, notice![0].qun]).toEqual(['NoDetailUpdatePage', 704, false]);
     expect(goPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('knows the user and the owner by number too, as the server names them', async () => {
+    open([member(7), member(8)], 7, [{ account: '我', userid: 7 }]);
+    await flush();
+    fireEvent.click(screen.getByTestId('member-7'));
+    fireEvent.click(screen.getByTestId('group-notice'));
+    await flush();
+    expect(goPage.mock.calls.map((c) => c[1])).toEqual(['MainDynamicPage', 'NoDetailUpdatePage']);
   });
 
   it('a member who is not the owner gets the plain detail', async () => {
