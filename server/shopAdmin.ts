@@ -8,6 +8,8 @@ import { join, normalize, resolve } from 'node:path';
 import { toFen } from '../src/core/money';
 import type { DemoData } from './demo';
 import { DEMO_SHOP_PICTURES } from './demo/shops';
+import { findByLogin } from './demo';
+import { grantMembership } from './endpoints/centre';
 import { shop, type ShopOrder, userIdOf } from './endpoints/shop';
 import { BodyTooLarge, JSON_LIMIT, readRawBody, sendJson } from './http';
 import { httpRoute } from './registry';
@@ -137,6 +139,28 @@ httpRoute(`${SHOP_ADMIN_PATH}order/ship`, async (req, res, _url, { data, record 
   if (order?.state !== 'paid') return sendJson(res, 200, 999);
   order.state = 'shipped';
   sendJson(res, 200, 1);
+});
+
+/** The VIP plans a recharge may buy: the plan code and its price. */
+const VIP_PLANS: Readonly<Record<string, string>> = { '1': '99.8', '2': '998' };
+
+/** A VIP recharge: a refusal code, or the prepayment whose payment grants the membership. */
+export function recharge(data: DemoData, form: Record<string, string>): unknown {
+  if (form.type !== '2') return 96;
+  const fen = toFen(form.money ?? '');
+  if (fen === null || fen <= 0) return 97;
+  const user = findByLogin(data, form.userid);
+  const price = VIP_PLANS[form.leixing ?? ''];
+  if (!user || price === undefined) return 98;
+  if (fen !== toFen(price)) return 99;
+  return issuePrepay(data, (d) => grantMembership(d, user, form.leixing!));
+}
+
+httpRoute(`${SHOP_ADMIN_PATH}money/recharge`, async (req, res, _url, { data, record }) => {
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
+  const form = await formOf(req);
+  record(form, JSON.stringify(form));
+  sendJson(res, 200, form ? recharge(data, form) : 98);
 });
 
 const PICTURES_DIR = resolve('server/demo/shop');

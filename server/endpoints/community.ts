@@ -1,6 +1,7 @@
 // The compound's community life: notices, activities with their group chats, works votes and the followers a
 // member invites into a group. Activities and votes own a chat group (see groups.ts), so that the chat relay
 // delivers their group messages to everyone who signed up or published a work.
+import { membershipOf } from './centre';
 import { type DemoData, type DemoUser, findById, findByLogin } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, int, text } from '../registry';
@@ -490,7 +491,7 @@ export const community = defineArea('community', seed, {
   // A user's card: the profile of the user a login value or a number names.
   user: (body, { state, data }) => {
     const u = userOf(data, body.userid);
-    return u ? [profile(u, undefined, state)] : [];
+    return u ? [{ ...profile(u, undefined, state), ...membershipOf(data, u) }] : [];
   },
 });
 

@@ -15,3 +15,4 @@ import './compounds';
 import './addresses';
 import './community';
 import './certification';
+import './centre';

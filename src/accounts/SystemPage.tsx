@@ -12,6 +12,7 @@ import { SettingsRow } from '../widgets/SettingsRow';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
 import { confirmAlert } from '../widgets/replyAlerts';
 import { signOut } from './signOut';
+import { resetStore } from '../core/store';
 
 interface Props {
   navigation?: ScreenNavigation;
@@ -38,6 +39,7 @@ export async function zhuxiao(userid: unknown, navigation?: NavigationLike): Pro
     return false;
   }
   Alert.alert(DELETED_NOTICE);
+  resetStore();
   try {
     await writeSignedOut();
   } catch (e) {

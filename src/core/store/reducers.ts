@@ -67,7 +67,12 @@ for (const key of STATE_KEYS) {
   if (reducer) sliceReducers[key] = reducer;
 }
 
-const rootReducer = combineReducers(sliceReducers);
+const combined = combineReducers(sliceReducers);
+
+/** Returns every slice to its initial state: sign-out and account deletion, so the next account starts empty. */
+export const RESET_ALL = 'RESET_ALL';
+
+const rootReducer: typeof combined = (state, action) => combined(action.type === RESET_ALL ? undefined : state, action);
 
 export type RootState = Record<(typeof STATE_KEYS)[number], Record<string, any>>;
 export default rootReducer;
