@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
+import { handlerFor } from '../server/registry';
 import { openAs, openSecond } from './chatHelpers';
 import { eventually, expectEqual, expectTrue, stackNames, type TestContext, test } from './harness';
 import { answerAlert, shownAlert, stackIs } from './loginHelpers';
@@ -53,7 +54,14 @@ async function toReviewList(page: Page, row: string, list: string): Promise<void
 
 const user = (t: TestContext, id: number) => t.server.data.users.find((u) => u.id === id)!;
 
-test('real name: an application with both photos from the gate, turned away while waiting, passed by the reviewer', async (t) => {
+const LIU_APPLICATION = { userid: LIU.token, realname: '刘大川', card: ID_NUMBER, zhengurl: '/attach/file/1', fanurl: '/attach/file/2' };
+
+/** Has the server take a request as the app would send it. */
+function apply(t: TestContext, endpoint: string, body: Record<string, unknown>): void {
+  handlerFor(endpoint)!(body, { data: t.server.data, log: () => {} });
+}
+
+test('real name: an application with both photos from the gate, then turned away while it waits', async (t) => {
   const page = await openAs(t, LIU);
   await throughTheGate(page);
   await fill(page, 'realname', '刘大川');
@@ -86,6 +94,11 @@ test('real name: an application with both photos from the gate, turned away whil
   await answerAlert(page, '实名认证待审核', '实名认证信息资料已经提交，等待管理人员审核，无需重复操作');
   expectEqual(await t.storage('kuvantuserrealname'), '2', 'flag while waiting');
 
+});
+
+test('real name: the reviewer passes a waiting application and the applicant\'s state follows on the next read', async (t) => {
+  apply(t, 'realnameauthen', LIU_APPLICATION);
+  const page = await openAs(t, LIU);
   // The reviewer passes it in a browser of her own.
   const chen = await openSecond(t, CHEN);
   await toReviewList(chen, 'my-review-realname', 'ApprovalPage');
@@ -105,16 +118,12 @@ test('real name: an application with both photos from the gate, turned away whil
   expectEqual(user(t, LIU.id).realnamestate, 1, 'Liu certified on the server');
 
   // Liu's state follows on the next read: the form now turns him away as certified and writes the flag.
-  await stackIs(page, ['HomePage', 'RealNameCertifictionPage', 'InformationPage'], 'turned away to the profile editor');
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await stackIs(page, ['HomePage'], 'back home again');
   await throughTheGate(page);
   await answerAlert(page, '实名认证通过', '实名认证信息已经通过，无需重复操作');
   await eventually(async () => (await t.storage('kuvantuserrealname')) === '1', 'flag follows');
 });
 
-test('the reviewer rejects an owner application with a reason; the list filters by state; the applicant may apply again', async (t) => {
+test('the review list filters the whole list by state; a passed application has no decisions', async (t) => {
   const chen = await openAs(t, CHEN);
   await toReviewList(chen, 'my-review-owner', 'OwnerPage');
   const rows = () => chen.locator('[data-testid^="review-row-"]').filter({ visible: true }).count();
@@ -131,6 +140,16 @@ test('the reviewer rejects an owner application with a reason; the list filters 
   await chen.getByText('来自翠湖花园林小满的业主认证').click();
   await chen.getByTestId('review-block-1').waitFor();
   expectEqual(await chen.getByTestId('review-pass').count(), 0, 'a passed application has no buttons');
+  await chen.keyboard.press('Escape');
+  await eventually(async () => !(await stackNames(chen)).includes('AuthenticationPage5'), 'the detail closed');
+});
+
+test('the reviewer rejects an owner application with a reason; the applicant may apply again', async (t) => {
+  const chen = await openAs(t, CHEN);
+  await toReviewList(chen, 'my-review-owner', 'OwnerPage');
+  // The detail viewed before stays out of this one.
+  await chen.getByText('来自翠湖花园林小满的业主认证').click();
+  await chen.getByTestId('review-block-1').waitFor();
   await chen.keyboard.press('Escape');
   await eventually(async () => !(await stackNames(chen)).includes('AuthenticationPage5'), 'the detail closed');
   if (!(await stackNames(chen)).includes('OwnerPage')) await toReviewList(chen, 'my-review-owner', 'OwnerPage');
@@ -164,7 +183,7 @@ test('the reviewer rejects an owner application with a reason; the list filters 
   expectEqual(await zhao.getByTestId('alert').count(), 0, 'no turn-away alert');
 });
 
-test('owner and merchant applications: the owner with a proof photo, the merchant with the compound from its chain', async (t) => {
+test('an owner application with a proof photo from the profile editor, then turned away while it waits', async (t) => {
   const page = await openAs(t, ZHOU);
   await page.getByTestId('tab-MyPage').click();
   await tap(page, 'my-information');
@@ -193,6 +212,12 @@ test('owner and merchant applications: the owner with a proof photo, the merchan
   await answerAlert(page, '业主认证资料提交', '业主认证资料已经提交等待审核，无需重复操作');
   await stackIs(page, ['HomePage', 'InformationPage'], 'turned away');
 
+});
+
+test('a merchant application with the compound from its picker chain, seen by the reviewer', async (t) => {
+  const page = await openAs(t, ZHOU);
+  await page.getByTestId('tab-MyPage').click();
+  await tap(page, 'my-information');
   await tap(page, 'info-merchant');
   await page.getByTestId('BusinessCertifictionPage1').filter({ visible: true }).waitFor();
   await fill(page, 'merchant-name', '周一鸣');

@@ -61,6 +61,7 @@ describe('real-name applications and their review', () => {
       expect(call('modeownerinfo', { reason: '', direct: 1, id: 6, userid })).toBe(2);
     }
     expect(call('realnamestate', { userid: ZHAO.token })).toBe(6);
+    expect(call('realnamestate', { userid: DEMO_PEOPLE.WANG.token })).toBe(8);
   });
 });
 

@@ -66,11 +66,11 @@ export interface CertificationState {
   nextId: number;
 }
 
-const { LIN, ZHOU, ZHAO, SHOP, BAKERY } = DEMO_PEOPLE;
+const { LIN, ZHOU, ZHAO, WANG, SHOP, BAKERY } = DEMO_PEOPLE;
 
 const at = (day: number) => `2026-12-${String(day).padStart(2, '0')} 09:30:00`;
 
-/** The neighbourhood's history: most residents passed, Zhao waits to be certified as an owner. */
+/** The neighbourhood's history: most residents passed; Zhao waits to be certified as an owner, Wang as a merchant. */
 function seed(): CertificationState {
   const realName = (id: number, userId: number, realname: string, state: ReviewState, day: number): RealNameApplication => ({
     id,
@@ -119,9 +119,10 @@ function seed(): CertificationState {
       address(4, 'merchant', SHOP, '鲜果铺', PASSED, 5),
       address(5, 'merchant', BAKERY, '麦香坊', PASSED, 6),
       address(6, 'owner', ZHAO, '赵安安', PENDING, 20),
+      address(7, 'merchant', WANG, '王阿姨', PENDING, 22),
     ],
     shops: [],
-    nextId: 7,
+    nextId: 8,
   };
 }
 
