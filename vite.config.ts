@@ -52,6 +52,7 @@ function buildSettings(): Record<string, string> {
     'PELOMI_CUSTOMER_SERVICE_HEAD',
     'PELOMI_CURRENT_CITY',
     'PELOMI_SIGN_UP_PHONE',
+    'PELOMI_VIP_HEAD',
   ];
   const out: Record<string, string> = {};
   for (const name of names) {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, goPage, stackNames, type TestContext, test } from './harness';
 import { answerAlert, fill, stackIs } from './loginHelpers';
+import { type Outcome, setOutcome, withWechat } from './payHelpers';
 
 const { LIN, ZHOU, SHOP, BAKERY } = DEMO_PEOPLE;
 const ORDER_PATH = 'pelomishop/shequshopadmin/index.php/payorder/payorder';
@@ -20,29 +21,6 @@ const BREAD_LINE = {
   selected: 2,
 };
 
-type Outcome = 'paid' | 'cancel' | 'absent';
-
-/** WeChat on the phone: pays through the server's stand-in with the outcome the test sets. */
-async function withWechat(t: TestContext, outcome: Outcome) {
-  await t.context.addInitScript({
-    content: `(() => {
-      window.__payOutcome = ${JSON.stringify(outcome)};
-      window.__payRequests = [];
-      window.PELOMI_WECHAT = {
-        registerApp: () => true,
-        isInstalled: () => window.__payOutcome !== 'absent',
-        pay: async (request) => {
-          window.__payRequests.push(request);
-          const res = await fetch('/wxpay/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ prepayId: request.prepayId, outcome: window.__payOutcome }) });
-          return res.json();
-        },
-      };
-    })();`,
-  });
-}
-
-const setOutcome = (page: Page, outcome: Outcome) => page.evaluate((o) => ((window as any).__payOutcome = o), outcome);
 
 async function openShop(t: TestContext, who: { token: string }, cart: unknown[] = [BREAD_LINE], outcome: Outcome = 'paid') {
   await withWechat(t, outcome);

@@ -38,6 +38,12 @@ disc('wei.png', '#2dc100', '微', 48);
 disc('weixin13.png', '#2dc100', '✓', 80);
 disc('kuvant.png', GREEN, 'P', 80);
 disc('huangguan.png', GOLD, '冠', 120);
+disc('zhifubao.png', '#1677ff', '支', 80);
+disc('hand.png', '#ffd27a', '☞', 48);
+disc('weixin1.png', '#2dc100', '享', 100);
+disc('lianjie1.png', '#5aa7f2', '链', 100);
+disc('hongbao1.png', '#e34848', '红', 100);
+disc('jiantou1.png', '#f5b335', '→', 48);
 add(
   'fanhui.png',
   40,
@@ -75,5 +81,7 @@ band('juxing.png', 700, 400, '#fff7e6', '#ffe7b3', '');
 band('vipbanner.png', 750, 360, '#2f2f2f', '#8a7342', 'Pelomi VIP');
 band('gril.png', 500, 360, '#fef3e2', '#fbd9a2', 'VIP');
 band('yaoqingbanner.png', 750, 300, '#e34848', '#f78b5f', '邀请有礼');
+band('hua1.png', 750, 700, '#fff2ec', '#ffd9c7', '');
+band('hua2.png', 600, 120, '#ffb199', '#ff8a65', '');
 
 writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'centre.json'), JSON.stringify(pictures, null, 2));

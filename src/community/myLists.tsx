@@ -9,7 +9,7 @@ import { UrlAddress } from '../core/UrlAddress';
 import person from '../pictures/community/person.png';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
 import { colors } from '../widgets/palette';
-import { PagedRows } from './pagedRows';
+import { PagedRows } from '../widgets/PagedRows';
 import { pageStyles, remote, shown, u } from './parts';
 
 export const MY_PAGE_SIZE = 10;

@@ -156,13 +156,7 @@ export function LabelLine({ label, value, unit = '' }: { label: string; value: u
 }
 
 /** The centred text of an empty list. */
-export function EmptyText({ text }: { text: string }) {
-  return (
-    <Text testID="list-empty" style={{ textAlign: 'center', color: colors.subtle, fontSize: 28 * u(), marginTop: 200 * u() }}>
-      {text}
-    </Text>
-  );
-}
+export { EmptyText } from '../widgets/PagedRows';
 
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

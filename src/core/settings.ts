@@ -15,6 +15,8 @@ export interface Settings {
   currentCity: string;
   /** The contact number every activity sign-up carries. */
   signUpPhone: string;
+  /** The round head picture of the VIP purchase's banner, on the picture store. */
+  vipHead: string;
 }
 
 const LOCAL_SERVER = 'http://127.0.0.1:8602';
@@ -33,6 +35,7 @@ const built: Settings = {
   customerServiceHead: env(process.env.PELOMI_CUSTOMER_SERVICE_HEAD, ''),
   currentCity: env(process.env.PELOMI_CURRENT_CITY, '北京'),
   signUpPhone: env(process.env.PELOMI_SIGN_UP_PHONE, '4008602602'),
+  vipHead: env(process.env.PELOMI_VIP_HEAD, ''),
 };
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;

@@ -1,14 +1,15 @@
-// The paged lists of this area (notices, my activities, my votes): loaded once the stored value has been read,
+// A paged list (notices, my activities and votes, the relation lists, invitations): loaded once the stored value has been read,
 // refreshed by pulling down, widened by one page at the end, ended by the list footer.
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { PagedList, ProjectModel } from '../core/store/PagedList';
 import type { AsyncAction } from '../core/store/requests';
 import { Toast } from '../platform/alert';
-import NoMoreFooter, { NO_MORE_TEXT } from '../widgets/NoMoreFooter';
-import { usePagedScroll } from '../widgets/pagedScroll';
-import { EmptyText } from './parts';
+import ScreenUnits from '../core/ScreenUnits';
+import NoMoreFooter, { NO_MORE_TEXT } from './NoMoreFooter';
+import { usePagedScroll } from './pagedScroll';
+import { colors } from './palette';
 
 export interface PagedRowsProps<T> {
   slice: string;
@@ -65,5 +66,15 @@ export function PagedRows<T>({ slice, pageSize, readValue, refresh, loadMore, re
       ListFooterComponent={list?.items?.length ? <NoMoreFooter list={list} pageSize={pageSize} /> : undefined}
       refreshControl={<RefreshControl refreshing={Boolean(list?.isLoading)} onRefresh={reload} />}
     />
+  );
+}
+
+/** The text of an empty list, centred under the top. */
+export function EmptyText({ text }: { text: string }) {
+  const u = ScreenUnits.unitWidth;
+  return (
+    <Text testID="list-empty" style={{ textAlign: 'center', color: colors.subtle, fontSize: 28 * u, marginTop: 200 * u }}>
+      {text}
+    </Text>
   );
 }

@@ -1,0 +1,38 @@
+// The detail of one asset change: what it was, the amount, the time, the transaction number and what was
+// left afterwards.
+import { useEffect } from 'react';
+import { ScrollView } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import ActionCreators from '../core/store/ActionCreators';
+import { UrlAddress } from '../core/UrlAddress';
+import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
+import { MoneyCard, moneyStyles } from './MoneyCard';
+import { textOf } from './values';
+
+export default function MoneyIncomPage({ navigation, route }: { navigation?: ScreenNavigation; route?: { params?: { incomeid?: unknown } } }) {
+  useHeaderTitle(navigation, '订单明细');
+  const incomeid = route?.params?.incomeid;
+  const dispatch = useDispatch();
+  const items = useSelector((s: Record<string, { items?: unknown } | undefined>) => s.getmyorderdetail?.items);
+  useEffect(() => {
+    dispatch(ActionCreators.getmyorderdetail!(incomeid, `${UrlAddress}orderinfo`) as never);
+  }, [dispatch, incomeid]);
+  return (
+    <ScrollView style={moneyStyles.page} testID="MoneyIncomPage">
+      {(Array.isArray(items) ? items : []).map((r: Record<string, unknown>, i: number) => (
+        <MoneyCard
+          key={i}
+          heading={textOf(r?.remark)}
+          amount={`+${textOf(r?.money)}`}
+          lines={[
+            ['类型', '收入'],
+            ['时间', textOf(r?.vtime)],
+            ['交易单号', textOf(r?.rid)],
+            ['剩余零钱', `￥${textOf(r?.balance)}`],
+            ['备注', textOf(r?.remark)],
+          ]}
+        />
+      ))}
+    </ScrollView>
+  );
+}
