@@ -16,6 +16,8 @@ import { handleWechat } from './wechat';
 export { ChatHub } from './chatHub';
 
 export const API_PATH = '/pelomishop/shopmalltoken/public/index.php';
+/** The second JSON base: the same endpoint table, reached by the unfinished post form alone. */
+export const SHOPMALL_API_PATH = '/shopmall/public/index.php';
 export const API_PREFIX = 'api/v1/';
 
 export interface ServerOptions {
@@ -131,7 +133,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return controlRoute(req, res, url, { control, chat, data: () => data, reseed });
     }
     if (allowDevOrigin(req, res)) return;
-    if (url.pathname === API_PATH && req.method === 'POST') return api(req, res, url);
+    if ((url.pathname === API_PATH || url.pathname === SHOPMALL_API_PATH) && req.method === 'POST') return api(req, res, url);
     if (url.pathname.startsWith('/sns/')) return handleWechat(req, res, url, { data, log, control });
     if (url.pathname === '/settings.js') return sendSettingsScript(res);
     if (await httpRoute(req, res, url)) return;

@@ -16,3 +16,4 @@ import './addresses';
 import './community';
 import './certification';
 import './centre';
+import './posts';
