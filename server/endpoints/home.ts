@@ -1,4 +1,4 @@
-// The home screen's endpoints: the build stamp, the own posts, the shop-order count, the mute list, the login-expiry
+// The home screen's endpoints: the build stamp, the shop-order count, the mute list, the login-expiry
 // check, the user's conversations, the user number, the role, the own head picture and the (unused) pinning calls.
 import { type DemoData, type DemoUser, findByLogin } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
@@ -39,11 +39,6 @@ export const home = defineArea('home', seed, {
   addversion: (body, { state, data }) => {
     state.versions.set(userOf(data, body.userid).id, text(body, 'nversion'));
     return 1;
-  },
-  // The posts live with the boards, which bring them; until then nobody has posted.
-  userallposts: (body, { data }) => {
-    userOf(data, body.userid);
-    return [];
   },
   getyzfordernum: (body, { state, data }) => state.orderCounts.get(userOf(data, body.shopuser).id) ?? 0,
   getNodisturb: (body, { state, data }) =>

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
+import { feeds } from './feeds';
 import { posts } from './posts';
 import './chat';
 
-const { LIN, WANG, ZHAO, SHOP } = DEMO_PEOPLE;
+const { LIN, WANG, ZHAO, ZHOU, SHOP } = DEMO_PEOPLE;
+const URL_A = 'http://127.0.0.1:1/attach/file/1';
 
 function server() {
   const data = seedDemoData();
@@ -66,5 +68,80 @@ describe('shop names and the unfinished form', () => {
     const { call } = server();
     expect(call('ceshi', { userid: LIN.token, url1: 'data:image/jpg;base64,AAAA', url2: '', url3: '' })).toBe(1);
     expect(call('ceshi', { userid: 'x' })).toBe(2);
+  });
+});
+
+describe('posting to the boards', () => {
+  const life = (fields: Record<string, unknown>) => ({
+    userid: LIN.token, content: '', type: 2, sort: 2, location: '', did: '', qid: '', photourl: '', photourltwo: '', photourlthree: '', ...fields,
+  });
+
+  it('puts a 坊间 post at the top of its board with its pictures in their places, shown in the feed', () => {
+    const { call } = server();
+    expect(call('dynamicvote', life({ content: '桂花开了', photourl: URL_A, photourlthree: 'javascript:x' }))).toBe(2);
+    const [top] = call('liftdynamic', { type: 2, userid: ZHOU.token, leixing: 1 }) as Record<string, unknown>[];
+    expect(top).toMatchObject({ userid: LIN.id, account: LIN.account, content: '桂花开了', url1: URL_A, url2: '', url3: '', location: '翠湖花园' });
+    expect(top).not.toHaveProperty('token');
+  });
+
+  it('files a street post under its category', () => {
+    const { call } = server();
+    expect(call('dynamicvote', life({ content: '出书架', type: '1', sort: 4 }))).toBe(2);
+    const listed = call('peripherymessage', { type: 4, userid: LIN.token }) as Record<string, unknown>[];
+    expect(listed[0]).toMatchObject({ content: '出书架', sort: 4 });
+  });
+
+  it.each([
+    ['an empty post', { content: '  ' }, 1],
+    ['a blocked word', { content: '来赌博' }, 609],
+    ['a street post without a category', { content: 'x', type: '1', sort: '' }, 3],
+    ['an unknown board', { content: 'x', type: 5 }, 3],
+    ['an unknown user', { content: 'x', userid: 'nobody' }, 3],
+  ])('refuses %s', (_n, fields, code) => {
+    const { call, data } = server();
+    const before = feeds.stateOf(data).posts.length;
+    expect(call('dynamicvote', life(fields))).toBe(code);
+    expect(feeds.stateOf(data).posts.length).toBe(before);
+  });
+
+  it('the same text twice on one board is answered 100', () => {
+    const { call } = server();
+    expect(call('dynamicvote', life({ content: '同一句' }))).toBe(2);
+    expect(call('dynamicvote', life({ content: '同一句' }))).toBe(100);
+  });
+});
+
+describe("a user's posts and their deletion", () => {
+  it('lists the posts with the unread comments by others, which the author reading them clears, and no token', () => {
+    const { call } = server();
+    const own = call('userallposts', { userid: WANG.token }) as Record<string, unknown>[];
+    const commented = own.find((p) => Number(p.num) > 0)!;
+    expect(commented).toMatchObject({ isred: true });
+    expect(own.every((p) => !('token' in p))).toBe(true);
+    call('dynamrecovelist', { userid: WANG.id, dyid: commented.id });
+    const again = call('userallposts', { userid: WANG.id }) as Record<string, unknown>[];
+    expect(again.find((p) => p.id === commented.id)).toMatchObject({ num: 0, isred: false });
+  });
+
+  it("deletes only the user's own post", () => {
+    const { call, data } = server();
+    const wangPost = feeds.stateOf(data).posts.find((p) => p.author === WANG.id)!;
+    expect(call('shanchudongtai', { id: wangPost.id, userid: LIN.token })).toBe(2);
+    expect(call('shanchudongtai', { id: wangPost.id })).toBe(2);
+    expect(feeds.stateOf(data).posts.some((p) => p.id === wangPost.id)).toBe(true);
+    expect(call('shanchudongtai', { id: wangPost.id, userid: WANG.token })).toBe(1);
+    expect(feeds.stateOf(data).posts.some((p) => p.id === wangPost.id)).toBe(false);
+  });
+});
+
+describe('remark names', () => {
+  it('are set only for a followed user and shown to that viewer in the feeds', () => {
+    const { call } = server();
+    expect(call('alterMemo', { userid: LIN.id, followid: WANG.token, memo: '花园王姨' })).toBe(1);
+    expect(call('alterMemo', { userid: LIN.id, followid: ZHOU.token, memo: '老周' })).toBe(3);
+    const seen = (viewer: string) =>
+      (call('liftdynamic', { type: 2, userid: viewer, leixing: 1 }) as Record<string, unknown>[]).find((p) => p.userid === WANG.id);
+    expect(seen(LIN.token)).toMatchObject({ folmemo: '花园王姨' });
+    expect(seen(ZHOU.token)).toMatchObject({ folmemo: '' });
   });
 });

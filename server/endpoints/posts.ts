@@ -1,8 +1,11 @@
-// Profiles, posting and complaints: blacklists (kept with the chat's), shop names, complaints kept in memory, and
-// the unfinished post form's request.
+// Profiles, posting and complaints: a user's posts with their unread comments, posting to both boards (the posts
+// live in the boards' one store), deleting one's own post, blacklists (kept with the chat's), remark names, shop
+// names, complaints kept in memory, and the unfinished post form's request.
 import { type DemoData, type DemoUser, findByLogin } from '../demo';
 import { type Body, defineArea, int, text } from '../registry';
 import { chatArea } from './chat';
+import { addPost, feeds, LIFE, postRecord, removePost, STREET } from './feeds';
+import { seenComments, setRemark } from './notes';
 
 export interface Complaint {
   id: number;
@@ -27,6 +30,7 @@ function seed(): PostsState {
 }
 
 const userOf = (data: DemoData, value: unknown): DemoUser | undefined => findByLogin(data, value);
+const follows = (data: DemoData, viewer: number, other: number) => feeds.stateOf(data).follows.get(viewer)?.has(other) ?? false;
 const isBlocked = (data: DemoData, by: number, whom: number) => chatArea.stateOf(data).blocks.has(`${by}>${whom}`);
 
 /** A picture address a post may carry: one of this server's uploads or pictures, or another web address. */
@@ -36,6 +40,61 @@ function pictureOf(body: Body, field: string): string {
 }
 
 export const posts = defineArea('posts', seed, {
+  // Every post of a user, newest first, each with the comments by others its author has not seen yet.
+  userallposts: (body, { data }) => {
+    const owner = userOf(data, body.userid);
+    if (!owner) throw new Error('unknown user');
+    const board = feeds.stateOf(data);
+    return board.posts
+      .filter((p) => p.author === owner.id && p.source !== 3)
+      .map((p) => {
+        const record = postRecord(board, data, p, owner);
+        // Other users see this list too: it never carries the author's token.
+        delete record.token;
+        const others = board.comments.filter((c) => c.post === p.id && c.author !== owner.id).length;
+        const num = Math.max(0, others - seenComments(data, p.id));
+        return { ...record, num, isred: num > 0 };
+      });
+  },
+  dynamicvote: (body, { data, log }) => {
+    const user = userOf(data, body.userid);
+    if (!user) return 3;
+    const content = text(body, 'content');
+    const pictures: [string, string, string] = [pictureOf(body, 'photourl'), pictureOf(body, 'photourltwo'), pictureOf(body, 'photourlthree')];
+    if (content.trim() === '' && pictures.every((u) => u === '')) return 1;
+    if (BLOCKED_WORDS.some((w) => content.includes(w))) return 609;
+    const board = int(body, 'type');
+    const sort = int(body, 'sort');
+    if (board !== LIFE && board !== STREET) return 3;
+    if (board === STREET && (sort === undefined || sort < 1 || sort > 10)) return 3;
+    const mine = feeds.stateOf(data).posts.filter((p) => p.author === user.id && p.board === board);
+    if (content.trim() !== '' && mine.some((p) => p.content === content)) return 100;
+    const post = addPost(data, {
+      board,
+      sort: board === STREET ? sort : undefined,
+      author: user.id,
+      location: text(body, 'location') || user.compound?.qname || '',
+      content: content.slice(0, 5000),
+      pictures,
+    });
+    log(`post ${post.id} by ${user.id} on board ${board}`);
+    return 2;
+  },
+  // Only the author may delete a post.
+  shanchudongtai: (body, { data }) => {
+    const user = userOf(data, body.userid);
+    const id = int(body, 'id');
+    if (!user || id === undefined) return 2;
+    return removePost(data, id, user.id) ? 1 : 2;
+  },
+  alterMemo: (body, { data }) => {
+    const user = userOf(data, body.userid);
+    const other = userOf(data, body.followid);
+    if (!user || !other) return 2;
+    if (!follows(data, user.id, other.id)) return 3;
+    setRemark(data, user.id, other.id, text(body, 'memo').trim().slice(0, 20));
+    return 1;
+  },
   getshopname: (body, { data }) => {
     const user = userOf(data, body.userid);
     return user && user.shopstate === 1 ? user.account : '';
