@@ -8,7 +8,6 @@ import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { replyCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
-import { readRealName } from '../core/session';
 import ActionCreators from '../core/store/ActionCreators';
 import type { PagedList } from '../core/store/PagedList';
 import type { AsyncAction } from '../core/store/requests';
@@ -34,6 +33,7 @@ import { colors } from '../widgets/palette';
 import { detailParams, isLiked, type Post, toggleFollow, togglePostLike } from '../widgets/posts';
 import { requireRealName } from '../widgets/realNameGate';
 import { titleAlert } from '../widgets/replyAlerts';
+import { useRealNameFlag } from '../widgets/useRealNameFlag';
 import { UserCard, UserPostList } from './UserPosts';
 import { type AuthorParams, chatNumber, moreHerPosts, openShopOf, refreshHerPosts, text, useShopName, useShownNumber } from './userPage';
 
@@ -95,7 +95,7 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   const latest = useRef(p);
   latest.current = p;
 
-  const [realvif, setRealvif] = useState(false);
+  const realvif = useRealNameFlag();
   const [key1, setKey1] = useState(is1(p.fabuguanzhu) ? UNFOLLOW : FOLLOW);
   const [blackvif, setBlackvif] = useState(false);
   const [dianzanshifou, setDianzanshifou] = useState<string>(UNLIKED);
@@ -115,16 +115,6 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   }, [run]);
   const listRef = useRef(list);
   listRef.current = list;
-
-  useEffect(() => {
-    let live = true;
-    readRealName().then((v) => {
-      if (live) setRealvif(v);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The page is loaded again for each user it is opened for, also when a later opening returns to it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the user and the viewer decide what the page loads
