@@ -274,7 +274,7 @@ describe('the reduced page', () => {
     mount(<HerDynamicPage2 route={{ params: herParams({ ...fields, fabuuserid: WANG.id }) }} />);
     await flush();
     const shown = ['yezhu', 'shiming', 'shangjia', 'vip'].map((k) => screen.getByTestId(`badge-${k}`).outerHTML);
-    pictures.forEach((p, i) => expect(shown[i]).toContain(p));
+    for (const [i, p] of pictures.entries()) expect(shown[i]).toContain(p);
   });
 
   it('two sheet rows, rows under their own names, ids as they arrive in the chat, no shop name asked', async () => {
