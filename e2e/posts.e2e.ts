@@ -7,7 +7,7 @@ import { posts } from '../server/endpoints/posts';
 import { uploadsOf } from '../server/upload';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { GREEN_PNG } from './chatHelpers';
-import { eventually, expectEqual, expectTrue, stackNames, type TestContext, test } from './harness';
+import { eventually, expectEqual, expectTrue, type TestContext, test } from './harness';
 import { answerAlert, expectAlert, fill, shownAlert, stackIs } from './loginHelpers';
 
 const { LIN, WANG, ZHOU } = DEMO_PEOPLE;

@@ -11,7 +11,7 @@ import tc32 from '../pictures/tc32.png';
 import { type ScreenNavigation, useBackPress, useHeaderTitle } from '../widgets/header';
 import PictureViewer from '../widgets/PictureViewer';
 import { colors } from '../widgets/palette';
-import { Counters, OUTING, PictureRow, SAMPLE_NAME, SAYING, SampleBadges, SamplePost, sampleStyles } from './samplePosts';
+import { Counters, OUTING, SAMPLE_NAME, SAYING, SampleBadges, SamplePost, sampleStyles } from './samplePosts';
 
 /** The outing picture as an address the viewer can show. */
 const OUTING_PICTURE: string = typeof tc30 === 'string' ? tc30 : (Image.resolveAssetSource?.(tc30)?.uri ?? '');
