@@ -7,7 +7,7 @@ import { posts } from '../server/endpoints/posts';
 import { uploadsOf } from '../server/upload';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { GREEN_PNG } from './chatHelpers';
-import { eventually, expectEqual, expectTrue, type TestContext, test } from './harness';
+import { eventually, expectEqual, expectTrue, goPage, type TestContext, test } from './harness';
 import { answerAlert, expectAlert, fill, shownAlert, stackIs } from './loginHelpers';
 
 const { LIN, WANG, ZHOU } = DEMO_PEOPLE;
@@ -157,6 +157,15 @@ test("a neighbour's page from the 坊间 feed: remark, follow, blacklist and a l
   await eventually(async () => (await page.getByTestId('sheet-black').innerText()) === '加入黑名单', 'off the blacklist');
   await page.getByTestId('sheet-close').click();
   await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
+
+  // Opened for another user, the page returns to its place in the stack and shows that user.
+  const zhouPosts = feeds.stateOf(t.server.data).posts.filter((p) => p.author === ZHOU.id && p.board === 2);
+  await goPage(page, 'HerDynamicPage', { fabuuserid: ZHOU.id, fabuaccount: ZHOU.account, fabuguanzhu: 2, myid: String(LIN.id), zijiaccount: LIN.account });
+  await eventually(async () => (await page.getByTestId('user-number').innerText()) === `ID:${ZHOU.id}`, 'his number');
+  expectEqual((await page.getByTestId('user-name').innerText()), ZHOU.account, 'his name');
+  await page.getByTestId(`post-${zhouPosts[0]!.id}-name`).waitFor();
+  expectEqual(await page.getByTestId(/^post-\d+-name$/).count(), zhouPosts.length, 'his posts only');
+  await stackIs(page, ['HomePage', 'HerDynamicPage'], 'one page in the stack');
 });
 
 test("one's own page: the unread-comment pill, the new mark and a deletion of one's own post", async (t) => {
