@@ -251,8 +251,12 @@ test("a head photo opens the author's page: getuid once, the own page for the vi
   const life = t.page.getByTestId('DynamicPage1');
   await life.getByTestId('post-1-head').click();
   await stackIs(t.page, ['HomePage', 'HerDynamicPage'], "another user's page");
-  const params = JSON.parse(await t.page.getByTestId('placeholder-params').innerText());
-  expectEqual([params.fabuaccount, params.fabuguanzhu, params.zijiaccount], ['王阿姨', 1, LIN.account], 'author parameters');
+  const page = t.page.getByTestId('HerDynamicPage');
+  await eventually(async () => (await page.getByTestId('user-name').innerText()) === '王阿姨', 'the author on the card');
+  await page.getByTestId('user-more').click();
+  expectEqual(await t.page.getByTestId('sheet-follow').innerText(), '取消关注', 'followed, as the post said');
+  await t.page.getByTestId('sheet-close').click();
+  await t.page.getByTestId('action-sheet').waitFor({ state: 'detached' });
   expectEqual(t.requests('getuid').filter((r) => r.body.token === LIN.token).length > 0, true, 'viewer number asked');
   const asked = t.requests('getuid').length;
   await pressBack(t.page);

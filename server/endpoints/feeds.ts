@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { type DemoData, type DemoUser, findByLogin } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, httpRoute, int, text } from '../registry';
+import { markSeen, remarkOf } from './notes';
 
 export const LIFE = 2;
 export const STREET = 1;
@@ -102,6 +103,7 @@ const COMMENTS: { post: number; author: number; text: string; replies?: { author
   { post: 1, author: CHEN.id, text: '拍得真好看。' },
   { post: 2, author: LIN.id, text: '我好像在篮球场边看到过，去保安室问问。', replies: [{ author: ZHOU.id, text: '找到了，谢谢！' }] },
   { post: 4, author: ZHAO.id, text: '我带几本绘本过去～' },
+  { post: 5, author: WANG.id, text: '白鹭真漂亮，明早我也去湖边走走。' },
   { post: 14, author: WANG.id, text: '草莓甜不甜？', replies: [{ author: SHOP.id, text: '今早刚到，很甜的～' }] },
 ];
 
@@ -129,18 +131,19 @@ const personByLogin = (data: DemoData, login: unknown): DemoUser | undefined => 
 const byId = (data: DemoData, id: number) => findByLogin(data, id);
 
 /** A picture path as a URL of this server. */
-const served = (data: DemoData, path: string) => (path === '' ? '' : `${data.origin}${path}`);
+const served = (data: DemoData, path: string) => (path === '' || /^https?:\/\//.test(path) ? path : `${data.origin}${path}`);
 
 // ---- what the app receives ----
 
 /** A post as the boards send it to one viewer. The author's token goes only to the author. */
-function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: DemoUser | undefined) {
+export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: DemoUser | undefined) {
   const author = byId(data, post.author);
   const p = author;
   const record: Record<string, unknown> = {
     id: post.id,
     userid: post.source === 3 ? 0 : post.author,
     account: post.source === 3 ? '' : (author?.account ?? ''),
+    folmemo: post.source === 3 ? '' : (remarkOf(data, viewer?.id, post.author) ?? ''),
     headportrait: post.source === 3 ? '' : (author?.headportrait ?? ''),
     owner: p?.owner ?? 1,
     isvip: p?.vip ?? 2,
@@ -241,6 +244,9 @@ export const feeds = defineArea('feeds', seedFeeds, {
   dynamrecovelist: (body, { state, data }) => {
     const viewer = personByLogin(data, body.userid);
     const post = int(body, 'dyid');
+    // The author reading the comments has seen them all.
+    const own = state.posts.find((p) => p.id === post && viewer !== undefined && p.author === viewer.id);
+    if (own) markSeen(data, own.id, state.comments.filter((c) => c.post === own.id && c.author !== own.author).length);
     return state.comments
       .filter((c) => c.post === post)
       .map((c) => {
@@ -295,6 +301,30 @@ export const feeds = defineArea('feeds', seedFeeds, {
     return 1;
   },
 });
+
+/** A new post at the top of its board. Picture addresses are kept as given. */
+export function addPost(
+  data: DemoData,
+  fields: Pick<FeedPost, 'board' | 'author' | 'location' | 'content' | 'pictures'> & { sort?: number },
+): FeedPost {
+  const state = feeds.stateOf(data);
+  const post: FeedPost = { ...fields, id: state.nextId++, time: now(), likes: new Set() };
+  if (fields.sort === undefined) delete post.sort;
+  state.posts.unshift(post);
+  return post;
+}
+
+/** Deletes a post of the given author with its comments; false when it is not that author's. */
+export function removePost(data: DemoData, id: number, author: number): boolean {
+  const state = feeds.stateOf(data);
+  const at = state.posts.findIndex((p) => p.id === id && p.author === author && p.source !== 3);
+  if (at < 0) return false;
+  state.posts.splice(at, 1);
+  const gone = new Set(state.comments.filter((c) => c.post === id).map((c) => c.id));
+  state.comments = state.comments.filter((c) => !gone.has(c.id));
+  state.replies = state.replies.filter((r) => !gone.has(r.comment));
+  return true;
+}
 
 function like(body: Body, { state, data }: { state: FeedsState; data: DemoData }) {
   const viewer = personByLogin(data, body.userid);

@@ -18,6 +18,9 @@ import { authorName, headOf, isSystemPost, ownerMark, type Post, picturesOf, typ
  */
 export type PostRowVariant = 'life' | 'business' | 'search';
 
+/** `card`: inset with round corners; `flat`: the full width with square corners, pictures square too. */
+export type PostRowLook = 'card' | 'flat';
+
 export interface PostRowHandlers {
   onLike: (post: Post) => void;
   onComment: (post: Post) => void;
@@ -28,6 +31,11 @@ export interface PostRowHandlers {
 export interface PostRowProps extends PostRowHandlers {
   post: Post;
   variant: PostRowVariant;
+  look?: PostRowLook;
+  /** Shows "删除" at the top right (one's own posts). */
+  onDelete?: (post: Post) => void;
+  /** The small "new" mark of fresh comments beside the comment count. */
+  newMark?: boolean;
 }
 
 const MARK_GREEN = '#90ee77';
@@ -41,7 +49,7 @@ function commentCount(post: Post, variant: PostRowVariant, withPictures: boolean
   return text(post.reply);
 }
 
-function PostRowView({ post, variant, onLike, onComment, onAuthor, onPicture }: PostRowProps) {
+function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, onComment, onAuthor, onPicture }: PostRowProps) {
   const u = ScreenUnits.unitWidth;
   const search = variant === 'search';
   const system = !search && isSystemPost(post);
@@ -50,12 +58,26 @@ function PostRowView({ post, variant, onLike, onComment, onAuthor, onPicture }: 
   const head = headOf(post);
   const headSource = head ? { uri: head } : search ? undefined : defaultHead;
   const id = post.id;
-  const headStyle = { width: 100 * u, height: 100 * u, borderRadius: 50 * u };
+  const flat = look === 'flat';
+  const headStyle = { width: 100 * u, height: 100 * u, borderRadius: flat ? 0 : 50 * u };
 
   const headPicture = <Image source={headSource} style={[headStyle, styles.headGround]} />;
 
   return (
-    <View testID={`post-${id}`} style={[styles.card, { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u, paddingBottom: 24 * u }]}>
+    <View
+      testID={`post-${id}`}
+      style={[
+        styles.card,
+        flat
+          ? { width: 750 * u, marginTop: 14 * u, paddingBottom: 24 * u }
+          : { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u, paddingBottom: 24 * u },
+      ]}
+    >
+      {onDelete ? (
+        <Pressable testID={`post-${id}-delete`} accessibilityRole="button" onPress={() => onDelete(post)} hitSlop={10} style={[styles.corner, { top: 24 * u, right: 28 * u }]}>
+          <Text style={[styles.subtle, { fontSize: 26 * u }]}>删除</Text>
+        </Pressable>
+      ) : null}
       <View style={[styles.authorLine, { marginTop: 25 * u, marginHorizontal: 25 * u }]}>
         {system ? (
           headPicture
@@ -92,7 +114,7 @@ function PostRowView({ post, variant, onLike, onComment, onAuthor, onPicture }: 
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 20 * u }} contentContainerStyle={{ paddingHorizontal: 25 * u }}>
           {pictures.map(({ slot, url }) => (
             <Pressable key={slot} testID={`post-${id}-picture-${slot}`} onPress={() => onPicture(post, slot)} style={{ marginRight: 12 * u }}>
-              <Image source={{ uri: url }} style={{ width: 223 * u, height: 223 * u, borderRadius: 15 * u, backgroundColor: '#eee' }} />
+              <Image source={{ uri: url }} style={{ width: 223 * u, height: 223 * u, borderRadius: flat ? 0 : 15 * u, backgroundColor: '#eee' }} />
             </Pressable>
           ))}
         </ScrollView>
@@ -111,6 +133,11 @@ function PostRowView({ post, variant, onLike, onComment, onAuthor, onPicture }: 
           </Pressable>
           <Pressable testID={`post-${id}-comment`} accessibilityRole="button" onPress={() => onComment(post)} style={[styles.control, { marginLeft: 140 * u }]} hitSlop={10}>
             <Image source={commentIcon} style={{ width: 40 * u, height: 40 * u }} />
+            {newMark ? (
+              <Text testID={`post-${id}-new`} style={[styles.newMark, { fontSize: 20 * u, marginLeft: 8 * u, paddingHorizontal: 8 * u, borderRadius: 14 * u }]}>
+                new
+              </Text>
+            ) : null}
             <Text testID={`post-${id}-comments`} style={[styles.subtle, { fontSize: 26 * u, marginLeft: 10 * u }]}>
               {commentCount(post, variant, pictures.length > 0)}
             </Text>
@@ -142,6 +169,7 @@ const SHOWN_FIELDS: readonly (keyof Post)[] = [
 /** Rows compare what they show, so a reloaded list redraws only the rows whose data changed. */
 function sameRow(a: PostRowProps, b: PostRowProps): boolean {
   if (a.variant !== b.variant || a.onLike !== b.onLike || a.onComment !== b.onComment) return false;
+  if (a.look !== b.look || a.onDelete !== b.onDelete || a.newMark !== b.newMark) return false;
   if (a.onAuthor !== b.onAuthor || a.onPicture !== b.onPicture) return false;
   if (a.post === b.post) return true;
   return SHOWN_FIELDS.every((f) => a.post[f] === b.post[f]);
@@ -169,4 +197,6 @@ const styles = StyleSheet.create({
   content: { color: '#666' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   control: { flexDirection: 'row', alignItems: 'center' },
+  corner: { position: 'absolute', zIndex: 1 },
+  newMark: { color: colors.white, backgroundColor: colors.red, overflow: 'hidden' },
 });
