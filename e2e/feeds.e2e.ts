@@ -263,7 +263,10 @@ test("a head photo opens the author's page: getuid once, the own page for the vi
   await stackIs(t.page, ['HomePage'], 'back');
   await life.getByTestId('post-5-head').click();
   await stackIs(t.page, ['HomePage', 'MainDynamicPage'], 'own page');
-  expectEqual(t.requests('getuid').length, asked, 'the number is asked once');
+  // The viewer's number is not asked again; the own page asks once for the number on its card.
+  await eventually(() => t.requests('getuid').length === asked + 1, 'the own page asks for its card');
+  await t.page.getByTestId('MainDynamicPage').getByTestId('user-number').waitFor();
+  expectEqual(t.requests('getuid').length, asked + 1, 'the viewer number is asked once');
   expectEqual(JSON.stringify(await t.page.content()).includes(LIN.token), false, 'the token is shown nowhere');
 });
 

@@ -62,9 +62,10 @@ test('a 坊间 post with two pictures: uploads in slot order, the body in order,
   await expectAlert(page, { title: '提示', message: '动态发布成功', buttons: ['确定', '返回'] }, 'success');
   await stackIs(page, ['HomePage'], 'back home');
   await page.getByTestId('tab-DynamicPage1').click();
-  const newest = feeds.stateOf(t.server.data).posts.at(-1)!;
-  await page.getByTestId(`post-${newest.id}-content`).waitFor();
-  expectEqual(await page.getByTestId(`post-${newest.id}-content`).innerText(), '湖边的桂花开了，一起去看看', 'in the feed');
+  const newest = feeds.stateOf(t.server.data).posts[0]!;
+  const life = page.getByTestId('DynamicPage1');
+  await life.getByTestId(`post-${newest.id}-content`).waitFor();
+  expectEqual(await life.getByTestId(`post-${newest.id}-content`).innerText(), '湖边的桂花开了，一起去看看', 'in the feed');
 });
 
 test('a 坊间 post refused by the server keeps the form; a failed upload publishes nothing', async (t) => {
@@ -116,33 +117,35 @@ test("a neighbour's page from the 坊间 feed: remark, follow, blacklist and a l
   await openHome(t);
   const page = t.page;
   await page.getByTestId('tab-DynamicPage1').click();
+  const life = page.getByTestId('DynamicPage1');
+  const her = page.getByTestId('HerDynamicPage');
   const wangPost = feeds.stateOf(t.server.data).posts.find((p) => p.author === WANG.id && p.board === 2)!;
-  await page.getByTestId(`post-${wangPost.id}-head`).click();
+  await life.getByTestId(`post-${wangPost.id}-head`).click();
   await stackIs(page, ['HomePage', 'HerDynamicPage'], 'her page');
-  await eventually(async () => (await page.getByTestId('user-number').innerText()) === `ID:${WANG.id}`, 'her number');
+  await eventually(async () => (await her.getByTestId('user-number').innerText()) === `ID:${WANG.id}`, 'her number');
   const body = await page.locator('body').innerText();
   expectTrue(!body.includes(WANG.token), 'no token on the page');
-  await page.getByTestId(`post-${wangPost.id}-like`).waitFor();
+  await her.getByTestId(`post-${wangPost.id}-like`).waitFor();
 
   // A like: the icon at once, the count from the refreshed list.
-  const likes = Number(await page.getByTestId(`post-${wangPost.id}-likes`).innerText());
-  await page.getByTestId(`post-${wangPost.id}-like`).click();
+  const likes = Number(await her.getByTestId(`post-${wangPost.id}-likes`).innerText());
+  await her.getByTestId(`post-${wangPost.id}-like`).click();
   await eventually(() => t.requests('givethumbs').length === 1, 'liked');
   expectEqual(t.requests('givethumbs')[0]!.body, { userid: String(LIN.id), dyid: wangPost.id, dianzanshifou: wangPost.id }, 'like body');
-  await eventually(async () => Number(await page.getByTestId(`post-${wangPost.id}-likes`).innerText()) === likes + 1, 'count from the refresh');
+  await eventually(async () => Number(await her.getByTestId(`post-${wangPost.id}-likes`).innerText()) === likes + 1, 'count from the refresh');
 
   // The remark: LIN follows her already.
-  await page.getByTestId('user-more').click();
+  await her.getByTestId('user-more').click();
   await page.getByTestId('sheet-memo').click();
   await fill(page, { 'memo-input': '花园王姨' });
   await page.getByTestId('memo-confirm').click();
   await answerAlert(page, '提示', '备注修改成功', 1);
   await stackIs(page, ['HomePage'], 'the 坊间 tab');
-  await eventually(async () => (await page.getByTestId(`post-${wangPost.id}-name`).innerText()) === '花园王姨', 'the feed shows the remark');
+  await eventually(async () => (await life.getByTestId(`post-${wangPost.id}-name`).innerText()) === '花园王姨', 'the feed shows the remark');
 
   // Back on her page: unfollow, then the blacklist both ways.
-  await page.getByTestId(`post-${wangPost.id}-head`).click();
-  await page.getByTestId('user-more').click();
+  await life.getByTestId(`post-${wangPost.id}-head`).click();
+  await her.getByTestId('user-more').click();
   expectEqual(await page.getByTestId('sheet-follow').innerText(), '取消关注', 'followed');
   await page.getByTestId('sheet-follow').click();
   await eventually(async () => (await page.getByTestId('sheet-follow').innerText()) === '关注', 'unfollowed');
@@ -159,12 +162,12 @@ test("a neighbour's page from the 坊间 feed: remark, follow, blacklist and a l
   await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
 
   // Opened for another user, the page returns to its place in the stack and shows that user.
-  const zhouPosts = feeds.stateOf(t.server.data).posts.filter((p) => p.author === ZHOU.id && p.board === 2);
+  const zhouPosts = feeds.stateOf(t.server.data).posts.filter((p) => p.author === ZHOU.id);
   await goPage(page, 'HerDynamicPage', { fabuuserid: ZHOU.id, fabuaccount: ZHOU.account, fabuguanzhu: 2, myid: String(LIN.id), zijiaccount: LIN.account });
-  await eventually(async () => (await page.getByTestId('user-number').innerText()) === `ID:${ZHOU.id}`, 'his number');
-  expectEqual((await page.getByTestId('user-name').innerText()), ZHOU.account, 'his name');
-  await page.getByTestId(`post-${zhouPosts[0]!.id}-name`).waitFor();
-  expectEqual(await page.getByTestId(/^post-\d+-name$/).count(), zhouPosts.length, 'his posts only');
+  await eventually(async () => (await her.getByTestId('user-number').innerText()) === `ID:${ZHOU.id}`, 'his number');
+  expectEqual((await her.getByTestId('user-name').innerText()), ZHOU.account, 'his name');
+  await her.getByTestId(`post-${zhouPosts[0]!.id}-name`).waitFor();
+  expectEqual(await her.getByTestId(/^post-\d+-name$/).count(), zhouPosts.length, 'his posts only');
   await stackIs(page, ['HomePage', 'HerDynamicPage'], 'one page in the stack');
 });
 
@@ -174,19 +177,20 @@ test("one's own page: the unread-comment pill, the new mark and a deletion of on
   await page.getByTestId('tab-DynamicPage1').click();
   const state = feeds.stateOf(t.server.data);
   const own = state.posts.find((p) => p.author === LIN.id && p.board === 2)!;
-  await page.getByTestId(`post-${own.id}-head`).click();
+  await page.getByTestId('DynamicPage1').getByTestId(`post-${own.id}-head`).click();
+  const mine = page.getByTestId('MainDynamicPage');
   await stackIs(page, ['HomePage', 'MainDynamicPage'], 'own page');
-  await eventually(async () => (await page.getByTestId('user-number').innerText()) === `ID:${LIN.id}`, 'own number');
-  await eventually(async () => (await page.getByTestId('unread-pill').count()) === 1, 'the pill');
-  const pill = await page.getByTestId('unread-pill').innerText();
+  await eventually(async () => (await mine.getByTestId('user-number').innerText()) === `ID:${LIN.id}`, 'own number');
+  await eventually(async () => (await mine.getByTestId('unread-pill').count()) === 1, 'the pill');
+  const pill = await mine.getByTestId('unread-pill').innerText();
   expectTrue(/^您有\d+条未读评论$/.test(pill), `pill reads ${pill}`);
-  await page.getByTestId(/^post-\d+-new$/).first().waitFor();
-  const before = await page.getByTestId(/^post-\d+-delete$/).count();
-  await page.getByTestId(`post-${own.id}-delete`).click();
+  await mine.getByTestId(/^post-\d+-new$/).first().waitFor();
+  const before = await mine.getByTestId(/^post-\d+-delete$/).count();
+  await mine.getByTestId(`post-${own.id}-delete`).click();
   await eventually(() => t.requests('shanchudongtai').length === 1, 'deleted');
   expectEqual(t.requests('shanchudongtai')[0]!.body, { id: own.id, userid: LIN.token }, 'the deletion names the user');
-  await page.getByTestId(`post-${own.id}-name`).waitFor({ state: 'detached' });
-  expectEqual(await page.getByTestId(/^post-\d+-delete$/).count(), before - 1, 'one post fewer');
+  await mine.getByTestId(`post-${own.id}-name`).waitFor({ state: 'detached' });
+  expectEqual(await mine.getByTestId(/^post-\d+-delete$/).count(), before - 1, 'one post fewer');
   expectTrue(!state.posts.some((p) => p.id === own.id), 'gone from the boards');
 });
 
@@ -195,7 +199,7 @@ test("a complaint from a neighbour's page with a picture in the third slot", asy
   const page = t.page;
   await page.getByTestId('tab-DynamicPage1').click();
   const zhouPost = feeds.stateOf(t.server.data).posts.find((p) => p.author === ZHOU.id && p.board === 2)!;
-  await page.getByTestId(`post-${zhouPost.id}-head`).click();
+  await page.getByTestId('DynamicPage1').getByTestId(`post-${zhouPost.id}-head`).click();
   await stackIs(page, ['HomePage', 'HerDynamicPage'], 'her page');
   await page.getByTestId('user-more').click();
   await page.getByTestId('sheet-complain').click();
