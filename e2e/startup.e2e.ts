@@ -64,7 +64,7 @@ test('the navigator returns to a route in the stack and merges, switches stacks,
   await eventually(async () => (await stackNames(t.page)).join() === 'HomePage,OtherPage', 'returned to OtherPage');
   const other = (await routes(t)).at(-1)!;
   expectEqual({ a: other.params.a, b: other.params.b }, { a: 1, b: 2 }, 'merged parameters');
-  await t.page.getByTestId('placeholder-OtherPage').getByText('"b":2').waitFor();
+  await t.page.getByTestId('OtherPage').waitFor();
 
   await goPage(t.page, 'NoSuchPage', { z: 1 });
   await sleep(200);
@@ -123,6 +123,6 @@ test('a centred title fills the header 56 points from either edge; the back arro
   await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'back arrow returns one screen');
 
   await goPage(t.page, 'OtherPage');
-  await eventually(async () => (await titleBox('OtherPage')) !== undefined, 'OtherPage title');
-  expectTrue((await titleBox('OtherPage'))!.align !== 'center', 'other titles keep the platform alignment');
+  await eventually(async () => (await titleBox('其它')) !== undefined, 'OtherPage title');
+  expectTrue((await titleBox('其它'))!.align !== 'center', 'other titles keep the platform alignment');
 });
