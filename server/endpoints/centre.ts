@@ -127,9 +127,10 @@ export const centre = defineArea('centre', seed, {
     const viewer = findByLogin(data, body.userid);
     return viewer ? followersOf(data, viewer).length : 0;
   },
+  // Also the user pages' blacklist row, which names the other user by number or by token.
   userremoveblack: (body, { data }) => {
     const viewer = findByLogin(data, body.userid);
-    const other = findById(data, body.blackid);
+    const other = findByLogin(data, body.blackid);
     if (!viewer || !other) return 2;
     block(data, viewer.id, other.id, false);
     return 1;

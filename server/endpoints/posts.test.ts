@@ -5,6 +5,7 @@ import { handlerFor } from '../registry';
 import { feeds } from './feeds';
 import { posts } from './posts';
 import './chat';
+import './centre';
 
 const { LIN, WANG, ZHAO, ZHOU, SHOP } = DEMO_PEOPLE;
 const URL_A = 'http://127.0.0.1:1/attach/file/1';

@@ -1,9 +1,9 @@
 // Profiles, posting and complaints: a user's posts with their unread comments, posting to both boards (the posts
-// live in the boards' one store), deleting one's own post, blacklists (kept with the chat's), remark names, shop
+// live in the boards' one store), deleting one's own post, blacklists (kept with the chat's; the centre takes users off), remark names, shop
 // names, complaints kept in memory, and the unfinished post form's request.
 import { type DemoData, type DemoUser, findByLogin } from '../demo';
 import { type Body, defineArea, int, text } from '../registry';
-import { chatArea } from './chat';
+import { block, chatArea } from './chat';
 import { addPost, feeds, LIFE, postRecord, removePost, STREET } from './feeds';
 import { seenComments, setRemark } from './notes';
 
@@ -105,8 +105,8 @@ export const posts = defineArea('posts', seed, {
     if (!user || !other) return 4;
     return isBlocked(data, user.id, other.id) ? 1 : 4;
   },
-  userblack: (body, { data }) => setBlock(data, body, true),
-  userremoveblack: (body, { data }) => setBlock(data, body, false),
+  // Taking a user off the blacklist is the personal centre's `userremoveblack`.
+  userblack: (body, { data }) => setBlock(data, body),
   accusation: (body, { state, data, log }) => {
     const reporter = userOf(data, body.userid);
     const reported = userOf(data, body.accuserid);
@@ -130,13 +130,10 @@ export const posts = defineArea('posts', seed, {
   },
 });
 
-function setBlock(data: DemoData, body: Body, on: boolean): number {
+function setBlock(data: DemoData, body: Body): number {
   const user = userOf(data, body.userid);
   const other = userOf(data, body.blackid);
   if (!user || !other || user.id === other.id) return 2;
-  const blocks = chatArea.stateOf(data).blocks;
-  const key = `${user.id}>${other.id}`;
-  if (on) blocks.add(key);
-  else blocks.delete(key);
+  block(data, user.id, other.id, true);
   return 1;
 }
