@@ -31,12 +31,12 @@ async function pickPicture(page: Page, opener: string): Promise<void> {
 }
 
 /**
- * The publish tab's tile, once the tab has read the real-name flag: a tap before that meets the reminder, which
- * is dismissed and the tap made again.
+ * A home tab's tile, once the tab has read the real-name flag: a tap before that meets the reminder, which is
+ * dismissed and the tap made again.
  */
-async function openFromReleaseTab(page: Page, tile: string, screen: string): Promise<void> {
-  await page.getByTestId('tab-ReleasePage').click();
-  await page.getByTestId('ReleasePage').waitFor();
+async function openFromReleaseTab(page: Page, tile: string, screen: string, tab = 'ReleasePage'): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId(tab).waitFor();
   await eventually(async () => {
     await page.getByTestId(tile).click();
     const reminder = page.getByTestId('alert');
@@ -305,8 +305,7 @@ test('the sample refund opens the group chat without parameters: no title, no co
 
 test('my activities and my votes lead into their group chats and to the works', async (t) => {
   const page = await openAs(t, ZHOU);
-  // The 我的 tab has no tile for them yet: opened as its tiles would open them.
-  await goPage(page, 'MyActivitiesPage', { userids: ZHOU.token });
+  await openFromReleaseTab(page, 'my-tile-activities', 'MyActivitiesPage', 'MyPage');
   await page.getByTestId(`my-row-${DEMO_OWN_ACTIVITY_ID}`).getByText('周末亲子读书会').waitFor();
   await page.getByTestId(`my-row-${DEMO_OWN_ACTIVITY_ID}`).click();
   await page.getByTestId('ActivityJoinPage').getByText('活动名称：周末亲子读书会').waitFor();
@@ -318,7 +317,12 @@ test('my activities and my votes lead into their group chats and to the works', 
   expectEqual([params.ownerid, params.dstobj, params.cmd, params.dstobjaccount], [ZHOU.id, DEMO_OWN_ACTIVITY_GROUP, 11, '周末亲子读书会'], 'group chat values');
   await chatSocketOpen(t, `${ZHOU.id}101`);
 
-  await goPage(page, 'MyVotePage', { userids: ZHOU.token });
+  await pressBack(page);
+  await eventually(async () => (await stackNames(page)).at(-1) === 'ActivityJoinPage', 'back from the chat');
+  await pressBack(page);
+  await pressBack(page);
+  await stackIs(page, ['HomePage'], 'home again');
+  await openFromReleaseTab(page, 'my-tile-votes', 'MyVotePage', 'MyPage');
   await page.getByTestId(`my-row-${DEMO_VOTE_ID}`).click();
   await page.getByTestId('Authenticationvoting').getByText('活动名称:最美阳台摄影投票').waitFor();
   await eventually(() => t.requests('getgroupandme').length === 2, 'the vote group is loaded');

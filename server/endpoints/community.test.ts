@@ -88,6 +88,14 @@ describe('group members and invitations', () => {
     expect(call('inviteJinqun', { userid: LIU.token, qunid: DEMO_OWN_ACTIVITY_GROUP, inviteduser: '[10001]' })).toBe(2);
     expect(call('inviteJinqun', { userid: LIN.token, qunid: DEMO_OWN_ACTIVITY_GROUP, inviteduser: 'not json' })).toBe(2);
   });
+
+  it('counts a follow made on the boards as a follower', () => {
+    const { call } = server();
+    const ids = () => (call('getbeiFollow', { userid: WANG.token }) as { userid: number }[]).map((r) => r.userid);
+    expect(ids()).not.toContain(ZHOU.id);
+    call('getfollowinfo', { userid: ZHOU.token, fabuuserid: WANG.id });
+    expect(ids()).toContain(ZHOU.id);
+  });
 });
 
 describe('works and votes', () => {

@@ -5,6 +5,7 @@ import { membershipOf } from './centre';
 import { type DemoData, type DemoUser, findById, findByLogin } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, int, text } from '../registry';
+import { feeds } from './feeds';
 import { addGroup, addGroupMember, groupIconUrl, groupMembers, groupOf } from './groups';
 
 /** 1 plain notice, 2 works vote, 3 activity with a group chat. */
@@ -217,6 +218,12 @@ function profile(u: DemoUser, viewer?: DemoUser, state?: CommunityState) {
   };
 }
 
+/** A user's followers: the neighbours seeded here and whoever follows the user on the boards. */
+function followerIds(data: DemoData, state: CommunityState, user: DemoUser): number[] {
+  const onBoards = [...feeds.stateOf(data).follows].filter(([, followed]) => followed.has(user.id)).map(([id]) => id);
+  return [...new Set([...(state.followers.get(user.id) ?? []), ...onBoards])];
+}
+
 const hasSensitive = (...texts: string[]) => texts.some((t) => SENSITIVE_WORDS.some((w) => t.includes(w)));
 
 /** A publishing form's end: a date (or date and time) that is not in the past. */
@@ -357,7 +364,7 @@ export const community = defineArea('community', seed, {
   getbeiFollow: (body, { state, data }) => {
     const user = userOf(data, body.userid);
     if (!user) return [];
-    return (state.followers.get(user.id) ?? [])
+    return followerIds(data, state, user)
       .map((f) => findById(data, f))
       .filter((u): u is DemoUser => !!u)
       .map((u) => ({ userid: u.id, account: u.account, headportrait: u.headportrait }));
@@ -375,7 +382,7 @@ export const community = defineArea('community', seed, {
       return 2;
     }
     if (!Array.isArray(invited)) return 2;
-    const mine = state.followers.get(user.id) ?? [];
+    const mine = followerIds(data, state, user);
     for (const v of invited) {
       const n = Number(v);
       if (mine.includes(n)) addGroupMember(data, id, n);
