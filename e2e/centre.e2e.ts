@@ -155,3 +155,33 @@ test('VIP: a failed payment and WeChat not installed', async (t) => {
   expectEqual(t.requests(RECHARGE).length, 2, 'one order per press');
   expectEqual((t.server.data.areas.get('centre') as any).memberships.has(LIN.id), false, 'no membership');
 });
+
+test('binding: WeChat bound from the settings, then shown on the withdrawal form', async (t) => {
+  const page = await toMyTab(t);
+  await tap(page, 'my-system');
+  await tap(page, 'system-asset');
+  await tap(page, 'asset-wechat');
+  await page.getByTestId('binding-account').filter({ visible: true }).waitFor();
+  expectEqual(await page.getByTestId('binding-realname').filter({ visible: true }).inputValue(), '林小满', 'the verified name');
+  t.server.data.smsCodes.set(LIN.phone, '246810');
+  await page.getByTestId('binding-account').filter({ visible: true }).fill('13900000001');
+  await page.getByTestId('binding-code').filter({ visible: true }).fill('000000');
+  await tap(page, 'binding-save');
+  await answerAlert(page, '绑定失败提醒', '验证码输入错误，请查证之后重新绑定');
+  await page.getByTestId('binding-code').filter({ visible: true }).fill('246810');
+  await tap(page, 'binding-save');
+  await answerAlert(page, '绑定成功提醒', '绑定信息提交成功，请稍后查看详情');
+  await stackIs(page, ['HomePage'], 'back on 我的');
+  await tap(page, 'my-tile-assets');
+  await tap(page, 'assets-withdraw');
+  await eventually(async () => (await textOf(page, 'withdraw-account')) === '账号：13900000001', 'the bound account');
+});
+
+test('membership: a member opens the card and renews from it', async (t) => {
+  const page = await toMyTab(t, ZHOU);
+  await page.getByText('我的会员', { exact: true }).click();
+  await page.getByTestId('MemberPage').filter({ visible: true }).waitFor();
+  expectEqual(await textOf(page, 'member-plan'), '年费会员', 'the yearly plan');
+  await tap(page, 'member-renew');
+  await stackIs(page, ['HomePage', 'MemberPage', 'UpgradeMembershipPage'], 'the purchase');
+});

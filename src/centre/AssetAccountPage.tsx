@@ -1,6 +1,7 @@
-// The accounts that money can be paid out to: for now one row, the WeChat account.
+// The accounts that money can be paid out to: one row, the WeChat account.
 import { StyleSheet, View } from 'react-native';
 import NavigationUtil from '../core/NavigationUtil';
+import wei from '../pictures/centre/wei.png';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
 import { SettingsRow } from '../widgets/SettingsRow';
 
@@ -11,6 +12,7 @@ export default function AssetAccountPage({ navigation }: { navigation?: ScreenNa
     <View style={styles.page} testID="AssetAccountPage">
       <SettingsRow
         testID="asset-wechat"
+        icon={wei}
         label="微信账号绑定"
         detail="去绑定"
         onPress={() => NavigationUtil.goPage({ navigation }, 'WeChatPage')}

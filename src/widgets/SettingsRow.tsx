@@ -11,9 +11,11 @@ export interface SettingsRowProps {
   onPress: () => void;
   /** A short text before the arrow. */
   detail?: string;
+  /** A small picture before the label. */
+  icon?: number;
 }
 
-export function SettingsRow({ label, testID, onPress, detail }: SettingsRowProps) {
+export function SettingsRow({ label, testID, onPress, detail, icon }: SettingsRowProps) {
   const u = ScreenUnits.unitWidth;
   return (
     <TouchableOpacity
@@ -21,7 +23,10 @@ export function SettingsRow({ label, testID, onPress, detail }: SettingsRowProps
       onPress={onPress}
       style={[styles.row, { height: 80 * u, borderBottomWidth: 2 * u, paddingLeft: 25 * u, paddingRight: 30 * u }]}
     >
-      <Text style={[styles.label, { fontSize: 36 * u }]}>{label}</Text>
+      <View style={styles.end}>
+        {icon !== undefined ? <Image source={icon} style={{ width: 44 * u, height: 44 * u, marginRight: 16 * u }} resizeMode="contain" /> : null}
+        <Text style={[styles.label, { fontSize: 36 * u }]}>{label}</Text>
+      </View>
       <View style={styles.end}>
         {detail ? <Text style={[styles.detail, { fontSize: 30 * u, marginRight: 10 * u }]}>{detail}</Text> : null}
         <Image source={right} style={{ width: 30 * u, height: 30 * u }} resizeMode="contain" />

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formMocks } from '../widgets/testKit';
+import { serve } from './testFetch';
+
+vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
+vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
+
+import store from '../core/store';
+import MemberPage from './MemberPage';
+import MemberPage1 from './MemberPage1';
+import MembershipRulesPage from './MembershipRulesPage';
+import MoneyIncomPage from './MoneyIncomPage';
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('the membership cards', () => {
+  it.each([
+    [1, '年费会员'],
+    ['1', '年费会员'],
+    [2, '月费会员'],
+    [0, '月费会员'],
+    [undefined, '月费会员'],
+  ])('viptype %j shows %s', (viptype, plan) => {
+    render(<MemberPage route={{ params: { account: '周一鸣', userids: 1002, viptype, vstartime: '2026-01-01', vendtime: '2027-01-01' } }} />);
+    expect(screen.getByTestId('member-plan').textContent).toBe(plan);
+    expect(screen.getByTestId('member-validity').textContent).toBe('有效期：2026-01-01至2027-01-01');
+  });
+
+  it('leaves the validity blank when the dates are missing; renew and buy open the purchase without parameters', () => {
+    const first = render(<MemberPage route={{ params: {} }} />);
+    expect(screen.getByTestId('member-validity').textContent).toBe('有效期：至');
+    fireEvent.click(screen.getByTestId('member-renew'));
+    first.unmount();
+    render(<MemberPage1 />);
+    fireEvent.click(screen.getByTestId('member-buy'));
+    expect(formMocks.goPage.mock.calls.map(([, route]) => route)).toEqual(['UpgradeMembershipPage', 'UpgradeMembershipPage']);
+  });
+
+  it('lists the twelve reward levels and the closing line', () => {
+    render(<MembershipRulesPage />);
+    const lines = screen.getAllByTestId('rules-line').map((x) => x.textContent);
+    expect(lines).toHaveLength(13);
+    expect(lines[0]).toBe('累计分享并成功注册3个用户 获赠VIP1');
+    expect(lines[11]).toBe('累计分享并成功注册500个用户 获赠VIPmax');
+  });
+});
+
+describe('MoneyIncomPage', () => {
+  it('asks for the change it was opened with and shows it as an income', async () => {
+    const server = serve(() => [{ remark: '提现', money: '50.00', vtime: 't', rid: 'r1', balance: '3.56' }]);
+    render(
+      <Provider store={store}>
+        <MoneyIncomPage route={{ params: { incomeid: 3 } }} />
+      </Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(server.to('orderinfo')).toEqual([{ id: 3 }]);
+    expect(screen.getByTestId('money-amount').textContent).toBe('+50.00');
+    expect(screen.getByTestId('money-card').textContent).toContain('类型收入');
+    expect(screen.getByTestId('money-card').textContent).toContain('剩余零钱￥3.56');
+  });
+});
