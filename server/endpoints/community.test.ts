@@ -109,7 +109,9 @@ describe('works and votes', () => {
     expect(call('worksvotes', work(LIN.token))).toBe(-2);
     expect(call('isEndVotes', { aid: DEMO_VOTE_ID, userid: LIN.token })).toBe(3);
     expect(groupMembers(data, DEMO_VOTE_GROUP)).toContain(LIN.id);
-    expect(call('worksvotes', { ...work(CHEN.token), photo: '' })).toBe(0);
+    expect(() => call('worksvotes', { ...work(CHEN.token), photo: '' })).toThrow();
+    expect(() => call('worksvotes', { ...work(CHEN.token), aid: DEMO_ACTIVITY_ID })).toThrow();
+    expect(() => call('castvotes', { userid: CHEN.token, aid: DEMO_VOTE_ID, pid: 999 })).toThrow();
   });
 
   it(`counts one vote a work a day and ${VOTES_PER_DAY} a day; other numbers are neither refusal`, () => {

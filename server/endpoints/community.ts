@@ -444,11 +444,12 @@ export const community = defineArea('community', seed, {
     ensureGroups(data, state);
     const user = userOf(data, body.userid);
     const n = noticeOf(state, body.aid);
-    if (!user || !n || n.type !== 2 || n.groupId === undefined || ended(n)) return 0;
+    // Failures fail the request: any number answered here would read as the group's id.
+    if (!user || !n || n.type !== 2 || n.groupId === undefined || ended(n)) throw new Error('no open vote');
     if (hasSensitive(text(body, 'name'), text(body, 'brief'))) return -1;
     if (state.works.some((w) => w.aid === n.id && w.user === user.id)) return -2;
     const photo = text(body, 'photo');
-    if (!/^(https?:\/\/|\/)/.test(photo)) return 0;
+    if (!/^(https?:\/\/|\/)/.test(photo)) throw new Error('no picture');
     state.works.push({ id: state.nextWorkId++, aid: n.id, user: user.id, photo, name: text(body, 'name'), brief: text(body, 'brief'), votes: 0 });
     addGroupMember(data, n.groupId, user.id);
     return n.groupId;
@@ -463,7 +464,8 @@ export const community = defineArea('community', seed, {
   castvotes: (body, { state, data }) => {
     const user = userOf(data, body.userid);
     const work = state.works.find((w) => String(w.id) === text(body, 'pid').trim() && String(w.aid) === text(body, 'aid').trim());
-    if (!user || !work) return 0;
+    // Failures fail the request: any number answered here would read as a counted vote.
+    if (!user || !work) throw new Error('no such work');
     const key = `${user.id}|${dayText(new Date())}`;
     const today = state.votesByDay.get(key) ?? [];
     if (today.includes(work.id)) return 1;
