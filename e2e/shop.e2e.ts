@@ -1,8 +1,9 @@
 // The shop in the browser: fronts, the product detail, the cart holding two merchants' lines, the
 // confirmation with a new delivery address, WeChat payments played by the test, and the order lists.
 import type { Page } from 'playwright-core';
-import { DEMO_PEOPLE } from '../server/demo/people';
-import { eventually, expectEqual, goPage, stackNames, type TestContext, test } from './harness';
+import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
+import { signedIn } from './chatHelpers';
+import { eventually, expectEqual, expectTrue, goPage, stackNames, type TestContext, test } from './harness';
 import { answerAlert, fill, stackIs } from './loginHelpers';
 import { type Outcome, setOutcome, withWechat } from './payHelpers';
 
@@ -22,10 +23,19 @@ const BREAD_LINE = {
 };
 
 
-async function openShop(t: TestContext, who: { token: string }, cart: unknown[] = [BREAD_LINE], outcome: Outcome = 'paid') {
+/** Signed in on the home screen, with the cart given, once the home screen's start-up requests are in. */
+async function openHome(t: TestContext, who: DemoPerson, cart: unknown[], outcome: Outcome, more: Record<string, string> = {}) {
   await withWechat(t, outcome);
-  await t.openApp({ kuvantuser: who.token, kuvantuserrealname: '1', shopuser: String(SHOP.id), productPay: JSON.stringify(cart) });
-  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage', 5000);
+  await t.openApp({ ...signedIn(who), productPay: JSON.stringify(cart), ...more });
+  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  // None of them then reaches the server after this test has ended.
+  for (const endpoint of ['userrealnamestate', 'istime', 'getuid']) {
+    await eventually(() => t.requests(endpoint).length > 0, `${endpoint} received`);
+  }
+}
+
+async function openShop(t: TestContext, who: DemoPerson, cart: unknown[] = [BREAD_LINE], outcome: Outcome = 'paid') {
+  await openHome(t, who, cart, outcome, { shopuser: String(SHOP.id) });
   await goPage(t.page, 'ShopHomePage');
   await t.page.getByTestId('MainPage').waitFor();
 }
@@ -246,4 +256,32 @@ test('the back press: Home1Page opens MyDynamicPage, the other containers go bac
   await page.locator('[data-testid="ShopMyPage"]:visible').waitFor();
   await page.keyboard.press('Escape');
   await stackIs(page, ['HomePage', 'ShopHomePage', 'Home1Page', 'MyDynamicPage'], 'back one screen');
+});
+
+test("from the home screen by taps: a merchant's post, the merchant's page, the shop, a product into the cart, paid", async (t) => {
+  await openHome(t, LIN, [BREAD_LINE], 'paid');
+  const page = t.page;
+  await page.getByTestId('tab-PeripheryPage').click();
+  await page.getByTestId('street-5').click();
+  const feed = page.getByTestId('ParentChildPage');
+  const name = feed.locator('[data-testid$="-name"]', { hasText: SHOP.account }).first();
+  await name.waitFor();
+  const id = (await name.getAttribute('data-testid'))!.replace(/-name$/, '');
+  await feed.getByTestId(`${id}-head`).click();
+  await page.locator('[data-testid="user-shop"]:visible').click();
+  await stackIs(page, ['HomePage', 'ParentChildPage', 'HerDynamicPage', 'ShopHomePage'], 'the shop');
+  expectTrue([String(SHOP.id), SHOP.token].includes((await t.storage('shopuser')) ?? ''), 'the merchant handed over');
+  await page.locator('[data-testid="recent-5"]:visible').click();
+  await page.getByTestId('product-add').click();
+  await answerAlert(page, '加入购物车成功');
+  await page.getByTestId('product-cart').click();
+  const shown = visibleCart(page);
+  await eventually(async () => (await shown.getByTestId('cart-total').innerText()) === '￥9.95', 'the line in the cart');
+  await shown.getByTestId('cart-order').click();
+  await page.getByTestId('CartdetailPage').waitFor();
+  await eventually(async () => (await text(page, 'order-address')).includes('林小满'), 'the address');
+  await page.getByTestId('order-pay').click();
+  await answerAlert(page, '付款成功');
+  await stackIs(page, ['HomePage', 'ParentChildPage', 'HerDynamicPage', 'ShopHomePage'], 'back in the shop');
+  expectEqual(await cart(t), [BREAD_LINE], "only the bakery's line is left");
 });
