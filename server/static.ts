@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { DEMO_HEADS_PATH } from './demo';
+import { DEMO_PEOPLE } from './demo/people';
 import { BadRequest, sendJson } from './http';
 import { APP_ID, APP_SECRET } from './wechat';
 
@@ -75,14 +76,15 @@ export function serveBuild(distDir: string) {
 /**
  * settings.js: the build and its server share one origin, whatever port this server listens on;
  * WeChat's part is played by this server's stand-in, so the build gets the stand-in's application; the
- * customer-service chats show the demo's customer-service picture.
+ * customer-service chats reach the demo's customer-service account and show its picture.
  */
 export function sendSettingsScript(res: ServerResponse): void {
   const local = { wechatAppId: APP_ID, wechatAppSecret: APP_SECRET };
   res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(
     'window.PELOMI_SETTINGS = Object.assign({ serverOrigin: location.origin, wechatApiOrigin: location.origin,' +
-      ` customerServiceHead: location.origin + ${JSON.stringify(`${DEMO_HEADS_PATH}kefu.png`)} },` +
+      ` customerServiceHead: location.origin + ${JSON.stringify(`${DEMO_HEADS_PATH}kefu.png`)},` +
+      ` customerServiceUserId: ${JSON.stringify(String(DEMO_PEOPLE.KEFU.id))} },` +
       ` ${JSON.stringify(local)}, window.PELOMI_SETTINGS || {});\n`,
   );
 }

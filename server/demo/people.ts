@@ -136,6 +136,15 @@ export const DEMO_PEOPLE = {
     signname: '每天七点第一炉',
     qid: 302,
   }),
+  /** The customer-service account the app's "联系客服" chats with. */
+  KEFU: person({
+    id: 10009,
+    token: '293a4b5c6d7e8f90a1b2c3d4e5f60718',
+    phone: '13800000009',
+    account: 'Pelomi客服',
+    head: 'kefu.png',
+    signname: '每天 9:00–21:00 在线',
+  }),
 } as const satisfies Record<string, DemoPerson>;
 
 export type DemoPersonKey = keyof typeof DEMO_PEOPLE;
