@@ -2,7 +2,7 @@
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { AppRegistry } from 'react-native-web';
-import type { ChatMessage } from '../../src/chat/ChatMessage';
+import type { ChatMessage } from '../../src/core/chat/ChatMessage';
 import { HistoryHeader } from '../../src/chat/HistoryHeader';
 import { isOwn, MessageRow, messageKey } from '../../src/chat/MessageRow';
 import { useChatHistory } from '../../src/chat/useChatHistory';

@@ -1,7 +1,7 @@
 // The chat store's re-reads measured in the browser on localStorage, against reading straight from localStorage.
 import { applyMiddleware, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import ChatStore, { CHATLIST } from '../../src/chat/ChatStore';
+import ChatStore, { CHATLIST } from '../../src/core/chat/ChatStore';
 import { getdasynclist, getpostnewslist } from '../../src/core/store/chatLists';
 import rootReducer from '../../src/core/store/reducers';
 import { runCartBench } from './cart';

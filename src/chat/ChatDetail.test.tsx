@@ -17,7 +17,7 @@ vi.mock('../platform/audioRecorder', () => ({
 }));
 
 const sent = vi.hoisted(() => [] as string[]);
-vi.mock('./ChatSocketFactory', () => ({
+vi.mock('../core/chat/ChatSocketFactory', () => ({
   ConnectionSuffix: { home: '', group: '101', oneToOne: '102', transfer: '103' },
   ChatConnection: class {
     isNet = true;
@@ -37,7 +37,7 @@ vi.mock('./ChatSocketFactory', () => ({
 }));
 
 import ChatDetail from './ChatDetail';
-import ChatStore from './ChatStore';
+import ChatStore from '../core/chat/ChatStore';
 
 const TOKEN_ME = 'a'.repeat(32);
 const TOKEN_PARTNER = 'b'.repeat(32);

@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import ScreenUnits from '../core/ScreenUnits';
 import soundRight from '../pictures/soundright.png';
 import voiceIcon from '../pictures/yuyintubiao.png';
-import { type ChatMessage, MessageKind } from './ChatMessage';
-import { sameId } from './ChatStore';
+import { type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
+import { sameId } from '../core/chat/ChatStore';
 import { EmojiText } from './EmojiWidgets';
 
 export interface MessageRowProps {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PEOPLE } from '../../server/demo/people';
 import rootReducer from '../core/store/reducers';
 import { formMocks } from '../widgets/testKit';
-import ChatStore from './ChatStore';
+import ChatStore from '../core/chat/ChatStore';
 
 vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);

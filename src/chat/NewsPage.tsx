@@ -13,7 +13,7 @@ import { NO_MORE, type PagedList, type ProjectModel } from '../core/store/PagedL
 import huodong from '../pictures/home/huodong.png';
 import search from '../pictures/home/search.png';
 import { Toast } from '../platform/alert';
-import { type ConversationEntry, conversationIdOf } from './ChatMessage';
+import { type ConversationEntry, conversationIdOf } from '../core/chat/ChatMessage';
 import {
   badgeText,
   chatOpening,

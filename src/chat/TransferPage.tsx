@@ -13,9 +13,9 @@ import { type ScreenNavigation, useBackPress, useHeaderTitle } from '../widgets/
 import { colors } from '../widgets/palette';
 import { failureAlert, titleAlert } from '../widgets/replyAlerts';
 import { clockFields } from './chatFrames';
-import { CMD_ONE_TO_ONE, type ChatMessage, MessageKind } from './ChatMessage';
-import { ConnectionSuffix } from './ChatSocketFactory';
-import { sameId } from './ChatStore';
+import { CMD_ONE_TO_ONE, type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
+import { ConnectionSuffix } from '../core/chat/ChatSocketFactory';
+import { sameId } from '../core/chat/ChatStore';
 import { STORE_DELAY_MS, storeSent } from './chatSends';
 import { checkAmount } from './transferAmount';
 import { useChatConnection } from './useChatScreen';

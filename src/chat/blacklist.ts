@@ -1,7 +1,7 @@
 // The blacklist gate of the one-to-one chats: before every send and the transfer screen, whether either side has
 // blocked the other. Both lists are asked each time, so a block lifted meanwhile lets the next send through.
 import { postApi } from '../core/api';
-import { sameId } from './ChatStore';
+import { sameId } from '../core/chat/ChatStore';
 import { failureAlert } from '../widgets/replyAlerts';
 
 export const BLACKLIST_TITLE = '已加入黑名单';

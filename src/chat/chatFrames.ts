@@ -1,5 +1,5 @@
 // Building the messages the chat screens send, with their fields in the order the screens write them.
-import { CMD_GROUP, type ChatMessage } from './ChatMessage';
+import { CMD_GROUP, type ChatMessage } from '../core/chat/ChatMessage';
 
 /** The date and time fields of a message from one reading of the clock. */
 export function clockFields(now: Date) {

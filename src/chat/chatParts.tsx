@@ -12,7 +12,7 @@ import laba from '../pictures/laba.png';
 import NewestEndList from '../platform/newestEndList';
 import PictureViewer from '../widgets/PictureViewer';
 import ChatComposer, { type Tile } from './ChatComposer';
-import type { ChatMessage } from './ChatMessage';
+import type { ChatMessage } from '../core/chat/ChatMessage';
 import { HistoryHeader } from './HistoryHeader';
 import { messageKey } from './MessageRow';
 import { NetBanner } from './NetBanner';

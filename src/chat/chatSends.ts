@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { UploadSource, uploadPhoto } from '../core/upload';
 import type { Recording } from '../platform/audioRecorder';
 import type { PickedImage } from '../platform/imagePicker';
-import { type ChatMessage, MessageKind } from './ChatMessage';
-import ChatStore from './ChatStore';
+import { type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
+import ChatStore from '../core/chat/ChatStore';
 import type { useChatScreen } from './useChatScreen';
 
 export const STORE_DELAY_MS = 300;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ConversationEntry, conversationIdOf } from './ChatMessage';
+import { type ConversationEntry, conversationIdOf } from '../core/chat/ChatMessage';
 import { badgeText, chatOpening, previewText, rowKind, rowName, rowPicture, timeText } from './newsRows';
 
 const entry = (fields: Partial<Record<keyof ConversationEntry, unknown>> = {}) =>

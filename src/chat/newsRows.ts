@@ -1,7 +1,7 @@
 // How one conversation of the list is shown: which kind of row it is, its picture, name, preview, time and badge,
 // and the chat it opens.
-import { CMD_GROUP, CMD_ONE_TO_ONE, type ConversationEntry, MessageKind } from './ChatMessage';
-import { sameId } from './ChatStore';
+import { CMD_GROUP, CMD_ONE_TO_ONE, type ConversationEntry, MessageKind } from '../core/chat/ChatMessage';
+import { sameId } from '../core/chat/ChatStore';
 
 export type RowKind = 'received' | 'sent' | 'group' | 'groupToOwn';
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import store from '../core/store';
 import type { AsyncAction } from '../core/store/requests';
-import type { ChatMessage } from './ChatMessage';
+import type { ChatMessage } from '../core/chat/ChatMessage';
 
 export const HISTORY_MS = 1000;
 export const PAGE_STEP = 20;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getDAsyncListMore, getdasynclist } from '../core/store/chatLists';
-import ChatStore from './ChatStore';
+import ChatStore from '../core/chat/ChatStore';
 import { useChatHistory } from './useChatHistory';
 import { useChatInput, usePendingText } from './useChatScreen';
 

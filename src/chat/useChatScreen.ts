@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../widgets/header';
 import { useBackGoesBack } from '../widgets/header';
-import { ChatConnection } from './ChatSocketFactory';
+import { ChatConnection } from '../core/chat/ChatSocketFactory';
 import { Panel, type PanelState } from './ChatComposer';
 import { applyEmojiPick, toMessageContent } from './emoji';
 import { useNetBanner } from './NetBanner';

@@ -1,8 +1,8 @@
 // An activity's group chat on the phone: the welcome entry recorded in the conversation list when the user joins
 // (signing up, or publishing a work for a vote), and the way from an activity's page into its group chat.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import ChatStore, { CHATLIST } from '../chat/ChatStore';
-import { CMD_GROUP, type ChatMessage, MessageKind } from '../chat/ChatMessage';
+import ChatStore, { CHATLIST } from '../core/chat/ChatStore';
+import { CMD_GROUP, type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { isCode } from '../core/replies';

@@ -10,7 +10,7 @@ vi.mock('../core/NavigationUtil', () => ({ default: { goPage: (...a: unknown[]) 
 const uploadPhoto = vi.fn();
 vi.mock('../core/upload', async (real) => ({ ...(await real<object>()), uploadPhoto: (...a: unknown[]) => uploadPhoto(...a) }));
 
-import ChatStore from '../chat/ChatStore';
+import ChatStore from '../core/chat/ChatStore';
 import { groupIdOf, joinedGroupEntry, recordJoinedGroup } from './groupChat';
 import { signUp } from './NoDetailPage';
 import { publishWork } from './ReleaseWorksPage';

@@ -1,8 +1,8 @@
 // What the home connection does with each received frame, on fake timers and the real chat store over localStorage.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import ChatStore from '../chat/ChatStore';
-import type { ChatConnection } from '../chat/ChatSocketFactory';
-import { parseChatFrame } from '../chat/ChatMessage';
+import ChatStore from '../core/chat/ChatStore';
+import type { ChatConnection } from '../core/chat/ChatSocketFactory';
+import { parseChatFrame } from '../core/chat/ChatMessage';
 import { handleHomeFrame, type HomeConnectionHooks, noticeText, transferReceivedRecord } from './homeConnection';
 
 const ME = 10001;

@@ -11,9 +11,9 @@ import {
   PROBE_TEXT,
   parseChatFrame,
   sameId,
-} from '../chat/ChatMessage';
-import { ChatConnection, ConnectionSuffix } from '../chat/ChatSocketFactory';
-import ChatStore from '../chat/ChatStore';
+} from '../core/chat/ChatMessage';
+import { ChatConnection, ConnectionSuffix } from '../core/chat/ChatSocketFactory';
+import ChatStore from '../core/chat/ChatStore';
 import { debugLog } from '../core/log';
 import { NOQUNS } from '../core/storageKeys';
 import Storage from '../platform/storage';

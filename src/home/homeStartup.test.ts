@@ -25,7 +25,7 @@ vi.mock('./homeConnection', () => ({
   },
 }));
 
-import ChatStore from '../chat/ChatStore';
+import ChatStore from '../core/chat/ChatStore';
 import { startHomeHub } from './homeStartup';
 
 const { LIN } = DEMO_PEOPLE;

@@ -1,6 +1,6 @@
 // What the home screen does while it exists: the start-up requests and key writes, the expired-login check, the
 // chat connection, the own-posts poll and the unread recount behind the chat dot. Everything it started stops with it.
-import ChatStore from '../chat/ChatStore';
+import ChatStore from '../core/chat/ChatStore';
 import { postApi } from '../core/api';
 import { debugLog } from '../core/log';
 import NavigationUtil from '../core/NavigationUtil';

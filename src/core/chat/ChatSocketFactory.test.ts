@@ -1,7 +1,7 @@
 // The connection step on a stand-in socket and fake timers; the factory itself against the local server's socket.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeSocket } from 'ws';
-import { type RunningServer, startServer } from '../../server/app';
+import { type RunningServer, startServer } from '../../../server/app';
 
 const session = vi.hoisted(() => ({
   login: 'a'.repeat(32) as string | null,
@@ -9,7 +9,7 @@ const session = vi.hoisted(() => ({
   answers: [] as (string | null | Promise<string | null>)[],
   asked: [] as string[],
 }));
-vi.mock('../core/session', () => ({
+vi.mock('../session', () => ({
   readLogin: async () => session.login,
   resolveUserNumber: async (login: string) => {
     session.asked.push(login);
@@ -17,7 +17,7 @@ vi.mock('../core/session', () => ({
   },
 }));
 const network = vi.hoisted(() => ({ listeners: new Set<(s: unknown) => void>() }));
-vi.mock('../platform/network', () => ({
+vi.mock('../../platform/network', () => ({
   subscribeNetwork: (l: (s: unknown) => void) => {
     network.listeners.add(l);
     return () => network.listeners.delete(l);

@@ -1,9 +1,9 @@
 // The chat connection to the app server: the socket factory, and the connection step that every
 // connection-owning screen runs (open unless open, heartbeat, reconnect after a close while the network is up).
-import { debugLog } from '../core/log';
-import { readLogin, resolveUserNumber } from '../core/session';
-import { chatSocketAddress } from '../core/UrlAddress';
-import { type NetworkState, subscribeNetwork } from '../platform/network';
+import { debugLog } from '../log';
+import { readLogin, resolveUserNumber } from '../session';
+import { chatSocketAddress } from '../UrlAddress';
+import { type NetworkState, subscribeNetwork } from '../../platform/network';
 import { heartbeatFrame } from './ChatMessage';
 
 export default class ChatSocketFactory {

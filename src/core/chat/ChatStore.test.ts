@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import Storage from '../platform/storage';
+import Storage from '../../platform/storage';
 import ChatStore, { CHATLIST, sameConversation } from './ChatStore';
 import { parseChatFrame } from './ChatMessage';
 

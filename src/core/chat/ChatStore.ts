@@ -24,8 +24,8 @@
 //
 // A list whose text is not a JSON list is kept aside under "<key>.corrupt" (later ones under "<key>.corrupt.<ms>"),
 // the records that still parse are salvaged into a sound list, and the store carries on with it.
-import { debugLog } from '../core/log';
-import Storage from '../platform/storage';
+import { debugLog } from '../log';
+import Storage from '../../platform/storage';
 import {
   CMD_GROUP,
   CMD_ONE_TO_ONE,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import ChatStore from '../../chat/ChatStore';
+import ChatStore from '../chat/ChatStore';
 import { ActionCreators } from './ActionCreators';
 import { ActionTypes } from './ActionTypes';
 import Storage from '../../platform/storage';

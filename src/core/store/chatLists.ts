@@ -1,6 +1,6 @@
 // The conversation list and the chat histories, read from the chat store on the phone; no request is sent.
-import { type ChatMessage, type ConversationEntry, conversationIdOf, isChatId } from '../../chat/ChatMessage';
-import ChatStore from '../../chat/ChatStore';
+import { type ChatMessage, type ConversationEntry, conversationIdOf, isChatId } from '../chat/ChatMessage';
+import ChatStore from '../chat/ChatStore';
 import { type ActionTypeKey, ActionTypes } from './ActionTypes';
 import { _projectModels, handleData, loadMoreAction, type RowWindow } from './PagedList';
 import type { ActionCreator, AsyncAction, Dispatch } from './requests';
