@@ -80,6 +80,17 @@ function group(file) {
   return { file: join(DIR, file), width: SIZE, height: SIZE, html: svg };
 }
 
+/** The customer-service account: a resident's bust wearing a headset with its microphone. */
+function service(file) {
+  const head = resident({ file, ground: '#e3f7ea', skin: '#f6d2b0', hair: 'bob', hairColor: '#2f2f2f', shirt: '#59d87d' });
+  const headset =
+    `<path d='M44 80 Q44 34 80 34 Q116 34 116 80' fill='none' stroke='#333' stroke-width='7' stroke-linecap='round'/>` +
+    `<rect x='36' y='70' width='14' height='24' rx='6' fill='#333'/><rect x='110' y='70' width='14' height='24' rx='6' fill='#333'/>` +
+    `<path d='M43 92 Q46 108 66 108' fill='none' stroke='#333' stroke-width='4' stroke-linecap='round'/>` +
+    `<circle cx='68' cy='108' r='5' fill='#333'/>`;
+  return { ...head, html: head.html.replace('</svg>', `${headset}</svg>`) };
+}
+
 const pictures = [
   resident({ file: 'lin.png', ground: '#cdeedd', skin: '#f6d2b0', hair: 'long', hairColor: '#3b2a20', shirt: '#59d87d' }),
   resident({ file: 'zhou.png', ground: '#d6e4ff', skin: '#efc39b', hair: 'spiky', hairColor: '#222', shirt: '#3d6fd8' }),
@@ -89,6 +100,7 @@ const pictures = [
   resident({ file: 'zhao.png', ground: '#d9f3f7', skin: '#f7d9c0', hair: 'cap', hairColor: '#f0a020', shirt: '#2aa3b8' }),
   shop('shop.png'),
   group('group-cuihu.png'),
+  service('kefu.png'),
 ];
 
 writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'heads.json'), `${JSON.stringify(pictures, null, 2)}\n`);
