@@ -10,30 +10,10 @@ import NewsPage, { rowDraws } from '../../src/chat/NewsPage';
 import { getpostnewslist } from '../../src/core/store/chatLists';
 import rootReducer from '../../src/core/store/reducers';
 import { handleHomeFrame } from '../../src/home/homeConnection';
+import { BASE, message } from '../page/messages';
 
 const RUNS = 60;
-const BASE = 1_700_000_000_000;
 const ME = 1;
-
-const message = (i: number, from: number, to: number, cmd = 10) =>
-  JSON.stringify({
-    id: String(BASE + i),
-    userid: from,
-    dstid: to,
-    cmd,
-    media: 1,
-    content: `第${i}条消息 hello /{weixiao} and some more text to make it a usual length`,
-    userhead: 'https://example.test/head/7.png',
-    dishead: 'https://example.test/head/1.png',
-    dstobjaccount: '张三',
-    direct: 1,
-    xiaoxitype: '',
-    nowyear: '24',
-    nowmonth: 5,
-    nowday: 3,
-    nowtime: '12:30',
-    zijiaccount: '李四',
-  });
 
 // A fresh task from a message: by then React has drawn what the store's change asked for.
 const channel = new MessageChannel();

@@ -8,29 +8,9 @@ import { runCartBench } from './cart';
 import type { AsyncAction } from '../../src/core/store/requests';
 import { mountHistory } from './chatScreen';
 import { feedBench } from './feed';
+import { BASE, message } from './messages';
 
 const RUNS = 100;
-const BASE = 1_700_000_000_000;
-
-const message = (i: number, from: number, to: number) =>
-  JSON.stringify({
-    id: String(BASE + i),
-    userid: from,
-    dstid: to,
-    cmd: 10,
-    media: 1,
-    content: `第${i}条消息 hello /{weixiao} and some more text to make it a usual length`,
-    userhead: 'https://example.test/head/7.png',
-    dishead: 'https://example.test/head/1.png',
-    dstobjaccount: '张三',
-    direct: 1,
-    xiaoxitype: '',
-    nowyear: '24',
-    nowmonth: 5,
-    nowday: 3,
-    nowtime: '12:30',
-    zijiaccount: '李四',
-  });
 
 function freshStore() {
   const store = createStore(rootReducer, applyMiddleware(thunk));
