@@ -95,8 +95,23 @@ async function readCart(): Promise<readonly Stored[] | null> {
   return parsed;
 }
 
+// Each line's JSON text, kept by the line record itself: records are never changed in place (a change
+// makes a new record), so a write stringifies only the lines that changed.
+const lineTexts = new WeakMap<object, string>();
+
+function lineText(line: Stored): string {
+  if (line === null || typeof line !== 'object') return JSON.stringify(line) ?? 'null';
+  let text = lineTexts.get(line);
+  if (text === undefined) {
+    text = JSON.stringify(line);
+    lineTexts.set(line, text);
+  }
+  return text;
+}
+
 async function writeCart(cart: readonly Stored[]): Promise<void> {
-  const text = JSON.stringify(cart);
+  // The same text JSON.stringify(cart) makes.
+  const text = `[${cart.map(lineText).join(',')}]`;
   await Storage.setItem(PRODUCT_PAY, text);
   memory = { text, cart };
   store.dispatch({ type: ActionTypes.GET_ASYNCSTORAGE_SUCCESS, items: cart });
