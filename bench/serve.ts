@@ -17,7 +17,7 @@ export async function withBenchPage<T>(root: string, out: string, run: (page: Pa
     base: './',
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, sourcemap: false },
+    build: { outDir: out, emptyOutDir: true, sourcemap: false, minify: process.env.BENCH_MINIFY !== '0' },
   });
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));

@@ -43,21 +43,41 @@ async function postIds(scope: Locator): Promise<string[]> {
     );
 }
 
-/** Scrolls the list of a screen a little at a time until its rows number `n`. */
-async function scrollUntil(page: Page, screen: Locator, n: number, what: string) {
+/**
+ * Scrolls the list of a screen a little at a time until `n` different rows have been drawn; the list
+ * draws only the rows near the screen, so the ids seen on the way are gathered in `seen`.
+ */
+async function scrollUntil(page: Page, screen: Locator, n: number, what: string, seen: Set<string>): Promise<number> {
   const box = await screen.boundingBox();
   if (!box) throw new Error(`${what}: screen not shown`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await eventually(
     async () => {
-      if ((await postIds(screen)).length >= n) return true;
+      for (const id of await postIds(screen)) seen.add(id);
+      if (seen.size >= n) return true;
       await page.mouse.wheel(0, 400);
       return false;
     },
     what,
     10000,
   );
-  expectEqual((await postIds(screen)).length, n, what);
+  const ids = [...seen].map(Number).sort((a, b) => a - b);
+  expectEqual(ids, Array.from({ length: ids.length }, (_, i) => i + 1), `${what}: rows in order from the first`);
+  return ids.length;
+}
+
+/**
+ * Holds a list 400 points above its end, short of loading more, until its last drawn row is `id`
+ * (the list draws only the rows near the screen).
+ */
+async function holdAboveEnd(page: Page, screen: Locator, listID: string, id: string, what: string) {
+  await eventually(async () => {
+    await page.evaluate((tid) => {
+      const el = document.querySelector(`[data-testid="${tid}"]`) as HTMLElement;
+      el.scrollTop = el.scrollHeight - el.clientHeight - 400;
+    }, listID);
+    return (await postIds(screen)).at(-1) === id;
+  }, what);
 }
 
 const visible = (scope: Page | Locator, words: string) => scope.getByText(words, { exact: true }).filter({ visible: true });
@@ -69,19 +89,26 @@ test('坊间 from the home tabs: the board in pages of 6, 12, 13, then "没有�
   expectEqual(await life.getByTestId('life-compound-name').innerText(), '翠湖花园', 'compound header');
   await life.getByTestId('list-footer-spinner').waitFor();
   const requests = t.requests('liftdynamic').length;
-  await scrollUntil(t.page, life, 12, 'second page');
-  await scrollUntil(t.page, life, 13, 'third page');
+  const seen = new Set<string>();
+  expectTrue((await scrollUntil(t.page, life, 7, 'second page arrived', seen)) <= 12, 'no more than the second page');
+  await holdAboveEnd(t.page, life, 'DynamicPage1-list', '12', 'second page');
+  expectEqual((await postIds(life)).includes('13'), false, 'no third page before its end');
+  expectEqual(await scrollUntil(t.page, life, 13, 'third page', seen), 13, 'third page');
   await eventually(async () => {
     await t.page.mouse.wheel(0, 600);
+    for (const id of await postIds(life)) seen.add(id);
     return visible(life, '没有更多了').isVisible();
   }, 'end of the board');
-  expectEqual((await postIds(life)).length, 13, 'rows at the end');
+  expectEqual(seen.size, 13, 'rows at the end');
+  expectEqual((await postIds(life)).at(-1), '13', 'the last row above the footer');
   expectEqual(t.requests('liftdynamic').length, requests, 'paging asks the server nothing');
   // Back at the top the list is refreshed to its first page.
   await eventually(async () => {
     await t.page.mouse.wheel(0, -3000);
-    return (await postIds(life)).length === 6;
+    return t.requests('liftdynamic').length > requests;
   }, 'refreshed at the top');
+  await eventually(async () => (await postIds(life)).join() === '1,2,3,4,5,6', 'the first page again');
+  await life.getByTestId('list-footer-spinner').waitFor();
 });
 
 test('a like and an unlike: the request body, the reload and the new icon and count', async (t) => {

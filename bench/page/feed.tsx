@@ -196,7 +196,7 @@ function BareList({ heights }: { heights: number[] }) {
         keyExtractor={(r) => String(r.i)}
         initialNumToRender={15}
         scrollEventThrottle={200}
-        renderItem={({ item }) => <View style={{ height: item.h, backgroundColor: item.i % 2 ? '#fff' : '#fafafa' }} />}
+        renderItem={({ item }) => <View testID={`post-${item.i + 1}`} style={{ height: item.h, backgroundColor: item.i % 2 ? '#fff' : '#fafafa' }} />}
       />
     </View>
   );
@@ -209,7 +209,7 @@ async function mountBare(heights: number[]): Promise<void> {
 }
 
 async function scrollBare(): Promise<void> {
-  await scrollDown('bare-list', () => true);
+  await scrollDown('bare-list', () => true, new Map());
 }
 
 export const feedBench = { mountFeed, scrollFeed, feedToTop, likeDraws, unmount, mountBare, scrollBare, frames: (n: number) => until(() => --n <= 0, 'frames', n + 1) };

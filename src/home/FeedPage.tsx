@@ -149,7 +149,9 @@ export default function FeedPage(props: FeedPageProps) {
         data={rows}
         renderItem={renderItem}
         keyExtractor={(m, i) => (m.item.id === undefined || m.item.id === null ? `row-${i}` : String(m.item.id))}
-        initialNumToRender={15}
+        initialNumToRender={PAGE_SIZE}
+        maxToRenderPerBatch={1}
+        windowSize={3}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text testID="feed-empty" style={[styles.empty, { fontSize: 28 * u, marginTop: 60 * u }]}>

@@ -1,7 +1,8 @@
 // The post row of every post list: the author line, the text, the picture strip and the like and
 // comment controls, on one white card. A row draws again only when a field it shows has changed.
-import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useDeferredValue } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Picture from './Picture';
 import ScreenUnits from '../core/ScreenUnits';
 import { looseEquals } from '../core/store/plainLists';
 import commentIcon from '../pictures/pinglun.png';
@@ -61,7 +62,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
   const flat = look === 'flat';
   const headStyle = { width: 100 * u, height: 100 * u, borderRadius: flat ? 0 : 50 * u };
 
-  const headPicture = <Image source={headSource} style={[headStyle, styles.headGround]} />;
+  const headPicture = <Picture source={headSource} style={[headStyle, styles.headGround]} />;
 
   return (
     <View
@@ -111,18 +112,18 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
         </Text>
       ) : null}
       {pictures.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 20 * u }} contentContainerStyle={{ paddingHorizontal: 25 * u }}>
+        <View style={[styles.strip, { marginTop: 20 * u, paddingHorizontal: 25 * u }]}>
           {pictures.map(({ slot, url }) => (
             <Pressable key={slot} testID={`post-${id}-picture-${slot}`} onPress={() => onPicture(post, slot)} style={{ marginRight: 12 * u }}>
-              <Image source={{ uri: url }} style={{ width: 223 * u, height: 223 * u, borderRadius: flat ? 0 : 15 * u, backgroundColor: '#eee' }} />
+              <Picture source={{ uri: url }} style={{ width: 223 * u, height: 223 * u, borderRadius: flat ? 0 : 15 * u, backgroundColor: '#eee' }} />
             </Pressable>
           ))}
-        </ScrollView>
+        </View>
       ) : null}
       {system ? null : (
         <View style={[styles.actions, { marginTop: (pictures.length > 0 ? 24 : 60) * u, paddingLeft: 150 * u }]}>
           <Pressable testID={`post-${id}-like`} accessibilityRole="button" onPress={() => onLike(post)} style={styles.control} hitSlop={10}>
-            <Image
+            <Picture
               testID={`post-${id}-like-${looseEquals(post.dianzan, 2) ? 'on' : 'off'}`}
               source={looseEquals(post.dianzan, 2) ? likedIcon : likeIcon}
               style={{ width: 40 * u, height: 40 * u }}
@@ -132,7 +133,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
             </Text>
           </Pressable>
           <Pressable testID={`post-${id}-comment`} accessibilityRole="button" onPress={() => onComment(post)} style={[styles.control, { marginLeft: 140 * u }]} hitSlop={10}>
-            <Image source={commentIcon} style={{ width: 40 * u, height: 40 * u }} />
+            <Picture source={commentIcon} style={{ width: 40 * u, height: 40 * u }} />
             {newMark ? (
               <Text testID={`post-${id}-new`} style={[styles.newMark, { fontSize: 20 * u, marginLeft: 8 * u, paddingHorizontal: 8 * u, borderRadius: 14 * u }]}>
                 new
@@ -178,16 +179,37 @@ function sameRow(a: PostRowProps, b: PostRowProps): boolean {
 /** Counts the rows drawn, for the benchmark. */
 export const rowDraws = { count: 0 };
 
+/**
+ * A row first stands as an empty card of about its height and is filled in the background, so that
+ * the rows a scroll brings in are drawn in small steps between frames rather than in one long one.
+ */
 function CountedRow(props: PostRowProps) {
   rowDraws.count++;
-  return <PostRowView {...props} />;
+  const filled = useDeferredValue(true, false);
+  return filled ? <PostRowView {...props} /> : <PostRowShell {...props} />;
+}
+
+function PostRowShell({ post, look = 'card' }: PostRowProps) {
+  const u = ScreenUnits.unitWidth;
+  const lines = Math.max(0, Math.ceil((text(post.content).length * 30) / 670));
+  const height = 125 + (lines > 0 ? 20 + lines * 44 : 0) + (picturesOf(post).length > 0 ? 243 + 64 : 100) + 24;
+  return (
+    <View
+      style={[
+        styles.card,
+        look === 'flat'
+          ? { width: 750 * u, marginTop: 14 * u, height: height * u }
+          : { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u, height: height * u },
+      ]}
+    />
+  );
 }
 
 const PostRow = memo(CountedRow, sameRow);
 export default PostRow;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  card: { backgroundColor: colors.white },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
   headGround: { backgroundColor: '#eee' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
@@ -195,6 +217,7 @@ const styles = StyleSheet.create({
   mark: { color: MARK_GREEN, borderWidth: 1, borderColor: MARK_GREEN, borderRadius: 4 },
   subtle: { color: colors.subtle },
   content: { color: '#666' },
+  strip: { flexDirection: 'row' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   control: { flexDirection: 'row', alignItems: 'center' },
   corner: { position: 'absolute', zIndex: 1 },
