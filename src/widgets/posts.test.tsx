@@ -80,6 +80,15 @@ describe('what a post row shows of a post', () => {
     expect(handlers.onPicture).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), 2);
   });
 
+  it('draws each picture as one image of its address; addresses of the wrong shape draw none', () => {
+    const odd = { headportrait: { uri: 5 }, url1: 'a.png', url2: ['b.png'], url3: 'c.png' } as never;
+    render(<PostRow post={post(odd)} variant="search" {...handlers} />);
+    const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources.slice(0, 3)).toEqual([null, 'a.png', 'c.png']);
+    expect(screen.queryByTestId('post-7-picture-2')).toBeNull();
+    expect(screen.getByTestId('post-7-picture-3').querySelectorAll('img')).toHaveLength(1);
+  });
+
   it.each([
     // variant, post fields, name shown, comment count shown, mark shown
     ['life', { account: '' }, SYSTEM_NAME, '2', null],

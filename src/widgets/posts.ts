@@ -44,6 +44,9 @@ export const SYSTEM_NAME = 'Pelomi助手';
 
 const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
 
+/** A picture address: only non-empty text is one (a reply of another shape draws no picture). */
+const address = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
 /** The author's name as the rows show it: the remark name, else the account, else the system name. */
 export function authorName(post: Post): string {
   if (filled(post.folmemo)) return String(post.folmemo);
@@ -57,7 +60,7 @@ export function accountName(post: Post): string {
 
 /** The head photo's URL, or "" for the default head photo. */
 export function headOf(post: Post): string {
-  return filled(post.headportrait) ? String(post.headportrait) : '';
+  return address(post.headportrait) ? post.headportrait : '';
 }
 
 export type Slot = 1 | 2 | 3;
@@ -67,7 +70,7 @@ export function picturesOf(post: Pick<Post, 'url1' | 'url2' | 'url3'>): { slot: 
   const out: { slot: Slot; url: string }[] = [];
   for (const slot of [1, 2, 3] as const) {
     const url = post[`url${slot}`];
-    if (filled(url)) out.push({ slot, url: String(url) });
+    if (address(url)) out.push({ slot, url });
   }
   return out;
 }
