@@ -14,7 +14,7 @@ import NoMoreFooter from '../widgets/NoMoreFooter';
 import PictureViewer from '../widgets/PictureViewer';
 import PostRow, { type PostRowVariant } from '../widgets/PostRow';
 import { usePagedScroll } from '../widgets/pagedScroll';
-import { isLiked, type LikeEndpoint, type Params, type Post, type Slot, togglePostLike } from '../widgets/posts';
+import { isLiked, type LikeEndpoint, type Params, type Post, postRowKey, type Slot, togglePostLike } from '../widgets/posts';
 import { requireRealName } from '../widgets/realNameGate';
 import { usePostViewer } from '../widgets/usePostViewer';
 import { PAGE_SIZE } from './feedLists';
@@ -148,7 +148,7 @@ export default function FeedPage(props: FeedPageProps) {
         style={styles.list}
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(m, i) => (m.item.id === undefined || m.item.id === null ? `row-${i}` : String(m.item.id))}
+        keyExtractor={postRowKey}
         initialNumToRender={PAGE_SIZE}
         maxToRenderPerBatch={1}
         windowSize={3}

@@ -12,7 +12,7 @@ import NoMoreFooter from '../widgets/NoMoreFooter';
 import PictureViewer from '../widgets/PictureViewer';
 import PostRow from '../widgets/PostRow';
 import { usePagedScroll } from '../widgets/pagedScroll';
-import { detailParams, isLiked, ownPageParams, type Post, picturesOf, type Slot, togglePostLike } from '../widgets/posts';
+import { detailParams, isLiked, ownPageParams, type Post, picturesOf, postRowKey, type Slot, togglePostLike } from '../widgets/posts';
 import { EMPTY_TEXT } from './FeedPage';
 import { loadMoreSearch, PAGE_SIZE, refreshSearch } from './feedLists';
 import { SEARCH_TITLE } from './SearchPage';
@@ -111,7 +111,7 @@ export default function SearchPage2({ navigation, route }: Props) {
         style={styles.list}
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(m, i) => (m.item.id === undefined || m.item.id === null ? `row-${i}` : String(m.item.id))}
+        keyExtractor={postRowKey}
         initialNumToRender={15}
         ListEmptyComponent={
           <Text testID="search-empty" style={[styles.empty, { fontSize: 28 * u, marginTop: 60 * u }]}>

@@ -10,7 +10,7 @@ import PictureViewer from '../widgets/PictureViewer';
 import { colors } from '../widgets/palette';
 import PostRow, { type PostRowLook } from '../widgets/PostRow';
 import { usePagedScroll } from '../widgets/pagedScroll';
-import { type Post, picturesOf, type Slot } from '../widgets/posts';
+import { type Post, picturesOf, postRowKey, type Slot } from '../widgets/posts';
 import { PAGE_SIZE, text } from './userPage';
 
 export const EMPTY_TEXT = '暂无动态';
@@ -106,7 +106,7 @@ export function UserPostList({ list, refresh, loadMore, shown, onLike, onComment
       <FlatList
         testID="user-posts-list"
         data={rows}
-        keyExtractor={(m, i) => (m.item.id === undefined || m.item.id === null ? `row-${i}` : String(m.item.id))}
+        keyExtractor={postRowKey}
         renderItem={({ item }) => (
           <PostRow
             post={shownRef.current(item.item)}

@@ -2,7 +2,6 @@
 // comment controls, on one white card. A row draws again only when a field it shows has changed.
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Picture from './Picture';
 import ScreenUnits from '../core/ScreenUnits';
 import { looseEquals } from '../core/store/plainLists';
 import commentIcon from '../pictures/pinglun.png';
@@ -10,6 +9,7 @@ import likedIcon from '../pictures/xuanzhongzan3x.png';
 import defaultHead from '../pictures/touxiang.png';
 import likeIcon from '../pictures/zan.png';
 import { colors } from './palette';
+import Picture from './Picture';
 import { authorName, headOf, isSystemPost, ownerMark, type Post, picturesOf, type Slot } from './posts';
 
 /**
@@ -67,12 +67,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
   return (
     <View
       testID={`post-${id}`}
-      style={[
-        styles.card,
-        flat
-          ? { width: 750 * u, marginTop: 14 * u, paddingBottom: 24 * u }
-          : { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u, paddingBottom: 24 * u },
-      ]}
+      style={[cardStyle(look, u), { paddingBottom: 24 * u }]}
     >
       {onDelete ? (
         <Pressable testID={`post-${id}-delete`} accessibilityRole="button" onPress={() => onDelete(post)} hitSlop={10} style={[styles.corner, { top: 24 * u, right: 28 * u }]}>
@@ -191,18 +186,20 @@ function CountedRow(props: PostRowProps) {
 
 function PostRowShell({ post, look = 'card' }: PostRowProps) {
   const u = ScreenUnits.unitWidth;
-  const lines = Math.max(0, Math.ceil((text(post.content).length * 30) / 670));
+  // Author line, text lines of 30-unit characters over 670 units, picture strip or the controls' gap, bottom padding.
+  const lines = Math.ceil((text(post.content).length * 30) / 670);
   const height = 125 + (lines > 0 ? 20 + lines * 44 : 0) + (picturesOf(post).length > 0 ? 243 + 64 : 100) + 24;
-  return (
-    <View
-      style={[
-        styles.card,
-        look === 'flat'
-          ? { width: 750 * u, marginTop: 14 * u, height: height * u }
-          : { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u, height: height * u },
-      ]}
-    />
-  );
+  return <View style={[cardStyle(look, u), { height: height * u }]} />;
+}
+
+/** The white card a row stands on: inset with round corners, or the full width. */
+function cardStyle(look: PostRowLook, u: number) {
+  return [
+    styles.card,
+    look === 'flat'
+      ? { width: 750 * u, marginTop: 14 * u }
+      : { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u },
+  ];
 }
 
 const PostRow = memo(CountedRow, sameRow);

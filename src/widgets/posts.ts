@@ -75,6 +75,10 @@ export function picturesOf(post: Pick<Post, 'url1' | 'url2' | 'url3'>): { slot: 
   return out;
 }
 
+/** The list key of a post row: its id, or its place when it has none. */
+export const postRowKey = (m: { item: Post }, i: number): string =>
+  m.item.id === undefined || m.item.id === null ? `row-${i}` : String(m.item.id);
+
 export const isSystemPost = (post: Post): boolean => looseEquals(post.source, 3);
 
 /** Whether the viewer has liked the post: anything but 1 counts as liked. */
