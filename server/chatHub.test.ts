@@ -109,6 +109,21 @@ describe('the chat hub', () => {
     await expect.poll(() => [linHome.frames, zhouHome.frames]).toEqual([[welcome], [welcome]]);
   });
 
+  it('relays a transfer card only for a transfer of that sender, receiver and amount, once', async () => {
+    const zhouHome = await connect(ZHOU.id);
+    const lin = await connect(`${LIN.id}103`);
+    const card = (money: string) => ({ ...message(10, LIN.id, ZHOU.id, ''), xiaoxitype: 66, money });
+    const transfer = await fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/transfer`, {
+      method: 'POST',
+      body: JSON.stringify({ dstid: ZHOU.id, myid: LIN.token, money: '5', pwd: LIN.payPassword }),
+    });
+    expect(await transfer.json()).toBe(1);
+    const paid = JSON.stringify(card('5.00'));
+    await sendAll(lin.ws, `${LIN.id}103`, [card('500'), { ...card('5'), dstid: CHEN.id }, paid, paid]);
+    expect(server.chat.received.map((f) => f.relayedTo)).toEqual([undefined, undefined, [String(ZHOU.id)], undefined]);
+    await expect.poll(() => zhouHome.frames).toEqual([paid]);
+  });
+
   it.each([
     ['10001', 10001, true],
     ['10001101', 10001, true],

@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { BoundedLog } from './control';
 import type { DemoData } from './demo';
+import { takeTransferCard } from './endpoints/chat';
 import { groupMembers } from './endpoints/groups';
 import { FRAME_LIMIT } from './http';
 
@@ -27,6 +28,8 @@ export const FRAME_KEPT_BYTES = 16 * 1024;
 const ONE_TO_ONE = 10;
 const GROUP = 11;
 const SCREEN_SUFFIXES = ['101', '102', '103'];
+/** A transfer card: the payee's phone records the money as received. */
+const TRANSFER_CARD = 66;
 
 /** Whether a connection id belongs to a user: the number alone or followed by a screen's suffix. */
 export function connectionOfUser(id: string, user: number): boolean {
@@ -88,7 +91,8 @@ export class ChatHub {
   /**
    * A chat message goes to the receivers' home connections: `cmd` 10 to `dstid`, `cmd` 11 to every
    * member of group `dstid` but the sender. The sender named in the frame must be the user whose
-   * connection it came on, and a group message needs a member as its sender. Yields the ids sent to.
+   * connection it came on, a group message needs a member as its sender, and a transfer card needs a
+   * transfer of that sender, receiver and amount behind it (one card each). Yields the ids sent to.
    */
   private relay(id: string, text: string): string[] {
     let msg: unknown;
@@ -98,14 +102,17 @@ export class ChatHub {
       return [];
     }
     if (msg === null || typeof msg !== 'object') return [];
-    const { cmd, userid, dstid } = msg as Record<string, unknown>;
+    const { cmd, userid, dstid, xiaoxitype, money } = msg as Record<string, unknown>;
     const kind = integer(cmd);
     const sender = integer(userid);
     const dst = integer(dstid);
     if ((kind !== ONE_TO_ONE && kind !== GROUP) || sender === undefined || dst === undefined) return [];
     if (!connectionOfUser(id, sender)) return [];
     let receivers: number[];
-    if (kind === ONE_TO_ONE) receivers = [dst];
+    if (kind === ONE_TO_ONE) {
+      if (integer(xiaoxitype) === TRANSFER_CARD && !takeTransferCard(this.data(), sender, dst, money)) return [];
+      receivers = [dst];
+    }
     else {
       const members = groupMembers(this.data(), dst);
       receivers = members.includes(sender) ? members.filter((m) => m !== sender) : [];

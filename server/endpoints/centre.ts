@@ -3,7 +3,7 @@
 // requests that freeze their amount, the bound payout accounts, invitations with their income lines,
 // the referrer check and the VIP memberships that a paid recharge grants.
 import type { DemoData, DemoUser } from '../demo';
-import { findById, findByLogin } from '../demo';
+import { actingUser, findById, spendSmsCode } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, text } from '../registry';
 import { block, chatArea, toFen } from './chat';
@@ -97,20 +97,26 @@ function seed(): CentreState {
   };
 }
 
+/**
+ * A head picture every viewer may load: an http(s) address, or a path on this server. "//host/x" and "/\host/x"
+ * are no paths here: a browser loads them from another host.
+ */
+const HEAD_PICTURE = /^(?:https?:\/\/[^\s/\\]|\/(?![/\\]))\S*$/i;
+
 export const centre = defineArea('centre', seed, {
   perfectinginfo: (body, { data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return 3;
     const account = body.account === undefined ? user.account : text(body, 'account').trim();
     if (account === '' || account.length > 20) return 3;
     user.account = account;
     if (body.email !== undefined) user.email = text(body, 'email');
-    if (body.headphurl !== undefined && /^(https?:\/\/|\/)/.test(text(body, 'headphurl'))) user.headportrait = text(body, 'headphurl');
+    if (body.headphurl !== undefined && HEAD_PICTURE.test(text(body, 'headphurl'))) user.headportrait = text(body, 'headphurl');
     user.signname = text(body, 'qianming');
     return 4;
   },
   getfollow: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
+    const viewer = actingUser(data, body.userid);
     if (!viewer) return [];
     const followed = feeds.stateOf(data).follows.get(viewer.id) ?? new Set<number>();
     return [...followed].flatMap((id) => {
@@ -119,32 +125,32 @@ export const centre = defineArea('centre', seed, {
     });
   },
   getbeifollow: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
+    const viewer = actingUser(data, body.userid);
     if (!viewer) return [];
     return followersOf(data, viewer).map((u) => ({ ...row(u), followid: viewer.id, isHuguan: follows(data, viewer, u) ? 1 : 2 }));
   },
   getbeifollowtol: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
+    const viewer = actingUser(data, body.userid);
     return viewer ? followersOf(data, viewer).length : 0;
   },
   // Also the user pages' blacklist row, which names the other user by number or by token.
   userremoveblack: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
-    const other = findByLogin(data, body.blackid);
+    const viewer = actingUser(data, body.userid, 'number too');
+    const other = actingUser(data, body.blackid, 'number too');
     if (!viewer || !other) return 2;
     block(data, viewer.id, other.id, false);
     return 1;
   },
   assetsamount: (body, { data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     return user ? yuan(balance(data, user)) : 0;
   },
   assetsamounttotal: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     return user ? yuan(balance(data, user) + (state.frozen.get(user.id) ?? 0)) : 0;
   },
   assetschangemode: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return [];
     return state.lines
       .filter((l) => l.uid === user.id)
@@ -157,7 +163,7 @@ export const centre = defineArea('centre', seed, {
     return l ? [{ remark: l.state, money: yuan(l.fen), vtime: l.vtime, rid: l.rid, balance: yuan(l.balanceFen) }] : [];
   },
   confirmationwidth: (body, { state, data, log }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     const fen = toFen(text(body, 'money'));
     if (!user || fen === null || fen <= 0 || text(body, 'type') !== '微信') return 2;
     if (!state.wechat.get(user.id)) return 2;
@@ -171,7 +177,7 @@ export const centre = defineArea('centre', seed, {
     return 1;
   },
   authenstate: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return [];
     return [
       {
@@ -185,11 +191,11 @@ export const centre = defineArea('centre', seed, {
   bingweixin: (body, ctx) => bind(body, ctx.data, ctx.state.wechat),
   bingzhifubao: (body, ctx) => bind(body, ctx.data, ctx.state.alipay),
   yaoqingtotal: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     return user ? state.invitations.filter((i) => i.inviter === user.id).length : 0;
   },
   invitation: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return [];
     return state.invitations
       .filter((i) => i.inviter === user.id)
@@ -199,14 +205,14 @@ export const centre = defineArea('centre', seed, {
       });
   },
   getIncomeDetail: (body, { state, data }) => {
-    const user = findByLogin(data, body.ownid);
+    const user = actingUser(data, body.ownid);
     const inv = user && state.invitations.find((i) => i.inviter === user.id && String(i.invitee) === text(body, 'flowid'));
     if (!inv) return [];
     return inv.lines.map((l) => ({ flowid: inv.invitee, zhucetime: l.zhucetime, vtime: l.vtime, paymoney: l.paymoney, orderno: l.orderno, income: yuan(l.incomeFen), type: l.type }));
   },
   // The referrer check: 1 when a referrer was named and is no other user.
   registertime: (body, { data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     const named = text(body, 'tjuserid').trim();
     if (named === '') return 2;
     const referrer = findById(data, named);
@@ -239,13 +245,13 @@ function realNameOf(data: DemoData, user: DemoUser): string {
 
 /** Binds a payout account: 1 a field empty, 2 not certified, 3 wrong SMS code, 6 bound. */
 function bind(body: Body, data: DemoData, accounts: Map<number, string>): number {
-  const user = findByLogin(data, body.userid);
+  const user = actingUser(data, body.userid);
   const account = text(body, 'weaccount');
   const code = text(body, 'code');
   if (!user || account === '' || code === '') return 1;
   if (user.realnamestate !== 1) return 2;
   // The code is the one last sent to the user's own phone.
-  if (data.smsCodes.get(user.phone) !== code) return 3;
+  if (!spendSmsCode(data, user.phone, code)) return 3;
   accounts.set(user.id, account);
   return 6;
 }

@@ -1,6 +1,6 @@
 // Certification: real-name, owner, merchant and shop applications kept with their review states, the
 // reviewer's lists, details and decisions (answered only for reviewers), and the states the forms ask for.
-import { type DemoData, type DemoUser, findByLogin, realNameStateOf } from '../demo';
+import { type DemoData, type DemoUser, actingUser, realNameStateOf } from '../demo';
 import { DEMO_CITY, DEMO_COMPOUNDS, DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, int, text } from '../registry';
 import type { FormFile } from '../upload';
@@ -131,7 +131,7 @@ const blank = (v: string) => v === '';
 const ID_NUMBER = /^\d{17}[\dX]$/;
 
 function userOf(data: DemoData, body: Body): DemoUser | undefined {
-  return findByLogin(data, body.userid);
+  return actingUser(data, body.userid);
 }
 
 function reviewerOf(data: DemoData, body: Body): DemoUser | undefined {

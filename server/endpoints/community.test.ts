@@ -48,7 +48,7 @@ describe('signing up for an activity', () => {
     const { call, data } = server();
     expect(call('jiaqun', { userid: LIN.token, id: DEMO_ACTIVITY_ID })).toBe(DEMO_ACTIVITY_GROUP);
     expect(groupMembers(data, DEMO_ACTIVITY_GROUP)).toContain(LIN.id);
-    expect(call('jiaqun', { userid: LIN.id, id: DEMO_ACTIVITY_ID })).toBe(-2);
+    expect(call('jiaqun', { userid: LIN.token, id: DEMO_ACTIVITY_ID })).toBe(-2);
     expect(call('getgroupandme', { userid: LIN.token, aid: DEMO_ACTIVITY_ID })).toEqual([
       expect.objectContaining({ id: DEMO_ACTIVITY_GROUP, name: '五四青年节春光采摘园' }),
       { headportrait: expect.stringContaining('lin.png') },

@@ -2,7 +2,7 @@
 // member invites into a group. Activities and votes own a chat group (see groups.ts), so that the chat relay
 // delivers their group messages to everyone who signed up or published a work.
 import { membershipOf } from './centre';
-import { type DemoData, type DemoUser, findById, findByLogin } from '../demo';
+import { actingUser, type DemoData, type DemoUser, findById, isTokenOf } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, int, text } from '../registry';
 import { feeds } from './feeds';
@@ -180,7 +180,7 @@ function ensureGroups(data: DemoData, state: CommunityState): void {
   }
 }
 
-const userOf = (data: DemoData, value: unknown): DemoUser | undefined => findByLogin(data, value);
+const userOf = (data: DemoData, value: unknown): DemoUser | undefined => actingUser(data, value);
 const noticeOf = (state: CommunityState, id: unknown) => state.notices.find((n) => String(n.id) === String(id ?? '').trim());
 const urlOf = (data: DemoData, path: string) => (path.startsWith('/') ? `${data.origin}${path}` : path);
 
@@ -497,10 +497,14 @@ export const community = defineArea('community', seed, {
         }),
   messagevote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 1, withGroup: false, required: ['title', 'content'], endField: 'endtime' }),
   activityvote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 3, withGroup: true, required: ['title', 'content'], endField: 'endtime' }),
-  // A user's card: the profile of the user a login value or a number names.
+  // A user's card: the profile of the user a login value or a number names (the member list asks by number). The
+  // account's own figures (phone, e-mail, money, bound accounts) go only to the holder of its token.
   user: (body, { state, data }) => {
-    const u = userOf(data, body.userid);
-    return u ? [{ ...profile(u, undefined, state), ...membershipOf(data, u) }] : [];
+    const u = actingUser(data, body.userid, 'number too');
+    if (!u) return [];
+    const { phone, email, assets, frozen, bindwechat, ...membership } = membershipOf(data, u);
+    const own = isTokenOf(u, body.userid) ? { phone, email, assets, frozen, bindwechat } : {};
+    return [{ ...profile(u, undefined, state), ...membership, ...own }];
   },
 });
 

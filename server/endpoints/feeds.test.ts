@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
-import './feeds';
+import { COMMENT_LENGTH, COMMENTS_EACH } from './feeds';
 
 const { LIN, ZHOU } = DEMO_PEOPLE;
 
@@ -55,6 +55,22 @@ describe('the boards of the demo server', () => {
     call('commentlike', { userid: ZHOU.token, coid: mine.id, dianzanerci: mine.id });
     expect(call('dynamrecovelist', { dyid: 2, userid: ZHOU.token })[1].dianzan).toBe(2);
     expect(call('dynamrecovelist', { dyid: 2, userid: LIN.token })[1].dianzan).toBe(1);
+  });
+
+  it('bounds comments and replies: their length, and how many a post or comment takes', () => {
+    const { call } = server();
+    const long = '评'.repeat(COMMENT_LENGTH);
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: `${long}论` })).toBe(2);
+    for (let i = call('dynamrecovelist', { dyid: 2, userid: LIN.token }).length; i < COMMENTS_EACH; i++) {
+      expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: long })).toBe(1);
+    }
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: '再一条' })).toBe(2);
+    const [first] = call('dynamrecovelist', { dyid: 2, userid: LIN.token });
+    expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: `${long}！` })).toBe(2);
+    for (let i = call('dynamrecovesecondlist', { comid: first.id }).length; i < COMMENTS_EACH; i++) {
+      expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: long })).toBe(1);
+    }
+    expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: '再一条' })).toBe(2);
   });
 
   it('searches texts, names and places; the empty search finds nothing', () => {

@@ -4,7 +4,7 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type DemoData, type DemoUser, findByLogin } from '../demo';
+import { type ActingRule, actingUser, type DemoData, type DemoUser, findById, isTokenOf } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, httpRoute, int, text } from '../registry';
 import { markSeen, remarkOf } from './notes';
@@ -127,16 +127,19 @@ export function seedFeeds(): FeedsState {
 
 // ---- people ----
 
-const personByLogin = (data: DemoData, login: unknown): DemoUser | undefined => findByLogin(data, login);
-const byId = (data: DemoData, id: number) => findByLogin(data, id);
+const personByLogin = (data: DemoData, login: unknown, rule: ActingRule = 'token'): DemoUser | undefined => actingUser(data, login, rule);
+const byId = (data: DemoData, id: number) => findById(data, id);
 
 /** A picture path as a URL of this server. */
 const served = (data: DemoData, path: string) => (path === '' || /^https?:\/\//.test(path) ? path : `${data.origin}${path}`);
 
 // ---- what the app receives ----
 
-/** A post as the boards send it to one viewer. The author's token goes only to the author. */
-export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: DemoUser | undefined) {
+/**
+ * A post as the boards send it to one viewer. The author's token goes only to the author, and only when the request
+ * carried that token (`login`): the user number, which anyone may send, never earns it.
+ */
+export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: DemoUser | undefined, login?: unknown) {
   const author = byId(data, post.author);
   const p = author;
   const record: Record<string, unknown> = {
@@ -165,13 +168,14 @@ export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, vi
     source: post.source ?? 1,
   };
   if (post.sort !== undefined) record.sort = post.sort;
-  if (viewer && author && viewer.id === author.id) record.token = author.token;
+  if (viewer && author && viewer.id === author.id && isTokenOf(author, login)) record.token = author.token;
   return record;
 }
 
+// The boards are read with the login value, or with the viewer's number once a screen has resolved it.
 const listOf = (state: FeedsState, data: DemoData, body: Body, keep: (p: FeedPost) => boolean) => {
-  const viewer = personByLogin(data, body.userid);
-  return state.posts.filter(keep).map((p) => postRecord(state, data, p, viewer));
+  const viewer = personByLogin(data, body.userid, 'number too');
+  return state.posts.filter(keep).map((p) => postRecord(state, data, p, viewer, body.userid));
 };
 
 function now(): string {
@@ -179,6 +183,13 @@ function now(): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+/** The longest comment or reply, in characters, and how many a post or a comment may gather. */
+export const COMMENT_LENGTH = 500;
+export const COMMENTS_EACH = 1000;
+
+/** Whether a comment's or reply's text fits: not empty, not over the length. */
+const fits = (words: string) => words !== '' && [...words].length <= COMMENT_LENGTH;
 
 /** "01" takes the like back; anything else gives it. */
 function toggleLike(likes: Set<number>, viewer: number, value: unknown): void {
@@ -212,8 +223,9 @@ export const feeds = defineArea('feeds', seedFeeds, {
   givethumbs: (body, ctx) => like(body, ctx),
   givethumbbus: (body, ctx) => like(body, ctx),
   getfollowinfo: (body, { state, data }) => {
-    const viewer = personByLogin(data, body.userid);
-    const author = personByLogin(data, body.fabuuserid);
+    // The user pages and the follow lists send either user by number.
+    const viewer = personByLogin(data, body.userid, 'number too');
+    const author = personByLogin(data, body.fabuuserid, 'number too');
     if (!viewer || !author || viewer.id === author.id) return 2;
     const set = state.follows.get(viewer.id) ?? new Set<number>();
     if (set.has(author.id)) set.delete(author.id);
@@ -240,7 +252,7 @@ export const feeds = defineArea('feeds', seedFeeds, {
     const ids = new Set(posts.map((p) => p.id));
     return posts.length + state.comments.filter((c) => ids.has(c.post)).length;
   },
-  getusername: (body, { data }) => personByLogin(data, body.userid)?.account ?? 1000,
+  getusername: (body, { data }) => personByLogin(data, body.userid, 'number too')?.account ?? 1000,
   dynamrecovelist: (body, { state, data }) => {
     const viewer = personByLogin(data, body.userid);
     const post = int(body, 'dyid');
@@ -281,7 +293,8 @@ export const feeds = defineArea('feeds', seedFeeds, {
     const viewer = personByLogin(data, body.userid);
     const post = state.posts.find((p) => p.id === int(body, 'dyid'));
     const words = text(body, 'content');
-    if (!viewer || !post || words === '' || post.source === 3) return 2;
+    if (!viewer || !post || !fits(words) || post.source === 3) return 2;
+    if (state.comments.filter((c) => c.post === post.id).length >= COMMENTS_EACH) return 2;
     state.comments.push({ id: state.nextId++, post: post.id, author: viewer.id, time: now(), text: words, likes: new Set() });
     return 1;
   },
@@ -289,7 +302,8 @@ export const feeds = defineArea('feeds', seedFeeds, {
     const viewer = personByLogin(data, body.userid);
     const comment = state.comments.find((c) => c.id === int(body, 'coid'));
     const words = text(body, 'connect');
-    if (!viewer || !comment || words === '') return 2;
+    if (!viewer || !comment || !fits(words)) return 2;
+    if (state.replies.filter((r) => r.comment === comment.id).length >= COMMENTS_EACH) return 2;
     state.replies.push({ id: state.nextId++, comment: comment.id, author: viewer.id, time: now(), text: words });
     return 1;
   },
@@ -326,8 +340,9 @@ export function removePost(data: DemoData, id: number, author: number): boolean 
   return true;
 }
 
+// The user pages like with the viewer's id as they have it, a number included.
 function like(body: Body, { state, data }: { state: FeedsState; data: DemoData }) {
-  const viewer = personByLogin(data, body.userid);
+  const viewer = personByLogin(data, body.userid, 'number too');
   const post = state.posts.find((p) => p.id === int(body, 'dyid'));
   if (!viewer || !post || post.source === 3) return 2;
   toggleLike(post.likes, viewer.id, body.dianzanshifou);
