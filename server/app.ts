@@ -29,6 +29,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Serve the control routes under /__control/ (tests only; off unless asked for). */
   controlRoutes?: boolean;
+  /** Give each member of the residents' group its first message on the first home connection (npm start). */
+  greetings?: boolean;
   /** How long a client may take, in ms; a connection that stalls past them is closed. */
   timeouts?: Partial<Timeouts>;
 }
@@ -67,7 +69,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const control = new Control();
   let origin = '';
   let data = seedDemoData(origin);
-  const chat = new ChatHub(() => data);
+  const chat = new ChatHub(() => data, options.greetings);
   const reseed = () => {
     data = seedDemoData(origin);
   };

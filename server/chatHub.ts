@@ -7,7 +7,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { BoundedLog } from './control';
 import type { DemoData } from './demo';
 import { takeTransferCard } from './endpoints/chat';
-import { groupMembers } from './endpoints/groups';
+import { DEMO_GROUP_ID, groupMembers, groupWelcome } from './endpoints/groups';
 import { FRAME_LIMIT } from './http';
 
 export interface ReceivedFrame {
@@ -47,8 +47,17 @@ export class ChatHub {
   private readonly log = new BoundedLog<ReceivedFrame>(5000, 16 * 1024 * 1024, (f) => 100 + f.frame.length);
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
 
-  /** `data` gives the demo data of the moment (group membership is read from it). */
-  constructor(private readonly data: () => DemoData) {}
+  /** Members already given the residents' group's first message. */
+  private readonly greeted = new Set<string>();
+
+  /**
+   * `data` gives the demo data of the moment (group membership is read from it). With `greet`, each member of the
+   * residents' group gets its first message on their first home connection.
+   */
+  constructor(
+    private readonly data: () => DemoData,
+    private readonly greet = false,
+  ) {}
 
   /** The frames received, oldest first. */
   get received(): ReceivedFrame[] {
@@ -86,6 +95,16 @@ export class ChatHub {
     });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => set.delete(ws));
+    if (this.greet) this.welcome(id, ws);
+  }
+
+  private welcome(id: string, ws: WebSocket): void {
+    const data = this.data();
+    const message = groupWelcome(data);
+    if (!message || this.greeted.has(id) || message.userid === Number(id)) return;
+    if (!groupMembers(data, DEMO_GROUP_ID).some((m) => String(m) === id)) return;
+    this.greeted.add(id);
+    ws.send(JSON.stringify(message));
   }
 
   /**

@@ -20,8 +20,6 @@ export interface DemoUser {
   newstats: number;
   /** Permissions: 4 reviewer, 1 none. */
   role: number;
-  /** 1 member, 2 not. */
-  vip: number;
   /** 2 certified owner, 1 not. */
   owner: number;
   /** Merchant state: 1 open shop, 2 none. */
@@ -73,7 +71,6 @@ function demoUser(p: DemoPerson, origin: string): DemoUser {
     headportrait: demoHeadUrl(p.head, origin),
     newstats: 2,
     role: p.role,
-    vip: p.vip,
     owner: p.owner,
     shopstate: p.shopstate,
     signname: p.signname,
@@ -128,6 +125,11 @@ export function isTokenOf(user: DemoUser | undefined, value: unknown): boolean {
   return user !== undefined && user.token !== '' && String(value ?? '') === user.token;
 }
 
+/** The merchant state cards and posts carry as `bustate`: 1 a merchant with an open shop (its badge shows), 2 none. */
+export function merchantStateOf(user: DemoUser): 1 | 2 {
+  return user.shopstate === 1 ? 1 : 2;
+}
+
 /** The real-name state `userrealnamestate` answers: 1 certified, 3 an application waits for review, 2 anything else. */
 export function realNameStateOf(user: DemoUser | undefined): number {
   if (user?.realnamestate === 1) return 1;
@@ -150,7 +152,6 @@ export function createUser(data: DemoData, fields: Partial<DemoUser> & { phone: 
     headportrait: '',
     newstats: 1,
     role: 1,
-    vip: 2,
     owner: 1,
     shopstate: 2,
     signname: '',

@@ -49,6 +49,15 @@ describe('the upload address', () => {
     expect(none.status).toBe(404);
   });
 
+  it('takes the user as `userid` too, as the vote and activity forms name it', async () => {
+    const f = new FormData();
+    f.append('photo', new Blob(['x'], { type: 'image/png' }), 'zhu.png');
+    f.append('userid', DEMO_PEOPLE.LIN.token);
+    f.append('laiyuan', 'votes');
+    const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: f })).json();
+    expect(reply.data).toMatch(/\/attach\/file\/\d+$/);
+  });
+
   it.each([['no user', ''], ['an unknown user', 'nobody']])('refuses an upload by %s with 99 and keeps nothing', async (_who, userId) => {
     const before = uploadsOf(server.data).length;
     const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: form('image/png', 'zhu.png', userId) })).json();

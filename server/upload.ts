@@ -90,9 +90,11 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { dat
   const file = parts?.[0];
   if (!parts || !file || file.name !== 'photo' || file.fileName === undefined) return sendJson(res, 200, UPLOAD_REFUSED);
   const field = (n: string) => parts.find((p) => p.name === n)?.body.toString('utf8') ?? '';
-  const stored = storeFile(data, parts, field('userId'), field('laiyuan'));
+  // The vote and activity forms name the user `userid`.
+  const userId = field('userId') || field('userid');
+  const stored = storeFile(data, parts, userId, field('laiyuan'));
   if (!stored) {
-    log(`upload refused: ${field('laiyuan')} by ${field('userId')}`);
+    log(`upload refused: ${field('laiyuan')} by ${userId}`);
     return sendJson(res, 200, UPLOAD_REFUSED);
   }
   record({ n: stored.n, fileName: stored.fileName, type: stored.type, userId: stored.userId, laiyuan: stored.laiyuan, parts: stored.parts });

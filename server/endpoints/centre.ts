@@ -3,8 +3,8 @@
 // requests that freeze their amount, the bound payout accounts, invitations with their income lines,
 // the referrer check and the VIP memberships that a paid recharge grants.
 import type { DemoData, DemoUser } from '../demo';
-import { actingUser, findById, spendSmsCode } from '../demo';
-import { DEMO_PEOPLE } from '../demo/people';
+import { actingUser, findById, merchantStateOf, spendSmsCode } from '../demo';
+import { DEMO_PEOPLE, DEMO_PEOPLE_LIST } from '../demo/people';
 import { type Body, defineArea, text } from '../registry';
 import { block, chatArea, toFen } from './chat';
 import { certification, PASSED } from './certification';
@@ -77,7 +77,10 @@ function seed(): CentreState {
     withdrawals: [],
     wechat: new Map([[ZHOU.id, '13800000002']]),
     alipay: new Map(),
-    memberships: new Map([[ZHOU.id, { viptype: 1, vstartime: daysAgo(30).slice(0, 10), vendtime: daysAgo(-335).slice(0, 10) }]]),
+    // The demo's members hold a yearly membership begun a month ago.
+    memberships: new Map(
+      DEMO_PEOPLE_LIST.filter((p) => p.vip === 1).map((p) => [p.id, { viptype: 1, vstartime: daysAgo(30).slice(0, 10), vendtime: daysAgo(-335).slice(0, 10) }]),
+    ),
     invitations: [
       {
         inviter: LIN.id,
@@ -121,7 +124,7 @@ export const centre = defineArea('centre', seed, {
     const followed = feeds.stateOf(data).follows.get(viewer.id) ?? new Set<number>();
     return [...followed].flatMap((id) => {
       const u = findById(data, id);
-      return u ? [{ ...row(u), owner: u.owner, vip: u.vip, realnamestate: u.realnamestate, signname: u.signname, bustate: u.shopstate, guanzhu: 1 }] : [];
+      return u ? [{ ...row(u), owner: u.owner, vip: vipOf(data, u), realnamestate: u.realnamestate, signname: u.signname, bustate: merchantStateOf(u), guanzhu: 1 }] : [];
     });
   },
   getbeifollow: (body, { data }) => {
@@ -256,13 +259,18 @@ function bind(body: Body, data: DemoData, accounts: Map<number, string>): number
   return 6;
 }
 
+/** Whether a user is a VIP member (1) or not (2): the one answer every reply gives. */
+export function vipOf(data: DemoData, user: DemoUser): 1 | 2 {
+  return centre.stateOf(data).memberships.has(user.id) ? 1 : 2;
+}
+
 /** The membership fields of a user's card. */
 export function membershipOf(data: DemoData, user: DemoUser) {
   const s = centre.stateOf(data);
   const m = s.memberships.get(user.id);
   return {
     isvip: m ? 1 : 2,
-    vip: m ? 1 : user.vip,
+    vip: m ? 1 : 2,
     vstartime: m?.vstartime ?? '',
     vendtime: m?.vendtime ?? '',
     viptype: m?.viptype ?? '',

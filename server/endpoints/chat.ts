@@ -1,6 +1,8 @@
 // What the chat screens ask: the two blacklists, a user's card from a head picture, whether a payment password is
 // set, and the transfer between two users' balances (kept in fen) confirmed by the payer's payment password.
-import { actingUser, checkPassword, type DemoData, type DemoUser, findById } from '../demo';
+import { actingUser, checkPassword, type DemoData, type DemoUser, findById, merchantStateOf } from '../demo';
+import { vipOf } from './centre';
+import { isFollowing } from './feeds';
 import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, text } from '../registry';
 
@@ -47,8 +49,10 @@ export const chatArea = defineArea(
     getblacklist: (body, { state, data }) => blockedBy(state, data, body),
     getuserblacklist: (body, { state, data }) => blockersOf(state, data, body),
     getdongtai: (body, { data }) => {
+      // `zjid` is the viewer's number as the chat screens hold it: it decides only the follow mark.
       const other = actingUser(data, body.dfid, 'number too');
-      return other ? [card(other)] : [];
+      const viewer = actingUser(data, body.zjid, 'number too');
+      return other ? [card(data, other, viewer)] : [];
     },
     // The chat screens ask it with the viewer's number.
     isHavePaypwd: (body, { data }) => {
@@ -96,17 +100,17 @@ function blockersOf(state: ChatState, data: DemoData, body: Body) {
   return data.users.filter((u) => state.blocks.has(`${u.id}>${user.id}`)).map(entry);
 }
 
-function card(u: DemoUser) {
+function card(data: DemoData, u: DemoUser, viewer: DemoUser | undefined) {
   return {
     userid: u.id,
     account: u.account,
     headportrait: u.headportrait,
     owner: u.owner,
-    vip: u.vip,
+    vip: vipOf(data, u),
     realnamestate: u.realnamestate,
     signname: u.signname,
-    bustate: u.shopstate,
-    guanzhu: 1,
+    bustate: merchantStateOf(u),
+    guanzhu: viewer && isFollowing(data, viewer.id, u.id) ? 1 : 2,
   };
 }
 

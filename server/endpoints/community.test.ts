@@ -124,6 +124,14 @@ describe('works and votes', () => {
     expect(call('getworks', { aid: DEMO_VOTE_ID, type: 2, pid: '2' })).toEqual([expect.objectContaining({ id: 2, votes: 9 })]);
     expect(call('getworks', { aid: DEMO_VOTE_ID, type: 2 })).toEqual([]);
   });
+
+  it('lists a vote among my votes once I have voted in it', () => {
+    const { call } = server();
+    const mine = () => (call('getMyVotes', { userid: LIU.token }) as { aid: number }[]).map((v) => v.aid);
+    expect(mine()).toEqual([]);
+    expect(call('castvotes', { userid: LIU.token, aid: DEMO_VOTE_ID, pid: 1 })).toBe(3);
+    expect(mine()).toEqual([DEMO_VOTE_ID]);
+  });
 });
 
 describe('changing an activity', () => {

@@ -3,8 +3,10 @@ import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
 import { COMMENT_LENGTH, COMMENTS_EACH } from './feeds';
+import './compounds';
+import './posts';
 
-const { LIN, ZHOU } = DEMO_PEOPLE;
+const { LIN, ZHOU, ZHAO } = DEMO_PEOPLE;
 
 function server() {
   const data = seedDemoData();
@@ -30,6 +32,21 @@ describe('the boards of the demo server', () => {
     expect(street.every((p: any) => p.sort >= 1 && p.sort <= 10)).toBe(true);
     expect(call('peripherymessage', { type: 4, userid: LIN.token }).map((p: any) => p.id)).toEqual([15, 16]);
     expect(call('peripherymessage', { userid: LIN.token })).toEqual([]);
+  });
+
+  it("shows each viewer the boards and banners of the viewer's compound, and follows a compound change", () => {
+    const { call } = server();
+    const places = (viewer: string, type: number) => new Set(call('liftdynamic', { type, userid: viewer }).map((p: any) => p.location.split(' ')[0]));
+    expect(places(LIN.token, 2)).toEqual(new Set(['翠湖花园', '湖边步道', 'Pelomi']));
+    expect(places(ZHAO.token, 2)).toEqual(new Set(['枫林苑', 'Pelomi']));
+    expect(places(ZHAO.token, 1)).toEqual(new Set(['枫林苑']));
+    expect(call('getsearchdynamic', { userid: LIN.token, search: '猫' })).toEqual([]);
+    expect(call('changequarters', { userid: LIN.token, qid: 302 })).toBe(1);
+    expect(places(LIN.token, 2)).toEqual(new Set(['枫林苑', 'Pelomi']));
+    expect(call('dynamicvote', { userid: LIN.token, type: 2, content: '搬来枫林苑了', location: '' })).toBe(2);
+    expect(call('liftdynamic', { type: 2, userid: ZHAO.token })[0]).toMatchObject({ content: '搬来枫林苑了', userid: LIN.id });
+    const banners = (qid: number) => call('lunbotu', { sortid: 9526, qid }).map((u: string) => u.split('/').pop());
+    expect([banners(301), banners(302)]).toEqual([['life-1.png', 'life-2.png'], ['life-3.png', 'life-2.png']]);
   });
 
   it("sends an author's token only to that author", () => {
