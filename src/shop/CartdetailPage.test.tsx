@@ -165,6 +165,25 @@ describe('CartdetailPage', () => {
     expect(titles()).toEqual([]);
   });
 
+  it('an outcome that arrives after the confirmation was left opens no screen, and its line leaves the cart', async () => {
+    wechat({ errCode: 0 });
+    server = shopServer({ getNewAddress: [HOME] });
+    server.hold(ORDER);
+    const { unmount } = renderInStore(<CartdetailPage route={{ params: { sum_price: 29.85 } }} />);
+    await settle();
+    await settle();
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    expect(server.bodies(ORDER)).toHaveLength(1);
+    unmount();
+    server.release(ORDER, json(PREPAY));
+    await settle();
+    await settle();
+    expect(titles()).toEqual(['付款成功']);
+    expect(formMocks.goPage).not.toHaveBeenCalled();
+    expect(stored()).toEqual([201]);
+  });
+
   it('one order request at a time', async () => {
     wechat({ errCode: 0 });
     await open(json(PREPAY));

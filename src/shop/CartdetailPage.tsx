@@ -15,6 +15,7 @@ import { Alert } from '../platform/alert';
 import arrowGrey from '../pictures/shop/arrow@grey.png';
 import arrowRight from '../pictures/shop/arrow@right.png';
 import { type ScreenNavigation, useBackGoesBack } from '../widgets/header';
+import { useShown } from '../widgets/submitGuard';
 import { type AddressParams, oneRecordSnap, placeLine } from './address';
 import { type CartLine, removeOrdered, shopLines } from './cart';
 import { BusyRow, RemoteImage, SHOP_GREEN, TitleBand, u, useLoginOnce, useShopUser } from './shopKit';
@@ -38,6 +39,8 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
   // Once a payment had an outcome its order exists on the server (payable from the unpaid orders):
   // the lines it took are not offered again here.
   const [ordered, setOrdered] = useState(false);
+  // An outcome that arrives after the user left the confirmation opens no screen.
+  const shown = useShown();
   const login = useLoginOnce();
   const shop = useShopUser();
   const addresses = useOwnList('getAddressByUid');
@@ -89,12 +92,12 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
     removeOrdered(shopuserid, orderedLines);
     if (result.kind === 'paid') {
       Alert.alert('付款成功');
-      NavigationUtil.goPage({}, 'ShopHomePage');
+      if (shown.current) NavigationUtil.goPage({}, 'ShopHomePage');
     } else if (result.kind === 'notInstalled') {
       Alert.alert('请安装微信');
     } else {
       Alert.alert('支付失败');
-      NavigationUtil.goPage({}, 'ShopHomePage');
+      if (shown.current) NavigationUtil.goPage({}, 'ShopHomePage');
     }
   };
 
