@@ -41,7 +41,7 @@ export function useSubmitGuard(): SubmitGuard {
       if (live.current) setReady(true);
     };
     submission().then(done, done);
-  }, []);
+  }, [live]);
   return { ready, run };
 }
 
