@@ -201,7 +201,9 @@ export const asideKeyOf = (owner: string, key: string) => `${ASIDE}${owner}:${ke
 const isAsideOf = (owner: string, key: string) =>
   key.startsWith(`${ASIDE}${owner}:`) || key.startsWith(`${ASIDE}${owner}.`);
 
-const spareSet = (owner: string) => `${owner}.${Date.now()}`;
+let spares = 0;
+/** A set name of its own for each move: what one move keeps aside is never written over by another. */
+const spareSet = (owner: string) => `${owner}.${Date.now()}-${++spares}`;
 
 interface Move {
   from: string;
@@ -210,9 +212,13 @@ interface Move {
   spare: string;
 }
 
-/** Copies every value to its new key, then removes each old key that still holds what was copied. */
+/**
+ * Copies every value to its new key, then removes each old key that still holds what was copied; drops the chat
+ * store's memory once anything moved.
+ */
 async function moveKeys(moves: readonly Move[]): Promise<void> {
   if (moves.length === 0) return;
+  await ChatStore.whenIdle();
   const [from, to] = await Promise.all([
     Storage.multiGet(moves.map((m) => m.from)),
     Storage.multiGet(moves.map((m) => m.to)),
@@ -228,20 +234,18 @@ async function moveKeys(moves: readonly Move[]): Promise<void> {
   await Storage.multiSet(writes);
   const again = await Storage.multiGet(moves.map((m) => m.from));
   await Storage.multiRemove(again.filter(([, v], i) => v !== null && v === from[i][1]).map(([k]) => k));
+  ChatStore.forgetMemory();
 }
 
 /** Sets the ordinary account keys aside as `owner`'s set. */
 async function setAside(owner: string): Promise<void> {
-  await ChatStore.whenIdle();
   const spare = spareSet(owner);
   const keys = (await Storage.getAllKeys()).filter(isAccountKey);
   await moveKeys(keys.map((k) => ({ from: k, to: asideKeyOf(owner, k), spare: asideKeyOf(spare, k) })));
-  ChatStore.forgetMemory();
 }
 
 /** Brings `owner`'s set back under the ordinary names. */
 async function bringBack(owner: string): Promise<void> {
-  await ChatStore.whenIdle();
   const prefix = asideKeyOf(owner, '');
   const spare = spareSet(owner);
   const keys = (await Storage.getAllKeys()).filter((k) => k.startsWith(prefix));
@@ -251,7 +255,6 @@ async function bringBack(owner: string): Promise<void> {
       return { from: k, to: key, spare: asideKeyOf(spare, key) };
     }),
   );
-  ChatStore.forgetMemory();
 }
 
 /** One move of account keys at a time, in the order asked. */
@@ -282,8 +285,10 @@ async function signingOutNumber(login: unknown): Promise<string | null> {
 export function setAsideAccountKeys(login: unknown): Promise<void> {
   return oneAtATime('setting the account keys aside', async () => {
     const number = await signingOutNumber(login);
-    await setAside(number ?? `${UNKNOWN_OWNER}.${Date.now()}`);
+    await setAside(number ?? spareSet(UNKNOWN_OWNER));
+    // Whatever is still written under the ordinary names (a late message) belongs to the same account.
     if (number === null) await Storage.removeItem(KEYS_OWNER);
+    else await Storage.setItem(KEYS_OWNER, number);
   });
 }
 
@@ -297,7 +302,7 @@ export function bringBackAccountKeys(login: string): Promise<void> {
     const owner = await readOwner();
     const number = await resolveUserNumber(login);
     if (owner === null || owner !== number) {
-      await setAside(owner ?? `${UNKNOWN_OWNER}.${Date.now()}`);
+      await setAside(owner ?? spareSet(UNKNOWN_OWNER));
       await Storage.removeItem(KEYS_OWNER);
     }
     if (number === null) return;
