@@ -8,7 +8,7 @@ import { feeds } from './endpoints/feeds';
 import { handlerFor } from './registry';
 import './endpoints';
 
-const { LIN, ZHOU, CHEN, WANG, ZHAO } = DEMO_PEOPLE;
+const { LIN, ZHOU, CHEN, WANG, ZHAO, SHOP } = DEMO_PEOPLE;
 
 /** A fresh server's answer to one request; a request that fails is answered by its error. */
 function answer(name: string, body: (data: DemoData) => Record<string, unknown>): unknown {
@@ -41,6 +41,7 @@ const TOKEN_ONLY: [string, DemoPerson, string, (data: DemoData) => Record<string
   ['getuseraddress', LIN, 'userid', () => ({})],
   ['userrealnamestate', LIN, 'userid', () => ({})],
   ['getNodisturb', LIN, 'userid', () => ({})],
+  ['getyzfordernum', SHOP, 'shopuser', () => ({})],
   ['UpdateNewstats', LIN, 'userid', () => ({})],
   ['dynamicvote', LIN, 'userid', () => ({ type: 2, content: '新的一条', location: '' })],
 ];

@@ -40,7 +40,7 @@ export const home = defineArea('home', seed, {
     state.versions.set(userOf(data, body.userid).id, text(body, 'nversion'));
     return 1;
   },
-  getyzfordernum: (body, { state, data }) => state.orderCounts.get(userOf(data, body.shopuser, 'number too').id) ?? 0,
+  getyzfordernum: (body, { state, data }) => state.orderCounts.get(userOf(data, body.shopuser).id) ?? 0,
   getNodisturb: (body, { state, data }) =>
     (state.muted.get(userOf(data, body.userid).id) ?? []).map((id) => ({ id })),
   istime: (body, { state, data }) => (state.expired.has(userOf(data, body.userid).id) ? 1 : 0),
