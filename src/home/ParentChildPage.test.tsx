@@ -1,0 +1,56 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const postApi = vi.fn(async (..._a: unknown[]): Promise<unknown> => []);
+vi.mock('../core/api', () => ({ postApi: (...a: unknown[]) => postApi(...a) }));
+
+import store from '../core/store';
+import { settle } from '../widgets/testKit';
+import ParentChildPage from './ParentChildPage';
+
+/** The category lists' replies, held by category until the test answers them. */
+const held = new Map<unknown, (posts: unknown[]) => void>();
+
+beforeEach(() => {
+  localStorage.setItem('kuvantuser', 'tok');
+  held.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((resolve) =>
+          held.set(JSON.parse(String(init.body)).type, (posts) => resolve({ ok: true, status: 200, json: async () => posts })),
+        ),
+    ),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const open = (sortid: number) =>
+  render(
+    <Provider store={store}>
+      <ParentChildPage route={{ params: { sortid, title: '分类' } }} />
+    </Provider>,
+  );
+
+describe('a category feed', () => {
+  it('never shows the posts of the category left before, when their reply lands after it went away', async () => {
+    const before = open(6);
+    await settle();
+    before.unmount();
+    open(7);
+    await settle();
+    await act(async () => held.get(6)!([{ id: 61, account: '修水管', content: '上门维修' }]));
+    await settle();
+    expect(screen.queryByTestId('post-61')).toBeNull();
+    await act(async () => held.get(7)!([{ id: 71, account: '花店', content: '鲜花' }]));
+    await settle();
+    expect(screen.getByTestId('post-71')).toBeTruthy();
+    expect(screen.queryByTestId('post-61')).toBeNull();
+  });
+});
