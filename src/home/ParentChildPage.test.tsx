@@ -7,6 +7,7 @@ vi.mock('../core/api', () => ({ postApi: (...a: unknown[]) => postApi(...a) }));
 
 import store from '../core/store';
 import { settle } from '../widgets/testKit';
+import DynamicDetailPage from './DynamicDetailPage';
 import ParentChildPage from './ParentChildPage';
 
 /** The category lists' replies, held by category until the test answers them. */
@@ -52,5 +53,22 @@ describe('a category feed', () => {
     await settle();
     expect(screen.getByTestId('post-71')).toBeTruthy();
     expect(screen.queryByTestId('post-61')).toBeNull();
+  });
+
+  it('draws the reload a post detail opened from it makes when left', async () => {
+    open(6);
+    await settle();
+    await act(async () => held.get(6)!([{ id: 61, account: '修水管', content: '上门维修' }]));
+    await settle();
+    const detail = render(
+      <Provider store={store}>
+        <DynamicDetailPage route={{ params: { id: 61, sortid: 6 } }} />
+      </Provider>,
+    );
+    await settle();
+    detail.unmount();
+    await act(async () => held.get(6)!([{ id: 62, account: '花店', content: '鲜花' }]));
+    await settle();
+    expect(screen.getByTestId('post-62')).toBeTruthy();
   });
 });

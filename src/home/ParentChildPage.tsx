@@ -10,7 +10,7 @@ import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widge
 import { authorName, detailParams, ownerMark, type Post } from '../widgets/posts';
 import { STREET_BOARD } from './boardPoll';
 import FeedPage from './FeedPage';
-import { loadMoreChild, refreshCategoryFeed } from './feedLists';
+import { categoryRecord, loadMoreChild, refreshCategoryFeed } from './feedLists';
 
 const categoryDetail = (post: Post) =>
   detailParams(post, authorName(post), {
@@ -56,7 +56,7 @@ export default function ParentChildPage({ navigation, route }: Props) {
         bandBelowBanner={25}
         detailParams={categoryDetail}
         authorExtra={{ type: STREET_BOARD }}
-        record={type ?? null}
+        record={categoryRecord(type)}
       />
     </SafeAreaViewPlus>
   );
