@@ -144,14 +144,16 @@ describe("another user's page", () => {
     expect(screen.queryByTestId('sheet-memo')).toBeNull();
   });
 
-  it('never draws the posts another user’s page loaded into the shared list', async () => {
+  it('keeps its own posts when another user’s page loads the shared list', async () => {
     const view = mount(<HerDynamicPage route={{ params: herParams() }} />);
     await flush();
-    expect(screen.getAllByTestId(/^post-\d+-name$/)).toHaveLength(2);
+    const names = () => screen.queryAllByTestId(/^post-\d+-name$/).map((n) => n.textContent);
+    const own = names();
+    expect(own).toHaveLength(2);
     // A page opened above for another user loads that user's posts.
     await act(async () => view.store.dispatch(refreshHerPosts(ZHOU.token) as never));
     await flush();
-    expect(screen.queryAllByTestId(/^post-\d+-name$/)).toEqual([]);
+    expect(names()).toEqual(own);
   });
 
   it('the sheet: follow toggles and refreshes, the memo row follows the follow state, blacklist flips on 1 only', async () => {

@@ -5,11 +5,12 @@
 // A screen that stands for one record (a vote, a category, a user) may also take a list that another
 // screen asked for that same record: every list delivered through `runOwn` remembers the record it was
 // asked for, and the screen shows the shared slice only while the slice holds a list of its record.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ActionCreators } from './ActionCreators';
 import type { PagedList } from './PagedList';
 import { PLAIN_LISTS } from './plainLists';
+import { sliceReducerOf } from './reducers';
 import store from './index';
 import type { AsyncAction } from './requests';
 import type { StoreAction } from './slices';
@@ -106,13 +107,38 @@ export function useOwnList(name: string, record?: unknown): { items: any[] | und
 
 /**
  * A paged list's slice as a screen of one record may show it: the slice while it holds a list delivered
- * for the record, else nothing. Without a record the slice is shown whatever filled it. `run` runs the
- * screen's refresh and load-more actions.
+ * for the record; while another record's list holds it, the record's list as last seen (widened by the
+ * screen's own load-more), never the other one. Without a record the slice is shown whatever filled it.
+ * `run` runs the screen's refresh and load-more actions.
  */
 export function useRecordPaged<T>(slice: string, record: unknown): { list: PagedList<T> | undefined; run: (action: AsyncAction) => void } {
-  const list = useSelector((state: Record<string, PagedList<T> | undefined>) => state[slice]);
+  const shared = useSelector((state: Record<string, PagedList<T> | undefined>) => state[slice]);
   const dispatch = useDispatch();
-  const run = useCallback((action: AsyncAction) => void runOwn(action, record, dispatch).catch(() => {}), [record, dispatch]);
-  const own = record === undefined || ownedBy(list?.items, record);
-  return { list: own ? list : undefined, run };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sharedRef = useRef(shared);
+  sharedRef.current = shared;
+  // The record's list as last seen in the slice.
+  const lastOwn = useRef<PagedList<T> | undefined>(undefined);
+  if (record !== undefined && ownedBy(shared?.items, record)) lastOwn.current = shared;
+  const run = useCallback(
+    (action: AsyncAction) => {
+      const reducer = sliceReducerOf(slice);
+      void Promise.resolve(
+        action((a: StoreAction) => {
+          if (record !== undefined && Array.isArray(a.items)) owners.set(a.items, recordKey(record));
+          // While another record's list holds the slice, only a delivered list goes in: the rest (a
+          // load-more, a failure) changes this screen's own copy alone.
+          const now = sharedRef.current?.items;
+          if (record === undefined || 'items' in a || now === undefined || ownedBy(now, record)) dispatch(a);
+          else if (reducer) {
+            lastOwn.current = reducer(lastOwn.current as never, a) as PagedList<T>;
+            redraw();
+          }
+        }),
+      ).catch(() => {});
+    },
+    [slice, record, dispatch],
+  );
+  if (record === undefined) return { list: shared, run };
+  return { list: ownedBy(shared?.items, record) ? shared : lastOwn.current, run };
 }

@@ -9,9 +9,14 @@ import store from '../core/store';
 import { settle } from '../widgets/testKit';
 import DynamicDetailPage from './DynamicDetailPage';
 import ParentChildPage from './ParentChildPage';
+import SearchPage2 from './SearchPage2';
 
-/** The category lists' replies, held by category until the test answers them. */
+// A list screen that stands for one category or one search draws only the lists loaded for it.
+
+/** The lists' replies, held by category or search text until the test answers them. */
 const held = new Map<unknown, (posts: unknown[]) => void>();
+
+const recordOf = (body: { type?: unknown; search?: unknown }) => body.search ?? body.type;
 
 beforeEach(() => {
   localStorage.setItem('kuvantuser', 'tok');
@@ -22,7 +27,7 @@ beforeEach(() => {
     vi.fn(
       (_url: string, init: RequestInit) =>
         new Promise((resolve) =>
-          held.set(JSON.parse(String(init.body)).type, (posts) => resolve({ ok: true, status: 200, json: async () => posts })),
+          held.set(recordOf(JSON.parse(String(init.body))), (posts) => resolve({ ok: true, status: 200, json: async () => posts })),
         ),
     ),
   );
@@ -70,5 +75,32 @@ describe('a category feed', () => {
     await act(async () => held.get(6)!([{ id: 62, account: '花店', content: '鲜花' }]));
     await settle();
     expect(screen.getByTestId('post-62')).toBeTruthy();
+  });
+});
+
+describe('the search results', () => {
+  it('never show the results of another search, also when that reply lands after their own', async () => {
+    const before = render(
+      <Provider store={store}>
+        <SearchPage2 route={{ params: { search: '水管' } }} />
+      </Provider>,
+    );
+    await settle();
+    before.unmount();
+    render(
+      <Provider store={store}>
+        <SearchPage2 route={{ params: { search: '鲜花' } }} />
+      </Provider>,
+    );
+    await settle();
+    await act(async () => held.get('鲜花')!([{ id: 71, account: '花店', content: '鲜花' }]));
+    await settle();
+    // The search left behind and the empty search sent when it went away answer late.
+    await act(async () => held.get('水管')!([{ id: 61, account: '修水管', content: '上门维修' }]));
+    await act(async () => held.get('')!([{ id: 81, account: '别人', content: '全部' }]));
+    await settle();
+    expect(screen.getByTestId('post-71')).toBeTruthy();
+    expect(screen.queryByTestId('post-61')).toBeNull();
+    expect(screen.queryByTestId('post-81')).toBeNull();
   });
 });
