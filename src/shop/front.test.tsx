@@ -62,6 +62,27 @@ describe("the shop's front", () => {
     expect(screen.getByTestId('category-product-0').textContent).toBe('商品320');
   });
 
+  it('a tapped category shows none of the category before while its products are held, nor after they failed', async () => {
+    const server = shopServer({
+      'category/all': [
+        { id: 31, name: '柑橘', turl: '/c1.png' },
+        { id: 32, name: '浆果', turl: '/c2.png' },
+      ],
+      'product/by_category': (b: any) => [product(b.id * 10)],
+    });
+    renderInStore(<CategoryPage />);
+    await screen.findByTestId('category-product-0');
+    server.hold('product/by_category');
+    fireEvent.click(screen.getByTestId('category-1'));
+    await settle();
+    expect(screen.getByTestId('category-title').textContent).toBe('浆果');
+    expect(screen.queryByTestId('category-product-0')).toBeNull();
+    server.release('product/by_category', new Response('{}', { status: 500 }));
+    await settle();
+    expect(server.bodies('product/by_category')).toEqual([{ id: 31 }, { id: 32 }]);
+    expect(screen.queryByTestId('category-product-0')).toBeNull();
+  });
+
   it('a shop without categories asks for no products and shows none', async () => {
     const server = shopServer({ 'category/all': [] });
     renderInStore(<CategoryPage />);

@@ -78,11 +78,14 @@ function useLive() {
 
 /**
  * The list of the screen's own latest request: undefined until its first reply, then the rows of
- * the latest request that succeeded. `load` starts a request (a later request's reply wins). With a
- * `record`, a list another screen loaded into the slice for the same record is shown as well.
+ * the latest request that succeeded. `load` starts a request (a later request's reply wins); a request
+ * for another record (its first argument: the id, the category, the account) drops the rows of the one
+ * before at once, so a slow or failed request never leaves them under the new record. With a `record`,
+ * a list another screen loaded into the slice for the same record is shown as well.
  */
 export function useOwnList(name: string, record?: unknown): { items: any[] | undefined; load: (...args: unknown[]) => void } {
-  const [items, setItems] = useState<any[] | undefined>(undefined);
+  const [own, setOwn] = useState<{ key: string; rows: any[] } | undefined>(undefined);
+  const [wanted, setWanted] = useState<string | undefined>(undefined);
   const latest = useRef(0);
   const live = useLive();
   // The slice is read only for a screen of one record (no provider is needed otherwise).
@@ -92,15 +95,18 @@ export function useOwnList(name: string, record?: unknown): { items: any[] | und
   const load = useCallback(
     (...args: unknown[]) => {
       const ticket = ++latest.current;
+      const key = recordKey(args[0]);
+      setWanted(key);
       loadRecordList(record, name, ...args).then(
         (rows) => {
-          if (rows && live.current && ticket === latest.current) setItems(rows);
+          if (rows && live.current && ticket === latest.current) setOwn({ key, rows });
         },
         () => {},
       );
     },
     [name, record, live],
   );
+  const items = own !== undefined && own.key === wanted ? own.rows : undefined;
   const followed = record !== undefined && Array.isArray(shared) && ownedBy(shared, record) ? shared : items;
   return { items: followed, load };
 }
