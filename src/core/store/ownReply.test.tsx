@@ -29,4 +29,18 @@ describe('a paged list of one record', () => {
     await waitFor(() => expect(result.current.list?.projectModels?.map((m) => m.item.id)).toEqual([1, 2, 3]));
     expect((state().getpostherdylist!.projectModels as { item: unknown }[]).map((m) => m.item)).toEqual([{ id: 9 }]);
   });
+
+  it('shows nothing of the record before once the screen stands for another', async () => {
+    const { store } = freshStore();
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    stubReplies({ json: [{ id: 1 }] });
+    const { result, rerender } = renderHook(({ record }) => useRecordPaged<{ id: number }>('getpostherdylist', record), {
+      wrapper,
+      initialProps: { record: 'A' },
+    });
+    act(() => result.current.run(ActionCreators.getpostherdylist!('A', 'address', 2)));
+    await waitFor(() => expect(result.current.list?.items).toEqual([{ id: 1 }]));
+    rerender({ record: 'B' });
+    expect(result.current.list).toBeUndefined();
+  });
 });

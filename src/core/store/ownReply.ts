@@ -123,9 +123,11 @@ export function useRecordPaged<T>(slice: string, record: unknown): { list: Paged
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sharedRef = useRef(shared);
   sharedRef.current = shared;
-  // The record's list as last seen in the slice.
-  const lastOwn = useRef<PagedList<T> | undefined>(undefined);
-  if (record !== undefined && ownedBy(shared?.items, record)) lastOwn.current = shared;
+  // The record's list as last seen in the slice, with the record it is of.
+  const lastOwn = useRef<{ key: string; list: PagedList<T> | undefined } | undefined>(undefined);
+  const key = recordKey(record);
+  if (record !== undefined && ownedBy(shared?.items, record)) lastOwn.current = { key, list: shared };
+  const own = lastOwn.current?.key === key ? lastOwn.current.list : undefined;
   const run = useCallback(
     (action: AsyncAction) => {
       const reducer = sliceReducerOf(slice);
@@ -137,7 +139,8 @@ export function useRecordPaged<T>(slice: string, record: unknown): { list: Paged
           const now = sharedRef.current?.items;
           if (record === undefined || 'items' in a || now === undefined || ownedBy(now, record)) dispatch(a);
           else if (reducer) {
-            lastOwn.current = reducer(lastOwn.current as never, a) as PagedList<T>;
+            const before = lastOwn.current?.key === recordKey(record) ? lastOwn.current.list : undefined;
+            lastOwn.current = { key: recordKey(record), list: reducer(before as never, a) as PagedList<T> };
             redraw();
           }
         }),
@@ -146,5 +149,5 @@ export function useRecordPaged<T>(slice: string, record: unknown): { list: Paged
     [slice, record, dispatch],
   );
   if (record === undefined) return { list: shared, run };
-  return { list: ownedBy(shared?.items, record) ? shared : lastOwn.current, run };
+  return { list: ownedBy(shared?.items, record) ? shared : own, run };
 }
