@@ -1,4 +1,4 @@
-// The lines of income the user earned from one invitee.
+// The lines of income the user earned from one invitee; lines loaded for another invitee are never drawn.
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import ScreenUnits from '../core/ScreenUnits';
@@ -74,6 +74,7 @@ export default function IncomeDetailPage({ navigation, route }: { navigation?: S
         loadMore={loadMore}
         renderRow={renderRow}
         emptyText="暂无收益"
+        record={flowid}
       />
     </SafeList>
   );

@@ -2,8 +2,7 @@
 // left afterwards.
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import ActionCreators from '../core/store/ActionCreators';
+import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
 import { MoneyCard, moneyStyles } from './MoneyCard';
@@ -12,11 +11,9 @@ import { textOf } from './values';
 export default function MoneyIncomPage({ navigation, route }: { navigation?: ScreenNavigation; route?: { params?: { incomeid?: unknown } } }) {
   useHeaderTitle(navigation, '订单明细');
   const incomeid = route?.params?.incomeid;
-  const dispatch = useDispatch();
-  const items = useSelector((s: Record<string, { items?: unknown } | undefined>) => s.getmyorderdetail?.items);
-  useEffect(() => {
-    dispatch(ActionCreators.getmyorderdetail!(incomeid, `${UrlAddress}orderinfo`) as never);
-  }, [dispatch, incomeid]);
+  // This change's own detail: nothing of a change opened before.
+  const { items, load } = useOwnList('getmyorderdetail');
+  useEffect(() => load(incomeid, `${UrlAddress}orderinfo`), [load, incomeid]);
   return (
     <ScrollView style={moneyStyles.page} testID="MoneyIncomPage">
       {(Array.isArray(items) ? items : []).map((r: Record<string, unknown>, i: number) => (

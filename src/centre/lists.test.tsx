@@ -12,7 +12,9 @@ const pick = vi.fn();
 vi.mock('../platform/imagePicker', async (real) => ({ ...(await real<object>()), default: { showImagePicker: () => pick() } }));
 
 import store from '../core/store';
+import IncomeDetailPage from './IncomeDetailPage';
 import InformationPage from './InformationPage';
+import MoneyIncomPage from './MoneyIncomPage';
 import MyBeifollowPage from './MyBeifollowPage';
 import MyBlacklistPage from './MyBlacklistPage';
 import MyFollowPage from './MyFollowPage';
@@ -109,6 +111,29 @@ describe('the relation lists', () => {
     expect(screen.getByTestId('invitation-head').textContent).toBe('推荐码：1001 累计推荐人数：1');
     fireEvent.click(screen.getByTestId('invitee-row'));
     expect(formMocks.goPage).toHaveBeenCalledWith(expect.objectContaining({ flowid: 7, flowaccount: '王阿姨' }), 'IncomeDetailPage');
+  });
+});
+
+describe('the lines of one invitee or one change', () => {
+  it.each([
+    ['an invitee’s income', IncomeDetailPage, 'getIncomeDetail', 'flowid', { flowid: 7, orderno: 'NO-A', income: '1' }, 'NO-A'],
+    ['a change’s detail', MoneyIncomPage, 'orderinfo', 'incomeid', { remark: '推广收益', money: '5', rid: 'RID-A' }, 'RID-A'],
+  ])('%s shows nothing of the one opened before while its own reply is held, nor after it failed', async (_n, Screen, endpoint, param, line, text) => {
+    serve((e) => (e === endpoint ? [line] : e === 'getuid' ? 1001 : 0));
+    const before = view(<Screen route={{ params: { [param]: 7 } }} />);
+    await settle();
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+    before.unmount();
+
+    let fail: (e: unknown) => void = () => {};
+    const server = serve((e) => (e === endpoint ? new Promise((_, j) => (fail = j)) : e === 'getuid' ? 1001 : 0));
+    view(<Screen route={{ params: { [param]: 8 } }} />);
+    await settle();
+    expect(server.to(endpoint)).toEqual([expect.objectContaining({ [param === 'flowid' ? 'flowid' : 'id']: 8 })]);
+    expect(screen.queryByText(text, { exact: false })).toBeNull();
+    await act(async () => fail(new TypeError('Failed to fetch')));
+    await settle();
+    expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 });
 

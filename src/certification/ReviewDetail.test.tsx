@@ -5,6 +5,7 @@ vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mo
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
 
 import { DEMO_PEOPLE } from '../../server/demo/people';
+import appStore from '../core/store';
 import { alerts, fakeNavigation, firstAlert, formMocks, press, settle } from '../widgets/testKit';
 import AuthenticationPage1 from './AuthenticationPage1';
 import AuthenticationPage4 from './AuthenticationPage4';
@@ -84,24 +85,35 @@ describe('the review details', () => {
     expect(screen.queryAllByTestId(/^review-block-/)).toEqual([]);
   });
 
-  it('show only the application opened: neither before its reply nor another one the shared slice still holds', async () => {
-    const store = newStore();
-    serve({ getownernamedetail: [owner(3, 1, { quarters: '翠湖花园' })] });
-    const first = open(AuthenticationPage5, 3, store);
+  it('show nothing of the application opened before while their own reply is held, nor after it failed', async () => {
+    // The detail replies carry no id: the entry left in the shared slice cannot be told apart by it.
+    serve({ getownernamedetail: [{ ...owner(3, 3, { quarters: '翠湖花园' }), id: undefined }] });
+    const first = open(AuthenticationPage5, 3, appStore);
     await settle();
-    expect(screen.getByTestId('review-block-1')).toBeTruthy();
+    expect(screen.getByText('深圳市翠湖花园-3-1-502')).toBeTruthy();
     first.unmount();
 
-    let answer: (v: unknown) => void = () => {};
-    serve({ getownernamedetail: () => new Promise((r) => (answer = r)) });
-    open(AuthenticationPage5, 6, store);
+    let fail: (e: unknown) => void = () => {};
+    serve({ getownernamedetail: () => new Promise((_, j) => (fail = j)) });
+    open(AuthenticationPage5, 6, appStore);
     await settle();
     expect(screen.queryAllByTestId(/^review-block-/)).toEqual([]);
+    await act(async () => fail(new TypeError('Failed to fetch')));
+    await settle();
+    expect(screen.queryByText('深圳市翠湖花园-3-1-502')).toBeNull();
     expect(screen.queryByTestId('review-pass')).toBeNull();
-    await act(async () => answer([owner(3, 1), owner(6, 3)]));
+    expect(screen.queryByTestId('review-reject')).toBeNull();
+  });
+
+  it('show only the application opened once its own reply names several', async () => {
+    let answer: (v: unknown) => void = () => {};
+    serve({ getownernamedetail: () => new Promise((r) => (answer = r)) });
+    open(AuthenticationPage5, 6);
+    await settle();
+    await act(async () => answer([owner(3, 1), owner(6, 3, { quarters: '翠湖花园' })]));
     await settle();
     expect(screen.getAllByTestId(/^review-block-/).map((b) => b.getAttribute('data-testid'))).toEqual(['review-block-3']);
-    expect(screen.getByText('深圳市枫林苑-3-1-502')).toBeTruthy();
+    expect(screen.getByText('深圳市翠湖花园-3-1-502')).toBeTruthy();
   });
 
   it('reject with the typed reason and pass with none, each naming the application and the reviewer', async () => {

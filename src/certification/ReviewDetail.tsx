@@ -1,15 +1,14 @@
 // One application in full for its reviewer, drawn by its review state: a waiting one with its photos, the
 // reason field and the two decisions; a rejected one with its reason and photos; a passed one with its rows.
-// Only this screen's own application is drawn: until its reply arrives the screen shows nothing, and entries
-// of another application that the shared detail slice still holds are never drawn.
+// Only this screen's own reply is drawn: until it arrives, or when it fails, the screen shows nothing, and
+// entries of another application that the shared detail slice still holds are never drawn.
 import { useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
 import { isCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
 import { readLogin } from '../core/session';
-import { ActionCreators } from '../core/store/ActionCreators';
+import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import idcard from '../pictures/idcard.png';
 import nicheng from '../pictures/nicheng.png';
@@ -28,8 +27,6 @@ interface Props {
   navigation?: ScreenNavigation;
   route?: { params?: { realid?: unknown } };
 }
-
-type AnyDispatch = (action: unknown) => unknown;
 
 /** The application's rows at the top of its block. */
 function topRows(kind: ReviewKind, a: Application): [ImageSourcePropType, string][] {
@@ -90,23 +87,20 @@ function Heading({ icon, text }: { icon: ImageSourcePropType; text: string }) {
 export function ReviewDetail({ kind, navigation, route }: Props) {
   useHeaderTitle(navigation, kind.detail.title);
   const id = route?.params?.realid;
-  const dispatch = useDispatch() as AnyDispatch;
-  const items = useSelector((state: Record<string, { items?: unknown } | undefined>) => state[kind.detail.load]?.items);
-  const [answered, setAnswered] = useState(false);
+  const { items, load } = useOwnList(kind.detail.load);
   const [reason, setReason] = useState('');
   const login = useRef<string | null>(null);
 
   useEffect(() => {
     let live = true;
-    void readLogin().then(async (value) => {
+    void readLogin().then((value) => {
       login.current = value;
-      await dispatch(ActionCreators[kind.detail.load]!(id, UrlAddress + kind.detail.endpoint, value));
-      if (live) setAnswered(true);
+      if (live) load(id, UrlAddress + kind.detail.endpoint, value);
     });
     return () => {
       live = false;
     };
-  }, [dispatch, id, kind]);
+  }, [load, id, kind]);
 
   const decide = async (direct: 1 | 4) => {
     let reply: unknown;
@@ -127,8 +121,8 @@ export function ReviewDetail({ kind, navigation, route }: Props) {
     pairAlert(title, message, BUTTONS, { route: kind.list.route, navigation });
   };
 
-  // Entries that name another application are not this screen's.
-  const own = answered && Array.isArray(items) ? (items as Application[]).filter((a) => a?.id === undefined || shown(a.id) === shown(id)) : [];
+  // Entries of the own reply that name another application are not this screen's.
+  const own = (items ?? []).filter((a: Application) => a?.id === undefined || shown(a.id) === shown(id)) as Application[];
 
   const block = (a: Application, i: number) => {
     const state = reviewState(kind, a);

@@ -1,11 +1,13 @@
 // Inviting followers into a group: every follower with a tick button, and "完成", which sends the ticked ones.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import { readLogin } from '../core/session';
-import { loadOwnPaged } from './ownPaged';
+import ActionCreators from '../core/store/ActionCreators';
+import { runOwn } from '../core/store/ownReply';
+import { UrlAddress } from '../core/UrlAddress';
 import ticked from '../pictures/community/ticked.png';
 import unticked from '../pictures/community/unticked.png';
 import { WideButton } from '../widgets/form';
@@ -22,8 +24,8 @@ export default function AddMent({ navigation, route }: { navigation?: ScreenNavi
   const [login, setLogin] = useState('');
   // This visit's rows only, each starting unticked: the rows of an earlier visit are never shown ticked.
   const [rows, setRows] = useState<Follower[]>([]);
+  // The ticked rows, in the order they were ticked.
   const [tickedRows, setTickedRows] = useState<number[]>([]);
-  const order = useRef<unknown[]>([]);
 
   useEffect(() => {
     let live = true;
@@ -31,31 +33,22 @@ export default function AddMent({ navigation, route }: { navigation?: ScreenNavi
       if (!live) return;
       const value = v ?? '';
       setLogin(value);
-      loadOwnPaged('getbeifollowlist', value, 'getbeiFollow').then((items) => {
+      runOwn(ActionCreators.getbeifollowlist!(value, `${UrlAddress}getbeiFollow`)).then((items) => {
         if (!live || !items) return;
         setRows(items.filter((r): r is Follower => r !== null && typeof r === 'object'));
         setTickedRows([]);
-        order.current = [];
-      });
+      }, () => {});
     });
     return () => {
       live = false;
     };
   }, []);
 
-  const toggle = useCallback((i: number, userid: unknown) => {
-    setTickedRows((now) => {
-      if (now.includes(i)) {
-        order.current = order.current.filter((x) => x !== userid);
-        return now.filter((x) => x !== i);
-      }
-      order.current = [...order.current, userid];
-      return [...now, i];
-    });
-  }, []);
+  const toggle = useCallback((i: number) => setTickedRows((now) => (now.includes(i) ? now.filter((x) => x !== i) : [...now, i])), []);
 
   const done = () => {
-    postApi('inviteJinqun', { userid: login, qunid, inviteduser: JSON.stringify(order.current) }).then(
+    const invited = tickedRows.map((i) => rows[i]?.userid);
+    postApi('inviteJinqun', { userid: login, qunid, inviteduser: JSON.stringify(invited) }).then(
       () => NavigationUtil.goPage({}, 'HomePage'),
       () => {},
     );
@@ -72,7 +65,7 @@ export default function AddMent({ navigation, route }: { navigation?: ScreenNavi
                 <Text style={{ fontSize: 30 * u(), color: colors.text }}>{shown(r.account)}</Text>
                 <Text style={{ fontSize: 24 * u(), color: colors.subtle }}>{shown(r.userid)}</Text>
               </View>
-              <TouchableOpacity testID={`tick-${shown(r.userid)}`} onPress={() => toggle(i, r.userid)}>
+              <TouchableOpacity testID={`tick-${shown(r.userid)}`} onPress={() => toggle(i)}>
                 <Image
                   testID={tickedRows.includes(i) ? `ticked-${shown(r.userid)}` : `unticked-${shown(r.userid)}`}
                   source={tickedRows.includes(i) ? ticked : unticked}

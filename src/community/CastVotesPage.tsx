@@ -1,7 +1,6 @@
 // The works of one vote in two columns with their counts: a search by a work's number, a vote from each card,
 // and a work's page from the card.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
@@ -32,17 +31,15 @@ export default function CastVotesPage({ navigation, route }: { navigation?: Scre
   useBackGoesBack(navigation);
   const { aid } = route?.params ?? {};
   const login = useLoginText();
-  // This vote's own works: the cards never show or vote for the works of a vote opened before.
-  const { items, load } = useOwnList('getworks');
+  // This vote's own works: the cards never show or vote for the works of another vote. A reload made for
+  // this vote from a work's page is shown as well.
+  const { items, load } = useOwnList('getworks', aid);
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const loadAll = useCallback(() => load(aid, 1, '', worksAddress()), [aid, load]);
   useEffect(loadAll, [loadAll]);
   const loginRef = useRef(login);
   loginRef.current = login;
-  // A reload made from a work's page lands in the shared slice; it is shown once this screen's own list is in.
-  const slice = useSelector((state: Record<string, { items?: unknown } | undefined>) => state.getworks);
-  const current = items === undefined ? undefined : Array.isArray(slice?.items) ? (slice.items as unknown[]) : items;
-  const works = (current ?? []).filter((w): w is VoteWork => w !== null && typeof w === 'object');
+  const works = (items ?? []).filter((w): w is VoteWork => w !== null && typeof w === 'object');
   return (
     <SafeAreaViewPlus>
       <ScrollView style={styles.page} testID="CastVotesPage" contentContainerStyle={{ padding: 20 * u() }}>

@@ -1,11 +1,9 @@
 // One work large, with its publisher and a vote button.
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import { useLoginText } from '../core/session';
-import ActionCreators from '../core/store/ActionCreators';
-import { useOwnList } from '../core/store/ownReply';
+import { loadRecordList, useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import { GreenButton } from '../widgets/form';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
@@ -18,11 +16,11 @@ export default function WorksDetailPage({ navigation, route }: { navigation?: Sc
   useBackGoesBack(navigation);
   const { id, fabuzheid, imageurl, name, brief, aid } = route?.params ?? {};
   const login = useLoginText();
-  const store = useStore();
   // This work's publisher only: a record another screen left in the shared slice is never shown as the publisher.
   const { items, load } = useOwnList('getmyauthentication');
   useEffect(() => load(fabuzheid, `${UrlAddress}user`), [fabuzheid, load]);
-  const reload = () => store.dispatch(ActionCreators.getworks!(aid, 1, '', worksAddress()) as never);
+  // The works reloaded for this vote: the works screen beneath shows them.
+  const reload = () => void loadRecordList(aid, 'getworks', aid, 1, '', worksAddress());
   return (
     <SafeAreaViewPlus>
       <ScrollView style={styles.page} testID="WorksDetailPage" contentContainerStyle={{ padding: 30 * u() }}>

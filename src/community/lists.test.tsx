@@ -1,5 +1,6 @@
 // The notice list, the group members' grid and the invitation list against scripted replies.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -7,7 +8,7 @@ const goPage = vi.fn();
 vi.mock('../core/NavigationUtil', () => ({ default: { goPage: (...a: unknown[]) => goPage(...a), goBack: vi.fn() } }));
 
 import store from '../core/store';
-import { stubReplies } from '../core/store/testSupport';
+import { heldReplies, stubReplies } from '../core/store/testSupport';
 import '../widgets/testKit';
 import AddMent from './AddMent';
 import GroupMembersPage from './GroupMembersPage';
@@ -128,25 +129,42 @@ describe('the group members', () => {
 });
 
 describe('inviting followers', () => {
-  it('sends the ticked ids in tick order, and every visit starts unticked', async () => {
+  it('sends the ticked ids in tick order, also when updates run twice', async () => {
     const followers = [12, 34, 56].map((n) => ({ userid: n, account: `f${n}`, headportrait: '' }));
     const { fetchMock } = stubReplies({ json: followers });
-    const first = render(<AddMent route={{ params: { qunid: 6004 } }} />);
-    await flush();
+    render(
+      <StrictMode>
+        <AddMent route={{ params: { qunid: 6004 } }} />
+      </StrictMode>,
+    );
+    await screen.findByTestId('tick-12');
     for (const n of [12, 34, 56, 34]) fireEvent.click(screen.getByTestId(`tick-${n}`));
     screen.getByTestId('ticked-56');
     screen.getByTestId('unticked-34');
     fireEvent.click(screen.getByTestId('invite-done'));
-    await flush();
+    await waitFor(() => expect(goPage.mock.calls[0]?.[1]).toBe('HomePage'));
     expect(bodies(fetchMock).at(-1)).toEqual(['inviteJinqun', { userid: TOKEN, qunid: 6004, inviteduser: '[12,56]' }]);
-    expect(goPage.mock.calls[0]![1]).toBe('HomePage');
+  });
+
+  it('every visit starts unticked: nothing of the visit before while its own list is held, nor after it failed', async () => {
+    const followers = [12, 34].map((n) => ({ userid: n, account: `f${n}`, headportrait: '' }));
+    stubReplies({ json: followers });
+    const first = render(<AddMent route={{ params: { qunid: 6004 } }} />);
+    await screen.findByTestId('tick-12');
+    fireEvent.click(screen.getByTestId('tick-12'));
+    screen.getByTestId('ticked-12');
     first.unmount();
 
+    const { fetchMock, answer } = heldReplies();
     render(<AddMent route={{ params: { qunid: 6004 } }} />);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(screen.queryAllByTestId(/^(un)?ticked-/)).toEqual([]);
+    answer(0, { offline: true });
     await flush();
-    for (const n of [12, 34, 56]) screen.getByTestId(`unticked-${n}`);
+    expect(screen.queryAllByTestId(/^(un)?ticked-/)).toEqual([]);
     fireEvent.click(screen.getByTestId('invite-done'));
-    await flush();
-    expect(bodies(fetchMock).at(-1)?.[1].inviteduser).toBe('[]');
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    expect(bodies(fetchMock as never).at(-1)).toEqual(['inviteJinqun', { userid: TOKEN, qunid: 6004, inviteduser: '[]' }]);
   });
+
 });

@@ -10,9 +10,11 @@ vi.mock('../core/NavigationUtil', () => ({ default: { goPage: (...a: unknown[]) 
 import '../widgets/testKit';
 import store from '../core/store';
 import { ActionTypes } from '../core/store/ActionTypes';
+import { loadRecordList } from '../core/store/ownReply';
 import { heldReplies } from '../core/store/testSupport';
 import CastVotesPage from './CastVotesPage';
 import NoDetailPage5 from './NoDetailPage5';
+import { worksAddress } from './voting';
 import WorksDetailPage from './WorksDetailPage';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 10)));
@@ -74,5 +76,18 @@ describe('records another screen left in a shared slice', () => {
     await flush();
     expect(screen.queryByTestId('work-77')).toBeNull();
     expect(screen.getByTestId('work-1-votes').textContent).toBe('0票');
+
+    // A late reply for another vote lands in the slice; the reload made for this vote from a work's page is taken.
+    void loadRecordList(801, 'getworks', 801, 1, '', worksAddress());
+    await flush();
+    answer(sent(fetchMock).lastIndexOf('getworks'), { json: [{ id: 77, name: '别的投票' }] });
+    await flush();
+    expect(screen.queryByTestId('work-77')).toBeNull();
+    expect(screen.getByTestId('work-1-votes').textContent).toBe('0票');
+    void loadRecordList(702, 'getworks', 702, 1, '', worksAddress());
+    await flush();
+    answer(sent(fetchMock).lastIndexOf('getworks'), { json: [{ id: 1, name: '满架蔷薇', votes: 3 }] });
+    await flush();
+    expect(screen.getByTestId('work-1-votes').textContent).toBe('3票');
   });
 });

@@ -1,6 +1,6 @@
 // The publishing forms and the owner's edit: checks before any request, the stored compound, the picture step,
 // the reply tables, and the guard that lets one submission run at a time.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const postApi = vi.fn();
@@ -112,12 +112,7 @@ describe('submitting a publishing form', () => {
 });
 
 describe('the vote form on screen', () => {
-  it('shows the busy row from the first press until the reply, so a second press sends nothing', async () => {
-    localStorage.setItem('kuvantuser', TOKEN);
-    localStorage.setItem('kuvantaddressqid', '301');
-    localStorage.setItem('kuvantaddressdid', '21');
-    let answer: (v: unknown) => void = () => {};
-    postApi.mockReturnValueOnce(new Promise((r) => (answer = r)));
+  function fillAndPublishVote() {
     render(<CharacterVotePage />);
     for (const [key, value] of Object.entries({ title: 'T', content: 'C', prize: 'P', ratio: 'R' }))
       fireEvent.change(screen.getByTestId(`form-${key}`), { target: { value } });
@@ -126,6 +121,28 @@ describe('the vote form on screen', () => {
     fireEvent.click(screen.getByTestId('form-date-confirm'));
     screen.getByText('2030-03-04');
     fireEvent.click(screen.getByTestId('publish'));
+  }
+
+  it('publishes nothing when the current compound cannot be read, and says so', async () => {
+    localStorage.setItem('kuvantuser', TOKEN);
+    const read = Storage.prototype.getItem;
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+      if (key === 'kuvantaddressqid') throw new Error('storage unreadable');
+      return read.call(this, key);
+    });
+    fillAndPublishVote();
+    await waitFor(() => expect(shownAlert()).toEqual(['发布失败提醒', NO_COMPOUND_MESSAGE, ['取消', '知道了']]));
+    expect(postApi).not.toHaveBeenCalled();
+    vi.mocked(Storage.prototype.getItem).mockRestore();
+  });
+
+  it('shows the busy row from the first press until the reply, so a second press sends nothing', async () => {
+    localStorage.setItem('kuvantuser', TOKEN);
+    localStorage.setItem('kuvantaddressqid', '301');
+    localStorage.setItem('kuvantaddressdid', '21');
+    let answer: (v: unknown) => void = () => {};
+    postApi.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    fillAndPublishVote();
     await settle();
     expect(screen.getByTestId('publish-busy').textContent).toContain('发布中');
     expect(screen.queryByTestId('publish')).toBeNull();

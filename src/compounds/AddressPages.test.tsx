@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import appStore from '../core/store';
 import { freshStore } from '../core/store/testSupport';
 import { alerts, fakeNavigation, fillAll, formMocks, press, settle } from '../widgets/testKit';
 import AddressManagementPage from './AddressManagementPage';
@@ -19,15 +20,14 @@ beforeEach(() => {
   picker.next = null;
 });
 
-function show(Screen: (p: any) => any, params: Record<string, unknown> = {}) {
-  const { store } = freshStore();
+function show(Screen: (p: any) => any, params: Record<string, unknown> = {}, store = freshStore().store) {
   const navigation = fakeNavigation();
-  render(
+  const view = render(
     <Provider store={store}>
       <Screen navigation={navigation} route={{ params }} />
     </Provider>,
   );
-  return navigation;
+  return Object.assign(navigation, { unmount: view.unmount });
 }
 
 const shownAlerts = () => alerts(formMocks.alert).map((a) => [a.title, a.message, a.buttons?.map((b) => b.text)]);
@@ -131,6 +131,24 @@ describe('the address editor', () => {
     await press('address-delete-1');
     await press('address-delete-0');
     expect(server.bodies('adressdetele')).toHaveLength(2);
+  });
+
+  it('shows nothing of the address opened before while its own detail is held, nor after it failed', async () => {
+    scriptServer({ adressinfodetail: [LIN_HOME] });
+    const before = show(ModeAddressPage, PARAMS, appStore);
+    await settle();
+    expect(screen.getByTestId('chengshi-0').getAttribute('placeholder')).toBe('深圳市');
+    before.unmount();
+
+    let fail: (e: unknown) => void = () => {};
+    const server = scriptServer({ adressinfodetail: () => new Promise((_, j) => (fail = j)) });
+    show(ModeAddressPage, { addressid: 2 }, appStore);
+    await settle();
+    expect(server.bodies('adressinfodetail')).toEqual([{ id: 2 }]);
+    expect(screen.queryAllByTestId(/^address-form-/)).toEqual([]);
+    fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect(screen.queryAllByTestId(/^address-form-/)).toEqual([]);
   });
 });
 

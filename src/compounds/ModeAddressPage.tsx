@@ -1,14 +1,14 @@
 // Editing or deleting one of the user's addresses: its present values stand as hints in six inputs;
-// "删除" deletes at once, "保存" sends the six values. Every outcome returns to the address list.
+// "删除" deletes at once, "保存" sends the six values. Every outcome returns to the address list. Only the
+// reply to this screen's own detail request is drawn: never the address another opening left in the store.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { listReply, replyCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
 import { readLogin } from '../core/session';
-import ActionCreators from '../core/store/ActionCreators';
+import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import { Alert } from '../platform/alert';
 import { GreenButton } from '../widgets/form';
@@ -50,8 +50,8 @@ const given = (v: unknown) => (v === undefined || v === null ? undefined : Strin
 
 export default function ModeAddressPage({ navigation, route }: Props) {
   const params = route?.params ?? {};
-  const dispatch = useDispatch<any>();
-  const details = listReply<OwnerAddress>(useSelector((state: any) => state?.getmyaddressdetail?.items));
+  const own = useOwnList('getmyaddressdetail');
+  const details = listReply<OwnerAddress>(own.items);
   const [login] = useState(() => readLogin());
   const [values, setValues] = useState<AddressValues>(() => {
     const start: AddressValues = {};
@@ -64,7 +64,7 @@ export default function ModeAddressPage({ navigation, route }: Props) {
   useHeaderTitle(navigation, '地址编辑');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the detail is asked for once per screen
   useEffect(() => {
-    dispatch(ActionCreators.getmyaddressdetail(params.addressid, `${UrlAddress}adressinfodetail`));
+    own.load(params.addressid, `${UrlAddress}adressinfodetail`);
   }, []);
 
   const outcome = ([title, message]: [string, string]) =>

@@ -96,14 +96,15 @@ describe('the chooser of the current compound', () => {
 });
 
 describe('a compound change', () => {
-  const quarters = (answer: unknown) => {
+  const quarters = async (answer: unknown) => {
     const server = scriptServer({ addressquarters: COMPOUNDS, changequarters: answer, updateaddresscount: 1 });
-    const view = show('QuartersPage', { did: 22 }, [['GET_QUARTERS_SUCCESS', COMPOUNDS]]);
+    const view = show('QuartersPage', { did: 22 });
+    await screen.findByTestId('compound-302');
     return { server, ...view };
   };
 
   it.each([1, '1'])('accepted (%j): writes all three keys, counts the change once and returns to HomePage', async (answer) => {
-    const { server, navigation } = quarters(answer);
+    const { server, navigation } = await quarters(answer);
     await press('compound-303');
     await settle();
     expect(server.bodies('changequarters')).toEqual([{ userid: 'tok', qid: 303 }]);
@@ -123,7 +124,7 @@ describe('a compound change', () => {
   });
 
   it.each([0, 2, '0', { code: 1 }, null])('refused (%j): "稍后重新选择" and the stored compound stays', async (answer) => {
-    const { server } = quarters(answer);
+    const { server } = await quarters(answer);
     await press('compound-302');
     expect(alerts(formMocks.alert)).toEqual([{ title: '稍后重新选择', message: undefined, buttons: undefined }]);
     expect(stored()).toEqual(['翠湖花园', '301', '21']);
@@ -131,7 +132,7 @@ describe('a compound change', () => {
   });
 
   it('failed: shows nothing, counts nothing and keeps the stored compound', async () => {
-    const { server } = quarters(OFFLINE);
+    const { server } = await quarters(OFFLINE);
     await press('compound-302');
     expect(alerts(formMocks.alert)).toEqual([]);
     expect(stored()).toEqual(['翠湖花园', '301', '21']);
@@ -152,7 +153,7 @@ describe('a compound change', () => {
     login.held = new Promise<string>((r) => {
       release = r;
     });
-    const { server } = quarters(1);
+    const { server } = await quarters(1);
     await press('compound-302');
     expect(server.bodies('changequarters')).toEqual([]);
     release('tok');
@@ -246,6 +247,18 @@ describe('the picker chains that feed a form', () => {
     expect(texts()).toEqual(['区县列表', '区县', '福田区']);
     await press('district-22');
     expect(formMocks.goPage).toHaveBeenLastCalledWith({ navigation, did: 22 }, next);
+  });
+
+  it('shows nothing of the districts another city left in the store, while its own are held nor after they failed', async () => {
+    let fail: (e: unknown) => void = () => {};
+    const server = scriptServer({ addressdistrict: () => new Promise((_, j) => (fail = j)) });
+    show('DistrictPagem', { cityid: 4403 }, [['GET_DISTRICTTLIFT_SUCCESS', [{ id: 11, name: '东城区' }]]]);
+    await settle();
+    expect(server.bodies('addressdistrict')).toEqual([{ cid: 4403 }]);
+    expect(screen.queryByTestId('district-11')).toBeNull();
+    fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect(screen.queryByTestId('district-11')).toBeNull();
   });
 
   it('the certification city list shows the GPS city and no used compounds', async () => {

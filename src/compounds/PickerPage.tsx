@@ -11,6 +11,7 @@ import ScreenUnits from '../core/ScreenUnits';
 import { readLogin } from '../core/session';
 import { settings } from '../core/settings';
 import ActionCreators from '../core/store/ActionCreators';
+import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import adress from '../pictures/adress.png';
 import back from '../pictures/back.png';
@@ -87,22 +88,23 @@ export function groupCities(rows: readonly Row[]): { hot: Row[][]; rest: Row[] }
   };
 }
 
-function useSliceItems(level: PickerLevel): Row[] {
-  return listReply<Row>(useSelector((state: any) => state?.[SLICE[level]]?.items));
-}
-
-/** Asks for the level's list once, when the screen is built. */
-function useLoadList(level: PickerLevel, params: Record<string, any>): void {
+/**
+ * The level's list, asked for once when the screen is built. The districts and compounds drawn are those of
+ * this screen's own reply: never another city's or district's that an earlier opening left in the store.
+ */
+function usePickerList(level: PickerLevel, params: Record<string, any>): Row[] {
   const dispatch = useDispatch<any>();
+  const cities = useSelector((state: any) => state?.[SLICE.city]?.items);
+  const own = useOwnList(SLICE[level]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is asked for once per screen
   useEffect(() => {
     if (level === 'city') dispatch(ActionCreators.getcityaddresslist(`${UrlAddress}addresscity`));
-    else if (level === 'district')
-      dispatch(ActionCreators.getdistrictaddresslist(params.cityid, `${UrlAddress}addressdistrict`));
-    else dispatch(ActionCreators.getquartersaddresslist(params.did, `${UrlAddress}addressquarters`));
+    else if (level === 'district') own.load(params.cityid, `${UrlAddress}addressdistrict`);
+    else own.load(params.did, `${UrlAddress}addressquarters`);
     // The district and compound lists carry the place table with them.
     if (level !== 'city') loadCityTable();
   }, []);
+  return listReply<Row>(level === 'city' ? cities : own.items);
 }
 
 function Label({ text }: { text: string }) {
@@ -206,9 +208,8 @@ export default function PickerPage({ navigation, route }: Props) {
 function Picker({ config, navigation, route }: Props & { config: PickerConfig }) {
   const params = route?.params ?? {};
   const [login] = useState(() => readLogin());
-  const items = useSliceItems(config.level);
+  const items = usePickerList(config.level, params);
   const used = useUsedCompounds(config.level === 'city' ? config.used : undefined, login);
-  useLoadList(config.level, params);
   useBackGoesBack(navigation);
 
   const goBack = () => NavigationUtil.goBack(navigation);

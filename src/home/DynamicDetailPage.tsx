@@ -21,7 +21,7 @@ import { readLogin } from '../core/session';
 import ScreenUnits from '../core/ScreenUnits';
 import { isCode } from '../core/replies';
 import ActionCreators from '../core/store/ActionCreators';
-import { ActionTypes } from '../core/store/ActionTypes';
+import { runOwn } from '../core/store/ownReply';
 import { looseEquals } from '../core/store/plainLists';
 import type { AsyncAction, Dispatch } from '../core/store/requests';
 import { UrlAddress } from '../core/UrlAddress';
@@ -35,7 +35,7 @@ import { likeUnderWay, oneToggle, picturesOf, togglePostLike } from '../widgets/
 import { requireRealName } from '../widgets/realNameGate';
 import { failureAlert } from '../widgets/replyAlerts';
 import { useRealNameFlag } from '../widgets/useRealNameFlag';
-import { refreshCategoryFeed, refreshLifeFeed, refreshShopFeed } from './feedLists';
+import { categoryRecord, refreshCategoryFeed, refreshLifeFeed, refreshShopFeed } from './feedLists';
 
 export const TITLE = '动态详情';
 export const NO_COMMENTS = '暂无评论';
@@ -93,13 +93,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
  * Runs a plain list action into the shared slice and hands this screen the list its own request
  * answered, so the screen never shows a list another post (or comment) filled the slice with.
  */
-function ownList(dispatch: Dispatch, action: AsyncAction, success: string, take: (items: unknown[]) => void): void {
-  action((a) => {
-    dispatch(a);
-    if (a.type === success && Array.isArray(a.items)) take(a.items);
-  });
-}
-
 export default function DynamicDetailPage({ navigation, route }: Props) {
   const params = route?.params ?? {};
   const u = ScreenUnits.unitWidth;
@@ -127,16 +120,16 @@ export default function DynamicDetailPage({ navigation, route }: Props) {
 
   const loadComments = useCallback(() => {
     const action = ActionCreators.dynamrecovelist!(login.current ?? '', params.id, `${UrlAddress}dynamrecovelist`);
-    ownList(dispatch, action, ActionTypes.GET_DYNAMRECOVELIST_SUCCESS, (items) => {
-      if (live.current) setComments(items.filter(isRecord) as unknown as Comment[]);
+    void runOwn(action, undefined, dispatch).then((items) => {
+      if (items && live.current) setComments(items.filter(isRecord) as unknown as Comment[]);
     });
   }, [dispatch, params.id]);
 
   const loadReplies = useCallback(
     (comid: Comment['id']) => {
       const action = ActionCreators.dynamrecovesecondlist!(login.current ?? '', comid, `${UrlAddress}dynamrecovesecondlist`);
-      ownList(dispatch, action, ActionTypes.GET_DYNAMRECOVESECONDLIST_SUCCESS, (items) => {
-        if (live.current) setReplies({ comid, items: items.filter(isRecord) as CommentReply[] });
+      void runOwn(action, undefined, dispatch).then((items) => {
+        if (items && live.current) setReplies({ comid, items: items.filter(isRecord) as CommentReply[] });
       });
     },
     [dispatch],
@@ -156,7 +149,8 @@ export default function DynamicDetailPage({ navigation, route }: Props) {
       const run = (action: AsyncAction) => void action(dispatch);
       run(refreshLifeFeed(value));
       run(refreshShopFeed(value));
-      run(refreshCategoryFeed(value, sortid.current));
+      // The category's reload is marked as that category's: no other category's page draws it.
+      void runOwn(refreshCategoryFeed(value, sortid.current), categoryRecord(sortid.current), dispatch);
     };
   }, [dispatch, loadComments]);
 

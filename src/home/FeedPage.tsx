@@ -3,11 +3,11 @@
 // the top. Each row likes, opens the detail, the author's page and the pictures.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
-import type { PagedList, ProjectModel } from '../core/store/PagedList';
+import { useRecordPaged } from '../core/store/ownReply';
+import type { ProjectModel } from '../core/store/PagedList';
 import type { AsyncAction } from '../core/store/requests';
 import Banner, { useBannerPictures } from '../widgets/Banner';
 import NoMoreFooter from '../widgets/NoMoreFooter';
@@ -42,6 +42,8 @@ export interface FeedPageProps {
   authorExtra?: Params;
   /** Runs once the login value has been read. */
   onLogin?: (login: string) => void;
+  /** The record the page stands for (a category): only a list loaded for it is drawn. */
+  record?: unknown;
   testID: string;
 }
 
@@ -62,10 +64,9 @@ async function postPictures(id: Post['id'], slot: Slot): Promise<string[] | null
 }
 
 export default function FeedPage(props: FeedPageProps) {
-  const { slice, variant, bannerSlot, actEveryMs = 0, top, bandBelowBanner = 0, testID } = props;
+  const { slice, variant, bannerSlot, actEveryMs = 0, top, bandBelowBanner = 0, record, testID } = props;
   const u = ScreenUnits.unitWidth;
-  const dispatch = useDispatch();
-  const list = useSelector((state: Record<string, PagedList<Post> | undefined>) => state[slice]);
+  const { list, run } = useRecordPaged<Post>(slice, record);
   const listRef = useRef(list);
   listRef.current = list;
   const latest = useRef(props);
@@ -77,7 +78,6 @@ export default function FeedPage(props: FeedPageProps) {
   const pictures = useBannerPictures(bannerSlot);
   const [viewerState, setViewerState] = useState<{ urls: string[]; visible: boolean }>({ urls: [], visible: false });
 
-  const run = useCallback((action: AsyncAction) => dispatch(action as never), [dispatch]);
   const refresh = useCallback(() => {
     if (viewer.login === undefined) return;
     run(latest.current.refresh(viewer.userid()));

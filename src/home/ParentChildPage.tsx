@@ -1,5 +1,6 @@
-// One street category's feed: its banner, a grey band and the category's posts. The list is emptied
-// when the screen goes away, so the next category never shows this one's posts.
+// One street category's feed: its banner, a grey band and the category's posts. Only a list loaded for this
+// category is drawn, so a reload that lands after the screen went away never shows under the next category.
+// The list is emptied when the screen goes away.
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -9,7 +10,7 @@ import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widge
 import { authorName, detailParams, ownerMark, type Post } from '../widgets/posts';
 import { STREET_BOARD } from './boardPoll';
 import FeedPage from './FeedPage';
-import { loadMoreChild, refreshCategoryFeed } from './feedLists';
+import { categoryRecord, loadMoreChild, refreshCategoryFeed } from './feedLists';
 
 const categoryDetail = (post: Post) =>
   detailParams(post, authorName(post), {
@@ -55,6 +56,7 @@ export default function ParentChildPage({ navigation, route }: Props) {
         bandBelowBanner={25}
         detailParams={categoryDetail}
         authorExtra={{ type: STREET_BOARD }}
+        record={categoryRecord(type)}
       />
     </SafeAreaViewPlus>
   );

@@ -2,11 +2,12 @@
 // the list is reached. Each row likes, opens the author's page, the detail and the pictures.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
 import { readLogin } from '../core/session';
-import type { PagedList, ProjectModel } from '../core/store/PagedList';
+import { useRecordPaged } from '../core/store/ownReply';
+import type { ProjectModel } from '../core/store/PagedList';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
 import NoMoreFooter from '../widgets/NoMoreFooter';
 import PictureViewer from '../widgets/PictureViewer';
@@ -34,7 +35,8 @@ export default function SearchPage2({ navigation, route }: Props) {
   useBackGoesBack(navigation);
   const search = typeof route?.params?.search === 'string' ? route.params.search : '';
   const dispatch = useDispatch();
-  const list = useSelector((state: Record<string, PagedList<Post> | undefined>) => state.getpostsearch);
+  // The results of this search only: a late reply of another search is never drawn here.
+  const { list, run } = useRecordPaged<Post>('getpostsearch', search);
   const listRef = useRef(list);
   listRef.current = list;
   const useridinfo = useRef<string | undefined>(undefined);
@@ -42,12 +44,12 @@ export default function SearchPage2({ navigation, route }: Props) {
 
   const refresh = useCallback(() => {
     if (useridinfo.current === undefined) return;
-    dispatch(refreshSearch(useridinfo.current, search) as never);
-  }, [dispatch, search]);
+    run(refreshSearch(useridinfo.current, search));
+  }, [run, search]);
   const loadMore = useCallback(() => {
     const now = listRef.current;
-    if (now) dispatch(loadMoreSearch((now.pageIndex ?? 0) + 1, now.items ?? []) as never);
-  }, [dispatch]);
+    if (now) run(loadMoreSearch((now.pageIndex ?? 0) + 1, now.items ?? []));
+  }, [run]);
 
   useEffect(() => {
     let live = true;

@@ -18,6 +18,8 @@ export const loadMoreShop = (pageIndex: number, items: unknown[]) => ActionCreat
 /** One category's list; without a category the request carries the user alone. */
 export const refreshCategoryFeed = (userid: string, sortid: unknown) =>
   ActionCreators.getpostchildlist!(userid, sortid, `${UrlAddress}peripherymessage`, PAGE_SIZE);
+/** The record a category's list is loaded for (see the category page). */
+export const categoryRecord = (sortid: unknown) => sortid ?? null;
 export const loadMoreChild = (pageIndex: number, items: unknown[]) => ActionCreators.getonLoadMoreChild!(pageIndex, items, PAGE_SIZE);
 
 export const refreshSearch = (userid: string, search: string) =>

@@ -3,13 +3,13 @@
 // shop name, no remark name and no complaint, and ids taken as they arrive.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { replyCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
 import ActionCreators from '../core/store/ActionCreators';
-import type { PagedList } from '../core/store/PagedList';
+import { useRecordPaged } from '../core/store/ownReply';
 import type { AsyncAction } from '../core/store/requests';
 import { UrlAddress } from '../core/UrlAddress';
 import { Alert } from '../platform/alert';
@@ -91,7 +91,10 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   const { fabuuserid, myid } = p;
   const dispatch = useDispatch();
   const run = useCallback((a: AsyncAction) => dispatch(a as never), [dispatch]);
-  const list = useSelector((s: Record<string, PagedList<Post> | undefined>) => s.getpostherdylist);
+  // This user's posts only: a list loaded for another user (a page opened above this one, a late reply)
+  // is never drawn here.
+  const own = useRecordPaged<Post>('getpostherdylist', fabuuserid);
+  const list = own.list;
   const latest = useRef(p);
   latest.current = p;
 
@@ -108,11 +111,12 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   const headRef = useRef(ownerhead);
   headRef.current = ownerhead;
 
-  const refresh = useCallback(() => run(refreshHerPosts(latest.current.fabuuserid)), [run]);
+  const posts = own.run;
+  const refresh = useCallback(() => posts(refreshHerPosts(latest.current.fabuuserid)), [posts]);
   const loadMore = useCallback(() => {
     const now = listRef.current;
-    run(moreHerPosts((now?.pageIndex ?? 0) + 1, now?.items ?? []));
-  }, [run]);
+    posts(moreHerPosts((now?.pageIndex ?? 0) + 1, now?.items ?? []));
+  }, [posts]);
   const listRef = useRef(list);
   listRef.current = list;
 

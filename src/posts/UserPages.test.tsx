@@ -14,6 +14,7 @@ vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mo
 import HerDynamicPage from './HerDynamicPage';
 import HerDynamicPage2 from './HerDynamicPage2';
 import MainDynamicPage from './MainDynamicPage';
+import { refreshHerPosts } from './userPage';
 
 const { LIN, WANG, ZHOU } = DEMO_PEOPLE;
 
@@ -141,6 +142,18 @@ describe("another user's page", () => {
     expect(text('sheet-follow')).toBe('关注');
     expect(text('sheet-black')).toBe('移出黑名单');
     expect(screen.queryByTestId('sheet-memo')).toBeNull();
+  });
+
+  it('keeps its own posts when another user’s page loads the shared list', async () => {
+    const view = mount(<HerDynamicPage route={{ params: herParams() }} />);
+    await flush();
+    const names = () => screen.queryAllByTestId(/^post-\d+-name$/).map((n) => n.textContent);
+    const own = names();
+    expect(own).toHaveLength(2);
+    // A page opened above for another user loads that user's posts.
+    await act(async () => view.store.dispatch(refreshHerPosts(ZHOU.token) as never));
+    await flush();
+    expect(names()).toEqual(own);
   });
 
   it('the sheet: follow toggles and refreshes, the memo row follows the follow state, blacklist flips on 1 only', async () => {

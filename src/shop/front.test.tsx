@@ -15,6 +15,16 @@ const THEMES = [1, 2, 3, 4].map((rank) => ({ id: rank, rank, tmurl: [{ url: `/t$
 
 beforeEach(() => localStorage.setItem('shopuser', '10007'));
 
+/** A shop of two categories, each with one product. */
+const categoryShop = () =>
+  shopServer({
+    'category/all': [
+      { id: 31, name: '柑橘', turl: '/c1.png' },
+      { id: 32, name: '浆果', turl: '/c2.png' },
+    ],
+    'product/by_category': (b: any) => [product(b.id * 10)],
+  });
+
 describe("the shop's front", () => {
   it("asks for the stored merchant's front and shows only its own replies", async () => {
     const server = shopServer({ banner: [{ url: '/b.png', key: 7 }], 'product/recent': [product(1)], ThemeByUid: THEMES, ProductByPid: [product(7, { stock: '9' })] });
@@ -42,13 +52,7 @@ describe("the shop's front", () => {
   });
 
   it('chooses the first category once, and asks again at every tap', async () => {
-    const server = shopServer({
-      'category/all': [
-        { id: 31, name: '柑橘', turl: '/c1.png' },
-        { id: 32, name: '浆果', turl: '/c2.png' },
-      ],
-      'product/by_category': (b: any) => [product(b.id * 10)],
-    });
+    const server = categoryShop();
     renderInStore(<CategoryPage />);
     await settle();
     await settle();
@@ -60,6 +64,21 @@ describe("the shop's front", () => {
     await settle();
     expect(server.bodies('product/by_category')).toEqual([{ id: 31 }, { id: 32 }, { id: 32 }]);
     expect(screen.getByTestId('category-product-0').textContent).toBe('商品320');
+  });
+
+  it('a tapped category shows none of the category before while its products are held, nor after they failed', async () => {
+    const server = categoryShop();
+    renderInStore(<CategoryPage />);
+    await screen.findByTestId('category-product-0');
+    server.hold('product/by_category');
+    fireEvent.click(screen.getByTestId('category-1'));
+    await settle();
+    expect(screen.getByTestId('category-title').textContent).toBe('浆果');
+    expect(screen.queryByTestId('category-product-0')).toBeNull();
+    server.release('product/by_category', new Response('{}', { status: 500 }));
+    await settle();
+    expect(server.bodies('product/by_category')).toEqual([{ id: 31 }, { id: 32 }]);
+    expect(screen.queryByTestId('category-product-0')).toBeNull();
   });
 
   it('a shop without categories asks for no products and shows none', async () => {

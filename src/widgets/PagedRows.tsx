@@ -2,8 +2,8 @@
 // refreshed by pulling down, widened by one page at the end, ended by the list footer.
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { PagedList, ProjectModel } from '../core/store/PagedList';
+import { useRecordPaged } from '../core/store/ownReply';
+import type { ProjectModel } from '../core/store/PagedList';
 import type { AsyncAction } from '../core/store/requests';
 import { Toast } from '../platform/alert';
 import ScreenUnits from '../core/ScreenUnits';
@@ -21,12 +21,12 @@ export interface PagedRowsProps<T> {
   renderRow: (item: T) => React.ReactElement | null;
   emptyText: string;
   testID: string;
+  /** The record the list belongs to (one invitee): only a list loaded for it is drawn. */
+  record?: unknown;
 }
 
-export function PagedRows<T>({ slice, pageSize, readValue, refresh, loadMore, renderRow, emptyText, testID }: PagedRowsProps<T>) {
-  const storeDispatch = useDispatch();
-  const dispatch = useCallback((action: AsyncAction) => storeDispatch(action as never), [storeDispatch]);
-  const list = useSelector((state: Record<string, PagedList<T> | undefined>) => state[slice]);
+export function PagedRows<T>({ slice, pageSize, readValue, refresh, loadMore, renderRow, emptyText, testID, record }: PagedRowsProps<T>) {
+  const { list, run: dispatch } = useRecordPaged<T>(slice, record);
   const [value, setValue] = useState<string | undefined>(undefined);
 
   useEffect(() => {

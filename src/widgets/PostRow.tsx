@@ -1,6 +1,7 @@
 // The post row of every post list: the author line, the text, the picture strip and the like and
-// comment controls, on one white card. A row draws again only when a field it shows has changed.
-import { memo, useDeferredValue } from 'react';
+// comment controls, on one white card. A row draws again only when a field it shows has changed; its
+// taps hand over the post as it now stands, with the fields the row does not show.
+import { memo, useCallback, useDeferredValue, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ScreenUnits from '../core/ScreenUnits';
 import { looseEquals } from '../core/store/plainLists';
@@ -50,7 +51,12 @@ function commentCount(post: Post, variant: PostRowVariant, withPictures: boolean
   return text(post.reply);
 }
 
-function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, onComment, onAuthor, onPicture }: PostRowProps) {
+interface DrawnRowProps extends PostRowProps {
+  /** The post as the list now holds it. */
+  now: () => Post;
+}
+
+function PostRowView({ post, now, variant, look = 'card', onDelete, newMark, onLike, onComment, onAuthor, onPicture }: DrawnRowProps) {
   const u = ScreenUnits.unitWidth;
   const search = variant === 'search';
   const system = !search && isSystemPost(post);
@@ -70,7 +76,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
       style={[cardStyle(look, u), { paddingBottom: 24 * u }]}
     >
       {onDelete ? (
-        <Pressable testID={`post-${id}-delete`} accessibilityRole="button" onPress={() => onDelete(post)} hitSlop={10} style={[styles.corner, { top: 24 * u, right: 28 * u }]}>
+        <Pressable testID={`post-${id}-delete`} accessibilityRole="button" onPress={() => onDelete(now())} hitSlop={10} style={[styles.corner, { top: 24 * u, right: 28 * u }]}>
           <Text style={[styles.subtle, { fontSize: 26 * u }]}>删除</Text>
         </Pressable>
       ) : null}
@@ -78,7 +84,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
         {system ? (
           headPicture
         ) : (
-          <Pressable testID={`post-${id}-head`} accessibilityRole="button" onPress={() => onAuthor(post)}>
+          <Pressable testID={`post-${id}-head`} accessibilityRole="button" onPress={() => onAuthor(now())}>
             {headPicture}
           </Pressable>
         )}
@@ -109,7 +115,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
       {pictures.length > 0 ? (
         <View style={[styles.strip, { marginTop: 20 * u, paddingHorizontal: 25 * u }]}>
           {pictures.map(({ slot, url }) => (
-            <Pressable key={slot} testID={`post-${id}-picture-${slot}`} onPress={() => onPicture(post, slot)} style={{ marginRight: 12 * u }}>
+            <Pressable key={slot} testID={`post-${id}-picture-${slot}`} onPress={() => onPicture(now(), slot)} style={{ marginRight: 12 * u }}>
               <Picture source={{ uri: url }} style={{ width: 223 * u, height: 223 * u, borderRadius: flat ? 0 : 15 * u, backgroundColor: '#eee' }} />
             </Pressable>
           ))}
@@ -117,7 +123,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
       ) : null}
       {system ? null : (
         <View style={[styles.actions, { marginTop: (pictures.length > 0 ? 24 : 60) * u, paddingLeft: 150 * u }]}>
-          <Pressable testID={`post-${id}-like`} accessibilityRole="button" onPress={() => onLike(post)} style={styles.control} hitSlop={10}>
+          <Pressable testID={`post-${id}-like`} accessibilityRole="button" onPress={() => onLike(now())} style={styles.control} hitSlop={10}>
             <Picture
               testID={`post-${id}-like-${looseEquals(post.dianzan, 2) ? 'on' : 'off'}`}
               source={looseEquals(post.dianzan, 2) ? likedIcon : likeIcon}
@@ -127,7 +133,7 @@ function PostRowView({ post, variant, look = 'card', onDelete, newMark, onLike, 
               {text(post.givenum)}
             </Text>
           </Pressable>
-          <Pressable testID={`post-${id}-comment`} accessibilityRole="button" onPress={() => onComment(post)} style={[styles.control, { marginLeft: 140 * u }]} hitSlop={10}>
+          <Pressable testID={`post-${id}-comment`} accessibilityRole="button" onPress={() => onComment(now())} style={[styles.control, { marginLeft: 140 * u }]} hitSlop={10}>
             <Picture source={commentIcon} style={{ width: 40 * u, height: 40 * u }} />
             {newMark ? (
               <Text testID={`post-${id}-new`} style={[styles.newMark, { fontSize: 20 * u, marginLeft: 8 * u, paddingHorizontal: 8 * u, borderRadius: 14 * u }]}>
@@ -163,7 +169,8 @@ const SHOWN_FIELDS: readonly (keyof Post)[] = [
 ];
 
 /** Rows compare what they show, so a reloaded list redraws only the rows whose data changed. */
-function sameRow(a: PostRowProps, b: PostRowProps): boolean {
+function sameRow(a: DrawnRowProps, b: DrawnRowProps): boolean {
+  if (a.now !== b.now) return false;
   if (a.variant !== b.variant || a.onLike !== b.onLike || a.onComment !== b.onComment) return false;
   if (a.look !== b.look || a.onDelete !== b.onDelete || a.newMark !== b.newMark) return false;
   if (a.onAuthor !== b.onAuthor || a.onPicture !== b.onPicture) return false;
@@ -178,7 +185,7 @@ export const rowDraws = { count: 0 };
  * A row first stands as an empty card of about its height and is filled in the background, so that
  * the rows a scroll brings in are drawn in small steps between frames rather than in one long one.
  */
-function CountedRow(props: PostRowProps) {
+function CountedRow(props: DrawnRowProps) {
   rowDraws.count++;
   const filled = useDeferredValue(true, false);
   return filled ? <PostRowView {...props} /> : <PostRowShell {...props} />;
@@ -202,8 +209,15 @@ function cardStyle(look: PostRowLook, u: number) {
   ];
 }
 
-const PostRow = memo(CountedRow, sameRow);
-export default PostRow;
+const DrawnRow = memo(CountedRow, sameRow);
+
+/** Keeps the latest post for the taps of a row that was not drawn again. */
+export default function PostRow(props: PostRowProps) {
+  const latest = useRef(props.post);
+  latest.current = props.post;
+  const now = useCallback(() => latest.current, []);
+  return <DrawnRow {...props} now={now} />;
+}
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },

@@ -5,7 +5,7 @@ const postApi = vi.fn(async (..._a: unknown[]): Promise<unknown> => 1);
 vi.mock('../core/api', () => ({ postApi: (...a: unknown[]) => postApi(...a) }));
 
 import NoMoreFooter from './NoMoreFooter';
-import PostRow from './PostRow';
+import PostRow, { rowDraws } from './PostRow';
 import { pageScrollActions } from './pagedScroll';
 import {
   authorId,
@@ -69,6 +69,19 @@ describe('what a post row shows of a post', () => {
     render(<PostRow post={post({ token: TOKEN, url1: 'a.png' })} variant="life" {...handlers} />);
     expect(document.body.textContent).not.toContain(TOKEN);
     expect(document.body.innerHTML).not.toContain(TOKEN);
+  });
+
+  it('hands its taps the post as it now stands, without drawing again for a field it does not show', () => {
+    const onDelete = vi.fn();
+    const row = (p: Post) => <PostRow post={p} variant="life" onDelete={onDelete} {...handlers} />;
+    const view = render(row(post({ guanzhu: 1, url1: 'a.png' })));
+    const drawn = rowDraws.count;
+    const now = post({ guanzhu: 2, url1: 'a.png' });
+    view.rerender(row(now));
+    expect(rowDraws.count).toBe(drawn);
+    for (const control of ['head', 'like', 'comment', 'picture-1', 'delete']) fireEvent.click(screen.getByTestId(`post-7-${control}`));
+    const handed = [handlers.onAuthor, handlers.onLike, handlers.onComment, handlers.onPicture, onDelete].map((f) => f.mock.lastCall?.[0]);
+    expect(handed).toEqual([now, now, now, now, now]);
   });
 
   it('drops the author link and the controls of a system post but keeps its pictures', () => {

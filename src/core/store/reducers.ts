@@ -76,3 +76,6 @@ const rootReducer: typeof combined = (state, action) => combined(action.type ===
 
 export type RootState = Record<(typeof STATE_KEYS)[number], Record<string, any>>;
 export default rootReducer;
+
+/** The reducer of one state key. */
+export const sliceReducerOf = (key: string): SliceReducer | undefined => sliceReducers[key];
