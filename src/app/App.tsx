@@ -12,7 +12,7 @@ import AppNavigator from './AppNavigator';
 import { goBackOneScreen } from '../core/navigator';
 
 export default function App() {
-  useEffect(() => setDefaultBackHandler(() => void goBackOneScreen()), []);
+  useEffect(() => setDefaultBackHandler(goBackOneScreen), []);
   useEffect(prefetchAreas, []);
   return (
     <Provider store={store}>
