@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 
 const webExtensions = [
   '.web.tsx',
@@ -12,9 +13,24 @@ const webExtensions = [
   '.json',
 ];
 
+/** The stack navigator reads InteractionManager from react-native, which react-native-web no longer has: ours stands in. */
+const interactionManager: Plugin = {
+  name: 'pelomi-interaction-manager',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === '../InteractionManager' && importer?.includes('@react-navigation/stack')) {
+      return fileURLToPath(new URL('src/platform/interactionManager.web.ts', import.meta.url));
+    }
+    return null;
+  },
+};
+
 export default defineConfig(({ mode }) => ({
+  plugins: [interactionManager],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+    ],
     extensions: webExtensions,
   },
   define: {
@@ -29,8 +45,18 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
+    // Every picture is a file of its own with a content-hashed name, fetched when a screen shows it.
+    assetsInlineLimit: 0,
     rolldownOptions: {
+      output: {
+        // The two libraries every screen draws with are files of their own: they change less often than the app.
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+            { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+          ],
+        },
+      },
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         warn(warning);

@@ -60,12 +60,14 @@ export async function feedFigures(benchPage: Page): Promise<FeedFigures> {
   }
 }
 
-export function printFeedFigures(f: FeedFigures): void {
+/** Prints the (median) figures with the median of the runs' own ratios. */
+export function printFeedFigures(f: FeedFigures, ratio: number, runs: number): void {
   console.log('');
+  console.log(`median of ${runs} runs, each scrolling the feed and the bare list`);
   console.log(`坊间 feed paged to ${f.rows} posts with pictures, scrolled top to bottom: longest main-thread task ${f.feed.toFixed(1)} ms`);
   console.log(`bare list of ${f.rows} rows of the same heights, scrolled the same way: longest main-thread task ${f.bare.toFixed(1)} ms`);
-  console.log(`feed target (at most ${TARGET}× the bare list): ratio ${(f.feed / f.bare).toFixed(2)}×, ${f.feed <= TARGET * f.bare ? 'met' : 'NOT met'}`);
+  console.log(`feed target (at most ${TARGET}× the bare list): ratio ${ratio.toFixed(2)}×, ${ratio <= TARGET ? 'met' : 'NOT met'}`);
   console.log(
-    `rows drawn again by a like's reload (6 rows shown, 1 changed): ${f.draws}, ${f.draws === 1 ? 'only the changed row' : 'NOT only the changed row'}`,
+    `rows drawn again by a like's reload (6 rows shown, 1 changed; the most of any run): ${f.draws}, ${f.draws === 1 ? 'only the changed row' : 'NOT only the changed row'}`,
   );
 }

@@ -1,63 +1,93 @@
 // npm run bench: builds the bench page, serves it, and runs it in headless chromium on localStorage.
-import { feedFigures, printFeedFigures } from './feed';
+// Each figure is measured in several runs, every run measuring a row and the figure it is compared with; the medians
+// (of the figures, and of each run's own ratio) are printed, so that one busy moment of the machine decides nothing.
+import { type FeedFigures, feedFigures, printFeedFigures } from './feed';
+import { median } from './median';
 import { withBenchPage } from './serve';
 
 const OUT = '/tmp/pelomi-bench';
 const TARGET = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+type Figures = Record<string, number>;
+interface Run {
+  history: Figures;
+  list: Figures;
+  burst: { perMessage: number; complete: boolean };
+  isolated: boolean;
+  cart: Figures;
+  feed: FeedFigures;
+}
 
 await withBenchPage('bench/page', OUT, async (page) => {
-  type Figures = Record<string, number>;
-  const result = (await page.evaluate(() => (window as any).runBench(), undefined)) as {
-    history: Figures;
-    list: Figures;
-    burst: { perMessage: number; complete: boolean };
-    isolated: boolean;
-  };
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const result = (await page.evaluate(() => (window as any).runBench(), undefined)) as Omit<Run, 'cart' | 'feed'>;
+    const cart = (await page.evaluate(() => (window as any).runCartBench(), undefined)) as Figures;
+    runs.push({ ...result, cart, feed: await feedFigures(page) });
+  }
   const ms = (v: number) => `${(v * 1000).toFixed(0).padStart(6)} µs`;
-  const ratio = (v: number, base: number) => `${(v / base).toFixed(2)}×`;
-  const h = result.history;
-  const l = result.list;
-  const rows: [string, number, number][] = [
-    ['history 5,000: the 20 shown straight from localStorage', h.baseline, h.baseline],
-    ['history 5,000: whole history straight (every value parsed, list rewritten)', h.fullRead, h.baseline],
-    ['history 5,000: re-read, nothing new', h.unchanged, h.baseline],
-    ['history 5,000: re-read, one new message', h.oneNew, h.baseline],
-    ['history 5,000: re-read, one new message, with its read-mark write', h.oneNewWithWrite, h.baseline],
-    ['history 5,000: storing one received message (not a re-read)', h.append, h.baseline],
-    ['chat screen over 5,000: one tick, nothing new (read and drawing)', h.screenUnchanged, h.baseline],
-    ['chat screen over 5,000: one tick, one new message (read and drawing)', h.screenOneNew, h.baseline],
-    ['list 300: the 12 shown straight from localStorage', l.baseline, l.baseline],
-    ['list 300: every conversation straight from localStorage', l.fullRead, l.baseline],
-    ['list 300: rebuild, nothing new', l.unchanged, l.baseline],
-    ['list 300: rebuild, one new message', l.oneNew, l.baseline],
-  ];
-  console.log(`median of 100 runs each (clock ${result.isolated ? 'fine' : 'coarse: 100 µs'}); ratio to reading the shown rows straight`);
-  for (const [name, v, base] of rows) console.log(`${name.padEnd(76)} ${ms(v)}  ${ratio(v, base)}`);
-  const met = h.unchanged / h.baseline <= TARGET && h.oneNew / h.baseline <= TARGET;
-  const b = result.burst;
+  /** The median figure and the median of each run's ratio to its own base figure. */
+  const paired = (pick: (r: Run) => number, base: (r: Run) => number) => ({
+    value: median(runs.map(pick)),
+    ratio: median(runs.map((r) => pick(r) / base(r))),
+  });
+  const print = (name: string, pick: (r: Run) => number, base: (r: Run) => number) => {
+    const { value, ratio } = paired(pick, base);
+    console.log(`${name.padEnd(76)} ${ms(value)}  ${ratio.toFixed(2)}×`);
+    return ratio;
+  };
+  const h = (key: string) => (r: Run) => r.history[key]!;
+  const l = (key: string) => (r: Run) => r.list[key]!;
+  const c = (key: string) => (r: Run) => r.cart[key]!;
+  const clock = runs.every((r) => r.isolated) ? 'fine' : 'coarse: 100 µs';
+  console.log(`median of ${RUNS} runs, each the median of 100 (clock ${clock}); ratio to reading the shown rows straight`);
+  print('history 5,000: the 20 shown straight from localStorage', h('baseline'), h('baseline'));
+  print('history 5,000: whole history straight (every value parsed, list rewritten)', h('fullRead'), h('baseline'));
+  const unchanged = print('history 5,000: re-read, nothing new', h('unchanged'), h('baseline'));
+  const oneNew = print('history 5,000: re-read, one new message', h('oneNew'), h('baseline'));
+  print('history 5,000: re-read, one new message, with its read-mark write', h('oneNewWithWrite'), h('baseline'));
+  print('history 5,000: storing one received message (not a re-read)', h('append'), h('baseline'));
+  const screen = print('chat screen over 5,000: one tick, nothing new (read and drawing)', h('screenUnchanged'), h('baseline'));
+  print('chat screen over 5,000: one tick, one new message (read and drawing)', h('screenOneNew'), h('baseline'));
+  print('list 300: the 12 shown straight from localStorage', l('baseline'), l('baseline'));
+  print('list 300: every conversation straight from localStorage', l('fullRead'), l('baseline'));
+  print('list 300: rebuild, nothing new', l('unchanged'), l('baseline'));
+  print('list 300: rebuild, one new message', l('oneNew'), l('baseline'));
+  const complete = runs.every((r) => r.burst.complete);
   console.log(
     `${'burst of 1,000 received, 5 a millisecond, one task each, 300 conversations: per message'.padEnd(76)} ` +
-      `${ms(b.perMessage)}  ${b.complete ? 'all stored, none twice' : 'NOT all stored once'}`,
+      `${ms(median(runs.map((r) => r.burst.perMessage)))}  ${complete ? 'all stored, none twice' : 'NOT all stored once'}`,
   );
-  const cart = (await page.evaluate(() => (window as any).runCartBench(), undefined)) as Figures;
-  const cartRows: [string, number][] = [
-    ['cart 200 lines of 5 merchants: reading the stored cart once', cart.readOnce],
-    ['cart: add (one more of a line) with its write and total', cart.add],
-    ['cart: tick with its write and total', cart.tick],
-    ['cart: count + with its write and total', cart.count],
-    ['cart: delete with its write and total', cart.remove],
+  print('cart 200 lines of 5 merchants: reading the stored cart once', c('readOnce'), c('readOnce'));
+  const cartRatios = [
+    print('cart: add (one more of a line) with its write and total', c('add'), c('readOnce')),
+    print('cart: tick with its write and total', c('tick'), c('readOnce')),
+    print('cart: count + with its write and total', c('count'), c('readOnce')),
+    print('cart: delete with its write and total', c('remove'), c('readOnce')),
   ];
-  for (const [name, v] of cartRows) console.log(`${name.padEnd(76)} ${ms(v)}  ${ratio(v, cart.readOnce)}`);
-  const cartMet = [cart.add, cart.tick, cart.count, cart.remove].every((v) => v / cart.readOnce <= TARGET);
+  const cartMet = cartRatios.every((v) => v <= TARGET);
   console.log(`cart target (each action at most ${TARGET}× reading the stored cart once): ${cartMet ? 'met' : 'NOT met'}`);
-  const screenMet = h.screenUnchanged / h.baseline <= TARGET && h.screenDrewNothing === 1 && h.screenShown === 20;
+  const screenMet = screen <= TARGET && runs.every((r) => r.history.screenDrewNothing === 1 && r.history.screenShown === 20);
   console.log(
     `chat screen target (a tick that finds nothing new, drawing included, at most ${TARGET}× the 20 shown; ` +
-      `${h.screenShown} rows shown; ${h.screenDrewNothing ? 'nothing redrawn' : 'REDRAWN'}): ${screenMet ? 'met' : 'NOT met'}`,
+      `${runs[0]!.history.screenShown} rows shown; ${runs.every((r) => r.history.screenDrewNothing) ? 'nothing redrawn' : 'REDRAWN'}): ` +
+      `${screenMet ? 'met' : 'NOT met'}`,
   );
+  const met = unchanged <= TARGET && oneNew <= TARGET;
   console.log(
     `history target (re-read at most ${TARGET}× the 20 shown, unchanged and one new; the read-mark write that follows ` +
       `the result is the row of its own above): ${met ? 'met' : 'NOT met'}`,
   );
-  printFeedFigures(await feedFigures(page));
+  const feeds = runs.map((r) => r.feed);
+  printFeedFigures(
+    {
+      feed: median(feeds.map((f) => f.feed)),
+      bare: median(feeds.map((f) => f.bare)),
+      draws: Math.max(...feeds.map((f) => f.draws)),
+      rows: feeds[0]!.rows,
+    },
+    median(feeds.map((f) => f.feed / f.bare)),
+    RUNS,
+  );
 });

@@ -46,8 +46,3 @@ export async function withBenchPage<T>(root: string, out: string, run: (page: Pa
     server.close();
   }
 }
-
-/** The page's `runBench` result. */
-export function runBenchPage<T>(root: string, out: string): Promise<T> {
-  return withBenchPage(root, out, async (page) => (await page.evaluate(() => (window as any).runBench(), undefined)) as T);
-}

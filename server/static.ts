@@ -1,8 +1,9 @@
 // Files the local server serves as they are: the browser build, its settings script and the demo
 // people's head pictures.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { DEMO_HEADS_PATH } from './demo';
 import { DEMO_PEOPLE } from './demo/people';
 import { BadRequest, sendJson } from './http';
@@ -38,13 +39,73 @@ function fileUnder(dir: string, rel: string): string | undefined {
   return file === dir || file.startsWith(dir.endsWith(sep) ? dir : dir + sep) ? file : undefined;
 }
 
+/** Types sent compressed; pictures and fonts are compressed already. */
+const TEXT = new Set(['.html', '.js', '.css', '.svg', '.json', '.map']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to send a text in: brotli when the client takes it, else gzip, else none. */
+export function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? (offered.has('*') ? offered.get('*')! : 0)) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Compressed files, kept while the file on disk is unchanged. */
+const compressed = new Map<string, { stamp: number; body: Buffer }>();
+
+function compressedFile(file: string, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file}`;
+  const stamp = statSync(file).mtimeMs;
+  const kept = compressed.get(key);
+  if (kept?.stamp === stamp) return kept.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 9 });
+  compressed.set(key, { stamp, body });
+  return body;
+}
+
+/** A build file whose name carries a hash of its content (`assets/name-hash.ext`): it never changes under that name. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * How long a client may keep a build file: for good when its name carries its content's hash, otherwise (the page,
+ * the scripts loaded under fixed names) only after asking again.
+ */
+export function cacheControlFor(root: string, file: string): string {
+  const hashed = file.startsWith(join(root, 'assets') + sep) && HASHED_NAME.test(basename(file));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, headers: Record<string, string> = {}): void {
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', ...headers });
-  if (req.method === 'HEAD') {
-    res.end();
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const encoding = TEXT.has(extname(file)) ? encodingFor(req.headers['accept-encoding']) : undefined;
+  if (!encoding) {
+    res.writeHead(200, { 'Content-Type': type, ...headers });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
     return;
   }
-  createReadStream(file).pipe(res);
+  const body = compressedFile(file, encoding);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Encoding': encoding,
+    'Content-Length': String(body.length),
+    Vary: 'Accept-Encoding',
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 const isFile = (file: string | undefined): file is string => !!file && existsSync(file) && statSync(file).isFile();
@@ -69,7 +130,7 @@ export function serveBuild(distDir: string) {
       res.end(req.method === 'HEAD' ? undefined : 'The browser build is missing: run npm run build.');
       return;
     }
-    sendFile(req, res, file);
+    sendFile(req, res, file, { 'Cache-Control': cacheControlFor(root, file) });
   };
 }
 

@@ -25,9 +25,10 @@ const nextTask = () =>
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
-async function measure(timed: () => unknown, runs = RUNS): Promise<number> {
+async function measure(timed: () => unknown, runs = RUNS, before?: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    await before?.();
     await new Promise((r) => setTimeout(r, 0));
     const t0 = performance.now();
     await timed();
@@ -83,16 +84,17 @@ async function listTick() {
   const drawnBefore = rowDraws.count;
   const unchanged = await measure(tick);
   const redrawn = rowDraws.count - drawnBefore;
-  // One conversation gets a new message between ticks: its row alone is drawn again.
+  // One conversation gets a new message between ticks (stored before the tick is timed): its row alone is drawn again.
   let next = 300;
-  const oneNew = await measure(async () => {
+  const drawnBeforeNew = rowDraws.count;
+  const oneNew = await measure(tick, RUNS, async () => {
     const text = message(next++, 1000 + (next % 12), ME);
     await new ChatStore(String(1000 + (next % 12))).saveChatItem(text);
-    await tick();
-  }, 20);
+  });
+  const redrawnOneNew = rowDraws.count - drawnBeforeNew;
   const rows = document.querySelectorAll('[data-testid^="news-open-"]').length;
   app.unmount();
-  return { baseline, storeOnly, unchanged, oneNew, redrawn, rows };
+  return { baseline, storeOnly, unchanged, oneNew, redrawn, redrawnOneNew, rows };
 }
 
 /** A burst of received frames, many within one millisecond, through the home connection's handler. */

@@ -89,8 +89,9 @@ const buildings =
 const stalls =
   "<g opacity='.8'><rect x='440' y='170' width='120' height='80' fill='#fff'/><path d='M430 170 L570 170 L555 140 L445 140 Z' fill='#ff8f6b'/><rect x='590' y='185' width='90' height='65' fill='#fff'/><path d='M582 185 L688 185 L676 160 L594 160 Z' fill='#ffc94d'/></g>";
 
-const BW = 1500;
-const BH = 680;
+// The banner fills the window's width at 340 units high: drawn for a 3× screen of 375 points.
+const BW = 1125;
+const BH = 510;
 const banner = (file, ...args) => ({ file, width: BW, height: BH, html: scene(BW, BH, ...args) });
 
 const banners = [

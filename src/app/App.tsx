@@ -7,11 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost, ToastHost } from '../platform/alert';
 import { setDefaultBackHandler } from '../platform/backHandler';
+import { prefetchAreas } from './areas';
 import AppNavigator from './AppNavigator';
 import { goBackOneScreen } from '../core/navigator';
 
 export default function App() {
   useEffect(() => setDefaultBackHandler(goBackOneScreen), []);
+  useEffect(prefetchAreas, []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -1,28 +1,17 @@
 // Every area's screens, merged into the one table the navigator and the container screens read.
-// Routes missing here show a placeholder naming them.
+// Routes missing here show a placeholder naming them. Start-up, the sign-in screens and the home screen are
+// there from the start; the other areas' screens come through `areas` (fetched on first use in the browser).
 import { screens as accounts } from '../accounts/routes';
-import { screens as centre } from '../centre/routes';
-import { screens as certification } from '../certification/routes';
-import { screens as chat } from '../chat/routes';
-import { screens as community } from '../community/routes';
-import { screens as compounds } from '../compounds/routes';
 import { type AreaScreens, registerScreens } from '../core/screenRegistry';
 import { screens as core } from '../core/screens';
-import { screens as home } from '../home/routes';
-import { screens as posts } from '../posts/routes';
-import { screens as shop } from '../shop/routes';
+import HomePage from '../home/HomePage';
+import { areaScreens } from './areas';
 
 export const SCREENS: AreaScreens = {
   ...core,
   ...accounts,
-  ...centre,
-  ...certification,
-  ...shop,
-  ...home,
-  ...chat,
-  ...compounds,
-  ...posts,
-  ...community,
+  ...areaScreens,
+  HomePage,
 };
 
 registerScreens(SCREENS);

@@ -154,6 +154,20 @@ describe('NewsPage', () => {
     expect(rows()).toEqual([`${WANG.account}王9:05`]);
   });
 
+  it('a new message redraws its conversation row where it is kept, moved to the top; the other rows stay as they were', async () => {
+    const wang = message({ id: '6', userid: WANG.id, dstobjaccount: WANG.account, content: '王' });
+    localStorage.setItem('chatlist', JSON.stringify([message({ id: '1', content: '早上好' }), wang]));
+    await show();
+    await tick();
+    const zhouRow = screen.getByTestId(`news-open-${ZHOU.id}`);
+    const wangRow = screen.getByTestId(`news-open-${WANG.id}`);
+    await new ChatStore(ZHOU.id).saveChatItem(JSON.stringify(message({ id: '7', content: '新消息' })));
+    await tick();
+    expect(rows()).toEqual([`${ZHOU.account}新消息9:05`, `${WANG.account}王9:05`]);
+    expect(screen.getByTestId(`news-open-${ZHOU.id}`)).toBe(zhouRow);
+    expect(screen.getByTestId(`news-open-${WANG.id}`)).toBe(wangRow);
+  });
+
   it('the hidden title text shows after exactly 36 taps and goes at the 37th', async () => {
     await show();
     const title = screen.getByTestId('news-title');

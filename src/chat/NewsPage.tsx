@@ -1,6 +1,6 @@
 // The 消息 tab: every conversation kept on the phone, newest first, re-read from the chat store every 3000 ms.
 // A row opens its chat; a left swipe uncovers "删除", which removes the conversation from the phone.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
@@ -116,6 +116,23 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.own === b.own && a.onDelete === b.onDelete && (a.entry === b.entry || rowDataKey(a.entry) === rowDataKey(b.entry));
 export const NewsRow = memo(NewsRowView, sameRow);
 
+/**
+ * Each row keyed by its conversation, so that a new message draws its conversation's row again where it stands (and
+ * moves it to the top) instead of dropping the row and making a new one. A conversation listed twice keys its
+ * second row apart.
+ */
+function conversationKeys(rows: readonly ProjectModel<ConversationEntry>[], ownNumber: string | null): Map<ConversationEntry, string> {
+  const keys = new Map<ConversationEntry, string>();
+  const seen = new Map<string, number>();
+  for (const { item } of rows) {
+    const base = `${rowKind(item, ownNumber).startsWith('group') ? 'group' : 'person'}-${conversationIdOf(item, ownNumber)}`;
+    const times = seen.get(base) ?? 0;
+    seen.set(base, times + 1);
+    keys.set(item, times === 0 ? base : `${base}-${times}`);
+  }
+  return keys;
+}
+
 /** Counts how often rows are drawn (the benchmark reads it). */
 export const rowDraws = { count: 0 };
 function CountedRow(props: RowProps) {
@@ -191,6 +208,14 @@ function useOwn(): Own {
   return own;
 }
 
+function Footer() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>没有更多了</Text>
+    </View>
+  );
+}
+
 export interface NewsPageProps {
   /** Count row draws (the benchmark). */
   measure?: boolean;
@@ -238,19 +263,23 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
 
   const rows = (slice.projectModels ?? []) as ProjectModel<ConversationEntry>[];
   const Row = measure ? MeasuredRow : NewsRow;
+  const keys = useMemo(() => conversationKeys(rows, own.number), [rows, own.number]);
+  const keyOf = useCallback((m: ProjectModel<ConversationEntry>) => keys.get(m.item) ?? '', [keys]);
+  const renderRow = useCallback(
+    ({ item }: { item: ProjectModel<ConversationEntry> }) => <Row entry={item.item} own={own} onDelete={onDelete} />,
+    [Row, own, onDelete],
+  );
+  const empty = rows.length === 0;
+  const header = useMemo(() => <Header empty={empty} />, [empty]);
   return (
     <SafeAreaViewPlus>
       <View style={styles.page} testID="NewsPage">
         <FlatList
           data={rows}
-          keyExtractor={(m) => `${m.item?.id}-${m.item?.cmd}-${m.item?.dstid}-${m.item?.userid}`}
-          renderItem={({ item }) => <Row entry={item.item} own={own} onDelete={onDelete} />}
-          ListHeaderComponent={<Header empty={rows.length === 0} />}
-          ListFooterComponent={
-            <View style={styles.footer}>
-              <Text style={styles.footerText}>没有更多了</Text>
-            </View>
-          }
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ListHeaderComponent={header}
+          ListFooterComponent={Footer}
           onEndReachedThreshold={0.2}
           onEndReached={loadMore}
           onScrollBeginDrag={() => {
