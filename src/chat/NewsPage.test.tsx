@@ -154,18 +154,24 @@ describe('NewsPage', () => {
     expect(rows()).toEqual([`${WANG.account}王9:05`]);
   });
 
-  it('a new message redraws its conversation row where it is kept, moved to the top; the other rows stay as they were', async () => {
+  it('a new message draws its conversation row anew at the top; the other rows stay where they are, untouched', async () => {
     const wang = message({ id: '6', userid: WANG.id, dstobjaccount: WANG.account, content: '王' });
     localStorage.setItem('chatlist', JSON.stringify([message({ id: '1', content: '早上好' }), wang]));
     await show();
     await tick();
-    const zhouRow = screen.getByTestId(`news-open-${ZHOU.id}`);
     const wangRow = screen.getByTestId(`news-open-${WANG.id}`);
+    // A row taken out of the page (moved) shows as a removed node holding it.
+    const removed: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) removed.push(...r.removedNodes);
+    });
+    watch.observe(screen.getByTestId('NewsPage'), { childList: true, subtree: true });
     await new ChatStore(ZHOU.id).saveChatItem(JSON.stringify(message({ id: '7', content: '新消息' })));
     await tick();
+    watch.disconnect();
     expect(rows()).toEqual([`${ZHOU.account}新消息9:05`, `${WANG.account}王9:05`]);
-    expect(screen.getByTestId(`news-open-${ZHOU.id}`)).toBe(zhouRow);
     expect(screen.getByTestId(`news-open-${WANG.id}`)).toBe(wangRow);
+    expect(removed.some((n) => n.contains(wangRow))).toBe(false);
   });
 
   it('the hidden title text shows after exactly 36 taps and goes at the 37th', async () => {

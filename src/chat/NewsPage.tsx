@@ -1,7 +1,7 @@
 // The 消息 tab: every conversation kept on the phone, newest first, re-read from the chat store every 3000 ms.
 // A row opens its chat; a left swipe uncovers "删除", which removes the conversation from the phone.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
@@ -24,11 +24,14 @@ import {
   rowPicture,
   timeText,
 } from './newsRows';
+import Picture from '../widgets/Picture';
 import { SwipeRow } from './SwipeRow';
 
 export const REREAD_MS = 3000;
 export const PAGE_STEP = 12;
 const LOAD_MORE_DELAY_MS = 100;
+/** The end is reached when less than this share of the visible length is left below it. */
+const END_THRESHOLD = 0.2;
 /** Taps on the title that show the hidden line. */
 const TITLE_TAPS = 36;
 const HIDDEN_TITLE_TEXT = ' · Pelomi 邻里 · 祝您生活愉快';
@@ -87,7 +90,7 @@ function NewsRowView({ entry, own, onDelete }: RowProps) {
       }
     >
       <TouchableOpacity style={styles.row} onPress={open} activeOpacity={0.7} testID={`news-open-${conversation}`}>
-        {picture ? <Image source={{ uri: picture }} style={styles.head} /> : <View style={[styles.head, styles.noHead]} />}
+        {picture ? <Picture source={{ uri: picture }} style={styles.head} /> : <View style={[styles.head, styles.noHead]} />}
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>
             {rowName(entry, kind)}
@@ -117,15 +120,16 @@ const sameRow = (a: RowProps, b: RowProps) =>
 export const NewsRow = memo(NewsRowView, sameRow);
 
 /**
- * Each row keyed by its conversation, so that a new message draws its conversation's row again where it stands (and
- * moves it to the top) instead of dropping the row and making a new one. A conversation listed twice keys its
- * second row apart.
+ * Each row keyed by its conversation and the message it shows. A row whose count changes is drawn again where it
+ * stands; a new message makes its conversation's row anew at the top and leaves every other row where it is in the
+ * page (keyed by conversation alone, moving one row to the top would move every row above its old place instead).
+ * A conversation listed twice keys its second row apart.
  */
 function conversationKeys(rows: readonly ProjectModel<ConversationEntry>[], ownNumber: string | null): Map<ConversationEntry, string> {
   const keys = new Map<ConversationEntry, string>();
   const seen = new Map<string, number>();
   for (const { item } of rows) {
-    const base = `${rowKind(item, ownNumber).startsWith('group') ? 'group' : 'person'}-${conversationIdOf(item, ownNumber)}`;
+    const base = `${rowKind(item, ownNumber).startsWith('group') ? 'group' : 'person'}-${conversationIdOf(item, ownNumber)}-${String(item.id)}`;
     const times = seen.get(base) ?? 0;
     seen.set(base, times + 1);
     keys.set(item, times === 0 ? base : `${base}-${times}`);
@@ -264,36 +268,42 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
   const rows = (slice.projectModels ?? []) as ProjectModel<ConversationEntry>[];
   const Row = measure ? MeasuredRow : NewsRow;
   const keys = useMemo(() => conversationKeys(rows, own.number), [rows, own.number]);
-  const keyOf = useCallback((m: ProjectModel<ConversationEntry>) => keys.get(m.item) ?? '', [keys]);
-  const renderRow = useCallback(
-    ({ item }: { item: ProjectModel<ConversationEntry> }) => <Row entry={item.item} own={own} onDelete={onDelete} />,
-    [Row, own, onDelete],
+  // The end is reported once for each length of the content, as a list reports it.
+  const endSentFor = useRef<number | null>(null);
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The browser reports no fling: any scroll counts as the gesture.
+      canLoadMore.current = true;
+      const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (left < END_THRESHOLD * layoutMeasurement.height && endSentFor.current !== contentSize.height) {
+        endSentFor.current = contentSize.height;
+        loadMore();
+      }
+    },
+    [loadMore],
   );
   const empty = rows.length === 0;
   const header = useMemo(() => <Header empty={empty} />, [empty]);
   return (
     <SafeAreaViewPlus>
       <View style={styles.page} testID="NewsPage">
-        <FlatList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ListHeaderComponent={header}
-          ListFooterComponent={Footer}
-          onEndReachedThreshold={0.2}
-          onEndReached={loadMore}
+        {/* The page's rows are few (12 more per load-more): all drawn, so that a new message moves no other row. */}
+        <ScrollView
+          onScroll={onScroll}
           onScrollBeginDrag={() => {
             canLoadMore.current = true;
           }}
           onMomentumScrollBegin={() => {
             canLoadMore.current = true;
           }}
-          onScroll={() => {
-            // The browser reports no fling: any scroll counts as the gesture.
-            canLoadMore.current = true;
-          }}
           scrollEventThrottle={100}
-        />
+        >
+          {header}
+          {rows.map((m) => (
+            <Row key={keys.get(m.item)} entry={m.item} own={own} onDelete={onDelete} />
+          ))}
+          <Footer />
+        </ScrollView>
       </View>
     </SafeAreaViewPlus>
   );
