@@ -1,7 +1,12 @@
 // The phone's persistent key-value store of text values (localStorage on the web, unprefixed keys).
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 export type KeyValue = [string, string | null];
+
+/** In the browser the store is localStorage itself: a many-key read takes it once instead of once a key. */
+const browserStore = (): globalThis.Storage | null =>
+  Platform.OS === 'web' && typeof localStorage !== 'undefined' ? localStorage : null;
 
 const Storage = {
   /** The stored text, or null when the key is absent. */
@@ -17,6 +22,8 @@ const Storage = {
   /** Many keys in one read, in the order asked. */
   async multiGet(keys: readonly string[]): Promise<KeyValue[]> {
     if (keys.length === 0) return [];
+    const local = browserStore();
+    if (local) return keys.map((k) => [k, local.getItem(k)]);
     const values = await AsyncStorage.getMany([...keys]);
     return keys.map((k) => [k, values[k] ?? null]);
   },
