@@ -2,7 +2,7 @@
 // A row opens its chat; a left swipe uncovers "删除", which removes the conversation from the phone.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
@@ -145,7 +145,12 @@ function CountedRow(props: RowProps) {
 }
 const MeasuredRow = memo(CountedRow, sameRow);
 
-function Header({ empty }: { empty: boolean }) {
+type State = Record<string, Slice | undefined>;
+const sliceOf = (state: State) => state.getpostnewslist ?? EMPTY;
+const noRows = (state: State) => (sliceOf(state).projectModels ?? []).length === 0;
+
+function Header() {
+  const empty = useSelector(noRows);
   const [taps, setTaps] = useState(0);
   return (
     <View>
@@ -225,14 +230,29 @@ export interface NewsPageProps {
   measure?: boolean;
 }
 
+interface RowsProps {
+  own: Own;
+  onDelete: (entry: ConversationEntry) => void;
+  measure?: boolean;
+}
+
+/** The rows of the page: the one part of the screen that a re-read draws again. */
+function NewsRows({ own, onDelete, measure }: RowsProps) {
+  const slice = useSelector(sliceOf, sameRows);
+  const rows = (slice.projectModels ?? []) as ProjectModel<ConversationEntry>[];
+  const Row = measure ? MeasuredRow : NewsRow;
+  const keys = useMemo(() => conversationKeys(rows, own.number), [rows, own.number]);
+  return rows.map((m) => <Row key={keys.get(m.item)} entry={m.item} own={own} onDelete={onDelete} />);
+}
+
+const HEADER = <Header />;
+
 export default function NewsPage({ measure }: NewsPageProps = {}) {
   const dispatch = useDispatch() as AnyDispatch;
-  const slice = useSelector((state: Record<string, Slice | undefined>) => state.getpostnewslist ?? EMPTY, sameRows);
+  const store = useStore<State>();
   const own = useOwn();
   const pageSize = useRef(PAGE_STEP);
   const canLoadMore = useRef(false);
-  const sliceRef = useRef(slice);
-  sliceRef.current = slice;
 
   const ownNumber = useRef<string | null>(null);
   ownNumber.current = own.number;
@@ -254,7 +274,7 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
     setTimeout(() => {
       if (!canLoadMore.current) return;
       canLoadMore.current = false;
-      const { pageIndex = 1, items = [] } = sliceRef.current;
+      const { pageIndex = 1, items = [] } = sliceOf(store.getState());
       const size = pageSize.current + PAGE_STEP;
       dispatch(
         getonLoadMoreNews(pageIndex + 1, items, size, (answer: unknown) => {
@@ -263,11 +283,8 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
       );
       pageSize.current = size;
     }, LOAD_MORE_DELAY_MS);
-  }, [dispatch]);
+  }, [dispatch, store]);
 
-  const rows = (slice.projectModels ?? []) as ProjectModel<ConversationEntry>[];
-  const Row = measure ? MeasuredRow : NewsRow;
-  const keys = useMemo(() => conversationKeys(rows, own.number), [rows, own.number]);
   // The end is reported once for each length of the content, as a list reports it.
   const endSentFor = useRef<number | null>(null);
   const onScroll = useCallback(
@@ -282,8 +299,6 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
     },
     [loadMore],
   );
-  const empty = rows.length === 0;
-  const header = useMemo(() => <Header empty={empty} />, [empty]);
   return (
     <SafeAreaViewPlus>
       <View style={styles.page} testID="NewsPage">
@@ -298,10 +313,8 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
           }}
           scrollEventThrottle={100}
         >
-          {header}
-          {rows.map((m) => (
-            <Row key={keys.get(m.item)} entry={m.item} own={own} onDelete={onDelete} />
-          ))}
+          {HEADER}
+          <NewsRows own={own} onDelete={onDelete} measure={measure} />
           <Footer />
         </ScrollView>
       </View>
