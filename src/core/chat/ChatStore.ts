@@ -621,6 +621,8 @@ function addToChatList(message: ChatMessage): Promise<void> {
 /** `chatlist` entries handed out to the conversation list, by message id. */
 const handedOut = new Map<string, Rec>();
 const HANDED_OUT_KEPT = 5_000;
+/** The `chatlist` entries last handed out (a change of `chatlist` makes a new list). */
+let handedOutList: unknown[] | null = null;
 
 /** Removes the `chatlist` entries that match, then the conversation's key list, holding both keys. */
 function deleteWhere(conversation: string, matches: (entry: unknown) => boolean): Promise<boolean> {
@@ -811,8 +813,12 @@ export default class ChatStore {
     return serial(CHATLIST, async () => {
       const mem = await loadChatList();
       if (!mem.entries) return null;
-      if (handedOut.size > HANDED_OUT_KEPT) handedOut.clear();
-      for (const e of mem.entries) if (isRecord(e)) handedOut.set(String(e.id), e);
+      if (handedOut.size > HANDED_OUT_KEPT) {
+        handedOut.clear();
+        handedOutList = null;
+      }
+      if (handedOutList !== mem.entries) for (const e of mem.entries) if (isRecord(e)) handedOut.set(String(e.id), e);
+      handedOutList = mem.entries;
       return mem.entries.slice() as ChatMessage[];
     });
   }
@@ -823,12 +829,16 @@ export default class ChatStore {
    */
   static async countUnread(conversationIds: readonly (string | number)[]): Promise<(number | Error)[]> {
     const keys = conversationIds.map(chatKeyOf);
-    const raw = new Map(await Storage.multiGet(keys.filter((k) => !queues.has(k))));
+    const free = keys.filter((k) => !queues.has(k));
+    const read = await Storage.multiGet(free);
+    // Mostly no key is busy: the reading is then in the order of the keys.
+    const raw = free.length === keys.length && read.length === keys.length ? null : new Map(read);
     // A key with writes under way, or a bad list to repair, is counted in its queue.
     const later = (key: string) => serial(key, async () => (await loadKeyList(key)).unread).catch((e: Error) => e);
-    const counts = keys.map((key) => {
-      if (queues.has(key) || !raw.has(key)) return later(key);
-      const mem = keyListRead(key, raw.get(key) ?? null, false);
+    const counts = keys.map((key, i) => {
+      const pair = raw ? undefined : read[i];
+      if (queues.has(key) || (raw ? !raw.has(key) : pair?.[0] !== key)) return later(key);
+      const mem = keyListRead(key, (raw ? raw.get(key) : pair?.[1]) ?? null, false);
       return mem.corrupt ? later(key) : mem.unread;
     });
     return counts.some((c) => c instanceof Promise) ? Promise.all(counts) : (counts as number[]);
@@ -869,6 +879,7 @@ export default class ChatStore {
     pendingMarks.clear();
     moved.clear();
     handedOut.clear();
+    handedOutList = null;
     nextFree = 0;
     chatList = null;
   }
