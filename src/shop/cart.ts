@@ -58,12 +58,23 @@ export function shopLines(cart: readonly Stored[] | undefined, shop: unknown): C
   return (cart ?? []).filter((l): l is CartLine => isLine(l) && sameShop(l.shopuserid, shop));
 }
 
+/** Each line's amount in fen, kept by the line record (records are never changed in place, see `lineText`). */
+const lineFens = new WeakMap<CartLine, number>();
+
+function fenOf(line: CartLine): number {
+  let fen = lineFens.get(line);
+  if (fen === undefined) {
+    fen = lineFen(line.price, line.total_count) ?? 0;
+    lineFens.set(line, fen);
+  }
+  return fen;
+}
+
 /** The total of one shop's ticked lines, in fen; a line without a readable amount adds nothing. */
 export function shopTotalFen(cart: readonly Stored[] | undefined, shop: unknown): number {
   let sum = 0;
-  for (const line of shopLines(cart, shop)) {
-    if (line.selected !== TICKED) continue;
-    sum += lineFen(line.price, line.total_count) ?? 0;
+  for (const line of cart ?? []) {
+    if (isLine(line) && line.selected === TICKED && sameShop(line.shopuserid, shop)) sum += fenOf(line);
   }
   return sum;
 }
@@ -76,8 +87,11 @@ export function allTicked(cart: readonly Stored[] | undefined, shop: unknown): b
 
 // ---- the stored cart ----
 
-/** The last text read or written, and its parsed array: a cart that did not change is not parsed again. */
-let memory: { text: string; cart: readonly Stored[] } | null = null;
+/**
+ * The last text read or written, and its parsed array: a cart that did not change is not parsed again. After a write,
+ * `pieces` holds each line's text, in the cart's order.
+ */
+let memory: { text: string; cart: readonly Stored[]; pieces?: readonly string[] } | null = null;
 
 /** The stored cart, or null when none is stored (absent, empty, or no JSON array). */
 async function readCart(): Promise<readonly Stored[] | null> {
@@ -110,10 +124,12 @@ function lineText(line: Stored): string {
 }
 
 async function writeCart(cart: readonly Stored[]): Promise<void> {
-  // The same text JSON.stringify(cart) makes.
-  const text = `[${cart.map(lineText).join(',')}]`;
+  // The same text JSON.stringify(cart) makes; a line where the last cart written had the same record keeps its text.
+  const before = memory?.pieces ? memory : null;
+  const pieces = cart.map((line, i) => (before && before.cart[i] === line ? (before.pieces as string[])[i]! : lineText(line)));
+  const text = `[${pieces.join(',')}]`;
   await Storage.setItem(PRODUCT_PAY, text);
-  memory = { text, cart };
+  memory = { text, cart, pieces };
   store.dispatch({ type: ActionTypes.GET_ASYNCSTORAGE_SUCCESS, items: cart });
 }
 
