@@ -11,6 +11,7 @@ import { screens as core } from '../core/screens';
 import { screens as home } from '../home/routes';
 import { screens as posts } from '../posts/routes';
 import { screens as shop } from '../shop/routes';
+import { guardScreens } from './ScreenBoundary';
 
 export const SCREENS: AreaScreens = {
   ...core,
@@ -25,4 +26,5 @@ export const SCREENS: AreaScreens = {
   ...community,
 };
 
-registerScreens(SCREENS);
+// Container screens draw their tabs from the registry: each tab inside its own boundary too.
+registerScreens(guardScreens(SCREENS));

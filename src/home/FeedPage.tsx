@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
 import type { PagedList, ProjectModel } from '../core/store/PagedList';
@@ -54,8 +55,7 @@ const isRow = (m: unknown): m is Row =>
 async function postPictures(id: Post['id'], slot: Slot): Promise<string[] | null> {
   try {
     const reply = await postApi('dongtaiimage', { did: id, imageid: slot });
-    if (!Array.isArray(reply)) return [];
-    return reply.map((e) => (e && typeof e === 'object' && typeof e.url === 'string' ? e.url : ''));
+    return listReply<{ url?: unknown }>(reply).map((e) => (typeof e.url === 'string' ? e.url : ''));
   } catch {
     return null;
   }
