@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BACK_TEXT, guardScreen, RETRY_TEXT, SCREEN_FAILED } from './ScreenBoundary';
+import { screenFor } from '../core/screenRegistry';
+import { BACK_TEXT, FAILURE_LOGGED, guardScreen, RETRY_TEXT, SCREEN_FAILED } from './ScreenBoundary';
+import { SCREENS } from './screens';
 
 afterEach(cleanup);
 
@@ -37,8 +39,8 @@ describe('a screen that throws while drawing', () => {
     draw({ canGoBack: () => true, goBack: vi.fn() });
     expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
     expect(screen.getByText('the other screen')).toBeTruthy();
-    const line = logged.find((parts) => parts.includes('BrokenPage'));
-    expect(String(line?.find((p) => String(p).startsWith('TypeError')))).toMatch(/^TypeError: /);
+    const [line] = logged.filter((parts) => parts[0] === FAILURE_LOGGED);
+    expect(line?.slice(1, 3)).toEqual(['BrokenPage', expect.stringMatching(/^TypeError: /)]);
   });
 
   it('goes back through the navigation', () => {
@@ -60,4 +62,8 @@ describe('a screen that throws while drawing', () => {
   it('is the same guarded screen each time it is asked for', () => {
     expect(guardScreen(Broken)).toBe(guardScreen(Broken));
   });
+});
+
+it('the tabs a container screen draws from the app table are guarded too', () => {
+  for (const tab of ['NewsPage', 'MyPage']) expect(screenFor(tab)).toBe(guardScreen(SCREENS[tab]!));
 });

@@ -10,6 +10,8 @@ import { colors } from '../widgets/palette';
 export const SCREEN_FAILED = '页面出错了';
 export const BACK_TEXT = '返回';
 export const RETRY_TEXT = '重试';
+/** The development log's line of a screen that failed: this, the route, the error, where it was drawn. */
+export const FAILURE_LOGGED = 'screen failed while drawing:';
 
 type Navigation = NavigationLike & { canGoBack?: () => boolean };
 
@@ -33,7 +35,7 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    debugLog('screen failed while drawing:', this.props.name, error, info.componentStack ?? '');
+    debugLog(FAILURE_LOGGED, this.props.name, error, info.componentStack ?? '');
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
