@@ -24,6 +24,7 @@ const SHAPES: [string, { status: number; body: string }][] = [
   ['an empty record', { status: 200, body: '{}' }],
   ['a list of nulls', { status: 200, body: '[null,null]' }],
   ['a failed status', { status: 500, body: '[]' }],
+  ['a list of a record among rows that are no records', { status: 200, body: '[null,{},7,"x",[]]' }],
 ];
 
 /** Every route of the navigator and every tab screen drawn inside one. */
