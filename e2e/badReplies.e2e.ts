@@ -1,17 +1,10 @@
 // A list reply holding rows that are no records: the screen draws its sound rows and the app goes on.
 import { DEMO_PEOPLE } from '../server/demo/people';
+import { signedIn } from './chatHelpers';
 import { goPage, pressBack, test } from './harness';
 import { stackIs } from './loginHelpers';
 
 const { LIN } = DEMO_PEOPLE;
-const SIGNED_IN: Record<string, string> = {
-  kuvantuser: LIN.token,
-  kuvantuserrealname: '1',
-  kuvantaddress: '翠湖花园',
-  kuvantaddressqid: '301',
-  kuvantaddressdid: '21',
-  newstats: '2',
-};
 
 const badRows = (row: Record<string, unknown>) => [null, row, 3, 'x', [row]];
 
@@ -30,7 +23,7 @@ const CASES: [string, string, Record<string, unknown>, Record<string, unknown>, 
 for (const [endpoint, route, params, row, shown] of CASES) {
   test(`${endpoint} answered with rows that are no records: ${route} draws the sound row and goes back`, async (t) => {
     t.reply(endpoint, { body: badRows(row) });
-    await t.openApp(SIGNED_IN);
+    await t.openApp(signedIn(LIN));
     await stackIs(t.page, ['HomePage'], 'signed in', 8000);
     await goPage(t.page, route, params);
     await t.page.getByTestId(shown).filter({ visible: true }).waitFor();
