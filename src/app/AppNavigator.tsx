@@ -6,6 +6,7 @@ import { armBrowserBack } from '../platform/backHandler';
 import { Placeholder } from './Placeholder';
 import { navigationRef } from '../core/navigator';
 import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, scrollsItself, titleCentred } from '../core/routes';
+import { guardScreen } from './ScreenBoundary';
 import { SCREENS } from './screens';
 
 /** The name of the navigator's first route, the signed-out stack. */
@@ -36,7 +37,7 @@ function optionsFor(route: string): StackNavigationOptions {
 }
 
 function componentFor(route: string): ComponentType<any> {
-  return SCREENS[route as keyof typeof SCREENS] ?? Placeholder;
+  return guardScreen(SCREENS[route as keyof typeof SCREENS] ?? Placeholder);
 }
 
 function makeStack(Stack: typeof InitStack, routes: readonly string[]) {

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
-import { replyCode } from '../core/replies';
+import { listReply, replyCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
 import { readLogin, useLogin } from '../core/session';
 import { settings } from '../core/settings';
@@ -57,8 +57,8 @@ export async function openMembership(login: string): Promise<void> {
   } catch {
     return;
   }
-  const me = Array.isArray(reply) ? reply[0] : undefined;
-  if (me === null || typeof me !== 'object') return;
+  const [me] = listReply<Record<string, unknown>>(reply);
+  if (!me) return;
   const isvip = replyCode((me as Record<string, unknown>).isvip);
   const r = me as Record<string, unknown>;
   if (isvip === 1) {

@@ -104,6 +104,17 @@ describe('NewsPage', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
+  it('a stored conversation list with entries that are no records shows its sound entries', async () => {
+    const bad = JSON.stringify([null, message({ content: '早上好' }), 3, 'x', []]);
+    localStorage.setItem('chatlist', bad);
+    await show();
+    await tick();
+    expect(rows()).toEqual([`${ZHOU.account}早上好9:05`]);
+    await tick();
+    expect(rows()).toEqual([`${ZHOU.account}早上好9:05`]);
+    expect(localStorage.getItem('chatlist.corrupt')).toBe(bad);
+  });
+
   it('a tap opens the chat; the search bar and the activity row open their screens', async () => {
     localStorage.setItem('chatlist', JSON.stringify([message({})]));
     await show();

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
@@ -188,7 +189,7 @@ function useOwn(): Own {
           (head) => update({ head: typeof head === 'string' ? head : '' }),
           () => {},
         );
-        const first = Array.isArray(reply) ? (reply[0] as Record<string, unknown> | undefined) : undefined;
+        const [first] = listReply<Record<string, unknown>>(reply);
         if (!first || first.qid === undefined || first.qid === null) return;
         const current = await readCompound();
         await writeCompound({

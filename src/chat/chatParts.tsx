@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
 import { resolveUserNumber } from '../core/session';
@@ -34,9 +35,8 @@ export async function openProfile(viewer: string, message: ChatMessage): Promise
   } catch {
     return;
   }
-  const card = Array.isArray(reply) ? reply[0] : undefined;
-  if (card === null || typeof card !== 'object') return;
-  const c = card as Record<string, unknown>;
+  const [c] = listReply<Record<string, unknown>>(reply);
+  if (!c) return;
   NavigationUtil.goPage(
     {
       fabuuserid: c.userid,

@@ -352,6 +352,7 @@ describe('a list that is not a JSON list', () => {
     ['a cut-off list', '[{"key":"1","isread":true},{"key":"2","isread":false},{"key":"3","is', [['1', true], ['2', false]]],
     ['records inside an object', '{"x":{"key":"1","isread":false},"y":[{"key":2,"isread":true},{"key":"1"}]}', [['1', false], ['2', true]]],
     ['one record', '{"key":"1"}', [['1', false]]],
+    ['a list with entries that are no records', '[null,{"key":"1","isread":true},3,"x",[]]', [['1', true]]],
   ])('a key list holding %s is kept aside, its records salvaged, and the new message listed', async (_n, bad, salvaged) => {
     localStorage.setItem('chat_1', bad);
     localStorage.setItem('1', text({ content: 'old one' }));
@@ -394,6 +395,7 @@ describe('a list that is not a JSON list', () => {
       ['b', 'c'],
     ],
     ['records inside an object, and one without ids', `{"x":${text({ userid: 5, id: 'a' })},"y":{"id":"n"}}`, ['a']],
+    ['a list with entries that are no records', `[null,${text({ userid: 5, id: 'a' })},7,"x"]`, ['a']],
   ])('a chatlist holding %s is kept aside, its entries salvaged, and the new entry added', async (_n, bad, salvaged) => {
     localStorage.setItem(CHATLIST, bad);
     await new ChatStore(8).saveChatItem(text({ userid: 8, id: 'new' }));

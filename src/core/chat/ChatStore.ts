@@ -22,8 +22,9 @@
 // `shown`), so another writer of the same storage is seen and never written over; a change made by another page of
 // the site is reported by the browser and drops what memory held of that key.
 //
-// A list whose text is not a JSON list is kept aside under "<key>.corrupt" (later ones under "<key>.corrupt.<ms>"),
-// the records that still parse are salvaged into a sound list, and the store carries on with it.
+// A list whose text is not a JSON list, or is a list with an entry that is no record, is kept aside under
+// "<key>.corrupt" (later ones under "<key>.corrupt.<ms>"), the records that still parse are salvaged into a sound
+// list, and the store carries on with it.
 import { debugLog } from '../log';
 import Storage from '../../platform/storage';
 import {
@@ -252,7 +253,10 @@ function readList(raw: string | null, key: string): ListMemory {
   if (raw === null || raw === '') return { entries: null, corrupt: false, text: raw };
   const parsed = parseJson(raw);
   if (parsed.ok && parsed.value === null) return { entries: null, corrupt: false, text: raw };
-  if (parsed.ok && Array.isArray(parsed.value)) return { entries: parsed.value, corrupt: false, text: raw };
+  // A list with an entry that is no record is as bad as no list: its records are salvaged.
+  if (parsed.ok && Array.isArray(parsed.value) && parsed.value.every(isRecord)) {
+    return { entries: parsed.value, corrupt: false, text: raw };
+  }
   debugLog('chat store: unreadable value under', key);
   return { entries: null, corrupt: true, text: raw };
 }

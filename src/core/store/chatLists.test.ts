@@ -68,6 +68,7 @@ describe('conversation list', () => {
     ['not JSON', '{oops', []],
     ['not a list', '{"a":1}', []],
     ['a cut-off list', `[${JSON.stringify(entry('2'))},${JSON.stringify(entry('3'))},{"id":"4`, ['3', '2']],
+    ['a list with entries that are no records', `[null,${JSON.stringify(entry('2'))},5,"x",[]]`, ['2']],
   ])('a chatlist that is %s is kept aside and the list goes on with what it still holds', async (_n, bad, rows) => {
     seed({ chatlist: [entry('1')] });
     const { run, state } = freshStore();
