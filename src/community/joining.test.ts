@@ -36,6 +36,9 @@ describe('the group id of a reply', () => {
     ['57', 57],
     [' 6001 ', 6001],
     [0, 0],
+    [-3, null],
+    ['-3', null],
+    [-0.5, null],
     [1.5, null],
     ['abc', null],
     ['', null],
@@ -90,7 +93,7 @@ describe('signing up', () => {
     expect(chatlist()).toEqual([]);
   });
 
-  it.each([[{ error: 'server' }], [null], ['失败'], [1.5]])('%j is no group: nothing recorded, nothing shown', async (reply) => {
+  it.each([[{ error: 'server' }], [null], ['失败'], [1.5], [-3], ['-7']])('%j is no group: nothing recorded, nothing shown', async (reply) => {
     postApi.mockResolvedValueOnce(reply);
     await signUp(TOKEN, detail);
     await idle();
