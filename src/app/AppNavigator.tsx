@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import { navigationRef } from '../core/navigator';
-import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, scrollsItself, titleCentred } from '../core/routes';
+import { backTitleHidden, headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, scrollsItself, titleCentred } from '../core/routes';
 import { SCREENS } from './screens';
 
 /** The name of the navigator's first route, the signed-out stack. */
@@ -14,8 +14,9 @@ const Root = createStackNavigator();
 const InitStack = createStackNavigator();
 const MainStack = createStackNavigator();
 
-function optionsFor(route: string): StackNavigationOptions {
+export function optionsFor(route: string): StackNavigationOptions {
   const options: StackNavigationOptions = { headerShown: headerShown(route) };
+  if (backTitleHidden(route)) options.headerBackTitle = '';
   if (scrollsItself(route)) options.cardStyle = { flex: 1, minHeight: 0, overflow: 'hidden' };
   if (titleCentred(route)) {
     // The title fills the bar between 56 points from either edge, its text centred in it.

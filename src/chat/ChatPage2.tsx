@@ -146,6 +146,7 @@ export default function ChatPage2({
       tiles={tiles}
       voice={voice}
       onSend={sends.sendText}
+      avoidKeyboard
     />
   );
 }

@@ -1,7 +1,7 @@
 // Pieces both chat screens draw or call: the recording overlay, opening a user's page from a head picture, and
 // resolving a token among the parameters.
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
@@ -80,6 +80,7 @@ export function ChatLayout({
   tiles,
   voice,
   onSend,
+  avoidKeyboard = false,
 }: {
   testID: string;
   rows: ChatMessage[];
@@ -89,10 +90,12 @@ export function ChatLayout({
   tiles: Tile[];
   voice: VoiceHold;
   onSend: () => Promise<void>;
+  /** On iOS the history and the input bar sit in a container that pads itself above the keyboard. */
+  avoidKeyboard?: boolean;
 }) {
   const { input } = screen;
-  return (
-    <View style={styles.page} testID={testID}>
+  const body = (
+    <>
       <NewestEndList
         testID="chat-history"
         data={rows}
@@ -113,6 +116,17 @@ export function ChatLayout({
         tiles={tiles}
         voice={voice}
       />
+    </>
+  );
+  return (
+    <View style={styles.page} testID={testID}>
+      {avoidKeyboard && Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView testID="chat-keyboard-area" behavior="padding" style={styles.page}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
       <RecordingOverlay shown={voice.overlay} />
       <NetBanner shown={screen.banner} />
       <PictureViewer

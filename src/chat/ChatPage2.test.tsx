@@ -1,0 +1,49 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { Platform } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formMocks, settle } from '../widgets/testKit';
+
+vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
+vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
+vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
+vi.mock('../platform/audioRecorder', () => ({
+  default: { requestPermission: async () => false, prepare: async () => {}, start: async () => {}, stop: async () => null, onProgress: () => () => {} },
+  RECORDING_SETTINGS: {},
+}));
+vi.mock('../core/chat/ChatSocketFactory', () => ({
+  ConnectionSuffix: { home: '', group: '101', oneToOne: '102', transfer: '103' },
+  ChatConnection: class {
+    isNet = true;
+    listen() {
+      return this;
+    }
+    stop() {}
+    send() {
+      return true;
+    }
+  },
+}));
+
+import ChatDetail from './ChatDetail';
+import ChatPage2 from './ChatPage2';
+
+const os = Platform.OS;
+afterEach(() => {
+  cleanup();
+  (Platform as { OS: string }).OS = os;
+});
+
+describe('the keyboard-avoiding container of a chat', () => {
+  it.each([
+    ['the group chat on iOS', ChatPage2, 'ios', true],
+    ['the group chat in the browser', ChatPage2, os, false],
+    ['the one-to-one chat on iOS', ChatDetail, 'ios', false],
+  ])('%s', async (_, Screen, platform, avoids) => {
+    (Platform as { OS: string }).OS = platform;
+    formMocks.postApi.mockResolvedValue([]);
+    render(<Screen route={{ params: { ownerid: '7', dstobj: '300', dstobjaccount: '业主群', cmd: 11 } }} />);
+    await settle();
+    expect(screen.getByTestId('chat-history')).toBeTruthy();
+    expect(screen.queryByTestId('chat-keyboard-area') !== null).toBe(avoids);
+  });
+});
