@@ -497,10 +497,13 @@ export const community = defineArea('community', seed, {
         }),
   messagevote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 1, withGroup: false, required: ['title', 'content'], endField: 'endtime' }),
   activityvote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 3, withGroup: true, required: ['title', 'content'], endField: 'endtime' }),
-  // A user's card: the profile of the user a login value or a number names.
+  // A user's card: the profile of the user a login value or a number names; asked by the login value, the card
+  // carries it back as `token` (the own card opens the own page by it).
   user: (body, { state, data }) => {
     const u = userOf(data, body.userid);
-    return u ? [{ ...profile(u, undefined, state), ...membershipOf(data, u) }] : [];
+    if (!u) return [];
+    const own = body.userid === u.token ? { token: u.token } : {};
+    return [{ ...profile(u, undefined, state), ...own, ...membershipOf(data, u) }];
   },
 });
 
