@@ -14,7 +14,7 @@ import takePicture from '../pictures/paizhao.png';
 import type { NavigationLike } from '../core/NavigationUtil';
 import type { ChatRouteParams } from './ChatDetail';
 import { buildChatMessage } from './chatFrames';
-import { ChatLayout, openProfile, resolved } from './chatParts';
+import { ChatLayout, openProfile, resolved, sentId } from './chatParts';
 import { chatSends } from './chatSends';
 import type { Tile } from './ChatComposer';
 import { CMD_GROUP, type ChatMessage } from '../core/chat/ChatMessage';
@@ -119,7 +119,8 @@ export default function ChatPage2({
 
   // Only the group's own messages are drawn, each with its sender's picture.
   const rows = useMemo(() => history.shown.filter((m) => sameId(m?.dstid, group)), [history.shown, group]);
-  const onHead = useCallback((m: ChatMessage) => owner !== null && void openProfile(owner, m), [owner]);
+  const ownerSent = owner === null ? null : sentId(params.ownerid, owner);
+  const onHead = useCallback((m: ChatMessage) => ownerSent !== null && void openProfile(ownerSent, m), [ownerSent]);
   const onVoice = useCallback((url: string) => void soundPlayer.playOnce(url), []);
   const renderRow = useCallback(
     (m: ChatMessage) => (

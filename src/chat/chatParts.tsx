@@ -26,8 +26,17 @@ export async function resolved(value: string): Promise<string> {
   return (await resolveUserNumber(value)) ?? value;
 }
 
+/**
+ * An id as a request sends it: a parameter as it came (a number stays a number); for a token, the number its
+ * lookup answered, as a number (the token itself when the lookup failed).
+ */
+export function sentId(given: unknown, resolvedValue: string): unknown {
+  if (!isUserToken(given === undefined || given === null ? '' : String(given))) return given;
+  return /^\d+$/.test(resolvedValue) ? Number(resolvedValue) : resolvedValue;
+}
+
 /** Opens a user's page from a head picture tapped in a history. */
-export async function openProfile(viewer: string, message: ChatMessage): Promise<void> {
+export async function openProfile(viewer: unknown, message: ChatMessage): Promise<void> {
   let reply: unknown;
   try {
     reply = await postApi('getdongtai', { zjid: viewer, dfid: message.userid });

@@ -153,7 +153,7 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
       requireRealName(realvif, () => {
         const liked = isLiked(post);
         setDianzanshifou(liked ? UNLIKED : String(post.id));
-        togglePostLike('givethumbs', text(latest.current.myid), post.id, liked).then((answered) => {
+        togglePostLike('givethumbs', latest.current.myid, post.id, liked).then((answered) => {
           if (answered) refresh();
         });
       }),
@@ -180,7 +180,7 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   );
 
   const follow = () => {
-    toggleFollow(text(myid), fabuuserid ?? '').then((answered) => {
+    toggleFollow(myid, fabuuserid ?? '').then((answered) => {
       if (!answered) return;
       setKey1((k) => (k === FOLLOW ? UNFOLLOW : FOLLOW));
       refresh();
@@ -220,8 +220,8 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   const goChat = () =>
     gated(async () => {
       const now = latest.current;
-      let partner = text(now.fabuuserid);
-      let viewer = text(now.myid);
+      let partner: unknown = now.fabuuserid;
+      let viewer: unknown = now.myid;
       if (!reduced) {
         const a = await chatNumber(partner);
         if (a === null) return;

@@ -102,7 +102,7 @@ export type LikeEndpoint = 'givethumbs' | 'givethumbbus';
  */
 export async function togglePostLike(
   endpoint: LikeEndpoint,
-  userid: string,
+  userid: unknown,
   id: Post['id'],
   liked: boolean,
 ): Promise<boolean> {
@@ -115,7 +115,7 @@ export async function togglePostLike(
 }
 
 /** Switches following the author on or off; true once the server has answered. */
-export async function toggleFollow(userid: string, fabuuserid: string | number): Promise<boolean> {
+export async function toggleFollow(userid: unknown, fabuuserid: unknown): Promise<boolean> {
   try {
     await postApi('getfollowinfo', { userid, fabuuserid });
     return true;

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formMocks, settle } from '../widgets/testKit';
@@ -45,5 +45,33 @@ describe('the keyboard-avoiding container of a chat', () => {
     await settle();
     expect(screen.getByTestId('chat-history')).toBeTruthy();
     expect(screen.queryByTestId('chat-keyboard-area') !== null).toBe(avoids);
+  });
+});
+
+describe('the ids of the one-to-one chat, sent as they came', () => {
+  const TOKEN = 'a'.repeat(32);
+  it.each([
+    ['numbers', 7, 8, 7, 8],
+    ['texts', '7', '8', '7', '8'],
+    ['a token, as the number it stands for', TOKEN, 8, 7, 8],
+  ])('with the ids given as %s', async (_, ownerid, dstobj, owner, partner) => {
+    formMocks.postApi.mockImplementation(async (endpoint: string) => {
+      if (endpoint === 'getuid') return 7;
+      if (endpoint === 'isHavePaypwd') return 2;
+      return [];
+    });
+    render(<ChatDetail route={{ params: { ownerid, dstobj, cmd: 10, zijiaccount: '李四', dstobjaccount: '张三' } }} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('chat-plus'));
+    fireEvent.click(screen.getByTestId('chat-tile-转账'));
+    await settle();
+    const first = (endpoint: string) => formMocks.postApi.mock.calls.find(([e]) => e === endpoint)?.[1];
+    expect(['getusername', 'isHavePaypwd', 'getblacklist', 'getuserblacklist'].map((e) => [e, first(e)])).toEqual([
+      ['getusername', { userid: owner }],
+      ['isHavePaypwd', { userid: owner }],
+      ['getblacklist', { userid: owner }],
+      ['getuserblacklist', { userid: owner }],
+    ]);
+    expect(formMocks.goPage).toHaveBeenLastCalledWith(expect.objectContaining({ ownerid: owner, dstobj: partner }), 'TransferPage');
   });
 });
