@@ -43,6 +43,8 @@ export default function ChatPage2({
 }) {
   const params = route?.params ?? {};
   const group = text(params.dstobj);
+  // The group's id as it came, for the screens opened from here.
+  const groupGiven = params.dstobj;
   const name = text(params.dstobjaccount);
 
   useLayoutEffect(() => {
@@ -53,13 +55,13 @@ export default function ChatPage2({
           testID="group-members"
           accessibilityRole="button"
           style={{ paddingHorizontal: 14 }}
-          onPress={() => NavigationUtil.goPage({ dstobjid: group, dstobjaccount: name }, 'GroupMembersPage')}
+          onPress={() => NavigationUtil.goPage({ dstobjid: groupGiven, dstobjaccount: name }, 'GroupMembersPage')}
         >
           <Image source={morePicture} style={{ width: 24, height: 24, tintColor: '#333' }} />
         </Pressable>
       ),
     });
-  }, [navigation, name, group]);
+  }, [navigation, name, groupGiven]);
 
   // A token as the viewer is resolved first; no connection opens before the number is known.
   // Opened without a viewer (the sample refund), the screen opens no connection at all.

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formMocks, settle } from '../widgets/testKit';
+import { fakeNavigation, formMocks, settle } from '../widgets/testKit';
 
 vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
 vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
@@ -73,5 +73,18 @@ describe('the ids of the one-to-one chat, sent as they came', () => {
       ['getuserblacklist', { userid: owner }],
     ]);
     expect(formMocks.goPage).toHaveBeenLastCalledWith(expect.objectContaining({ ownerid: owner, dstobj: partner }), 'TransferPage');
+  });
+});
+
+describe('the group chat opens its members with the group id as it came', () => {
+  it.each([[300], ['300']])('%j', async (dstobj) => {
+    formMocks.postApi.mockResolvedValue([]);
+    const navigation = fakeNavigation();
+    render(<ChatPage2 navigation={navigation} route={{ params: { ownerid: '7', dstobj, dstobjaccount: '业主群', cmd: 11 } }} />);
+    await settle();
+    const { headerRight } = navigation.setOptions.mock.calls.at(-1)![0] as { headerRight: () => React.ReactElement };
+    render(headerRight());
+    fireEvent.click(screen.getByTestId('group-members'));
+    expect(formMocks.goPage).toHaveBeenLastCalledWith({ dstobjid: dstobj, dstobjaccount: '业主群' }, 'GroupMembersPage');
   });
 });
