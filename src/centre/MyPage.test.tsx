@@ -131,7 +131,7 @@ describe('MyPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(server.to('getuid')).toEqual([{ token: 'tok' }]);
     expect(goPage).toHaveBeenCalledWith(
-      expect.objectContaining({ ownerid: '1001', cmd: 10, dstobjaccount: '林晓', zijiaccount: 'Pelomi客服' }),
+      expect.objectContaining({ ownerid: 1001, cmd: 10, dstobjaccount: '林晓', zijiaccount: 'Pelomi客服' }),
       'ChatDetail',
     );
   });

@@ -89,7 +89,8 @@ export async function openServiceChat(login: string, ownName: string): Promise<v
   }
   NavigationUtil.goPage(
     {
-      ownerid: textOf(ownerid),
+      // The number as getuid answered it; an answer of another shape is no number.
+      ownerid: typeof ownerid === 'number' || typeof ownerid === 'string' ? ownerid : '',
       dstobj: String(settings.customerServiceUserId),
       dstobjhead: settings.customerServiceHead,
       ownerhead: settings.customerServiceHead,

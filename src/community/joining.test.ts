@@ -206,3 +206,15 @@ describe('casting a vote', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the ids of the activity requests, sent as they came', () => {
+  it.each([[701], ['701']])('the activity id %j', async (id) => {
+    postApi.mockResolvedValue(-1);
+    await signUp(TOKEN, { id, title: '采摘', logo: '' });
+    await castVote(TOKEN, id, id, vi.fn());
+    expect(postApi.mock.calls).toEqual([
+      ['jiaqun', expect.objectContaining({ userid: TOKEN, id })],
+      ['castvotes', { userid: TOKEN, aid: id, pid: id }],
+    ]);
+  });
+});
