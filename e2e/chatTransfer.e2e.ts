@@ -56,7 +56,7 @@ test('a transfer: amount checks, a wrong password, then the money moves and both
     'balances',
   );
   const sent = t.requests('transfer').at(-1)!.body;
-  expectEqual(sent, { dstid: String(ZHOU.id), myid: LIN.token, money: '12.50', pwd: LIN.payPassword }, 'transfer body');
+  expectEqual(sent, { dstid: ZHOU.id, myid: LIN.token, money: '12.50', pwd: LIN.payPassword }, 'transfer body');
   const [frame] = framesOn(t, `${LIN.id}103`);
   expectEqual([frame.xiaoxitype, frame.money, frame.dstid], [66, '12.50', ZHOU.id], 'transfer message');
 

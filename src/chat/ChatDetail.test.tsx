@@ -84,7 +84,7 @@ describe('ChatDetail', () => {
     await ChatStore.whenIdle();
     expect(JSON.parse(sent[0])).toMatchObject({ userid: 7, dstid: 8, content: '你好' });
     expect(JSON.parse(localStorage.getItem('chat_8') ?? '[]')).toHaveLength(1);
-    expect(formMocks.postApi).toHaveBeenCalledWith('getusername', { userid: '7' });
+    expect(formMocks.postApi).toHaveBeenCalledWith('getusername', { userid: 7 });
   });
 
   it('a message to oneself is sent but not stored, and the input still empties', async () => {
@@ -116,10 +116,10 @@ describe('ChatDetail', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     fireEvent.click(await screen.findByTestId('chat-head'));
     await settle();
-    expect(formMocks.postApi).toHaveBeenCalledWith('getdongtai', { zjid: '7', dfid: 7 });
+    expect(formMocks.postApi).toHaveBeenCalledWith('getdongtai', { zjid: 7, dfid: 7 });
     const [params, route] = formMocks.goPage.mock.calls[0];
     expect(route).toBe('HerDynamicPage');
-    expect(params).toMatchObject({ fabuuserid: 7, fabuaccount: '张三', myid: '7', zijiaccount: '李四' });
+    expect(params).toMatchObject({ fabuuserid: 7, fabuaccount: '张三', myid: 7, zijiaccount: '李四' });
   });
 
   it('typing during the 300 ms before the store keeps the new text', async () => {

@@ -16,7 +16,7 @@ import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
 import { titleAlert } from '../widgets/replyAlerts';
 import { passBlacklist } from './blacklist';
 import { buildChatMessage } from './chatFrames';
-import { ChatLayout, openProfile, resolved } from './chatParts';
+import { ChatLayout, openProfile, resolved, sentId } from './chatParts';
 import { chatSends } from './chatSends';
 import type { Tile } from './ChatComposer';
 import { CMD_GROUP, CMD_ONE_TO_ONE, type ChatMessage } from '../core/chat/ChatMessage';
@@ -75,19 +75,22 @@ export default function ChatDetail({
   // Without either id there is no conversation: nothing is read, opened or sent.
   const owner = ids?.owner || null;
   const partner = ids?.partner || null;
+  // The requests send the ids as they came: a number parameter as a number, a token's answer as the number it is.
+  const ownerSent = owner === null ? null : sentId(params.ownerid, owner);
+  const partnerSent = partner === null ? null : sentId(params.dstobj, partner);
   const screen = useChatScreen(navigation, ConnectionSuffix.oneToOne, owner);
   const history = useChatHistory(partner, getdasynclist, getDAsyncListMore);
 
   // The viewer's name is looked up once; only a poor network is told.
   useEffect(() => {
     if (owner === null) return;
-    postApi('getusername', { userid: owner }).then(
+    postApi('getusername', { userid: ownerSent }).then(
       (reply) => {
         if (isCode(reply, 1000)) titleAlert('网络不佳');
       },
       () => {},
     );
-  }, [owner]);
+  }, [owner, ownerSent]);
 
   const cmd = Number(params.cmd ?? CMD_ONE_TO_ONE);
   const ownerhead = text(params.ownerhead);
@@ -116,7 +119,7 @@ export default function ChatDetail({
     owner,
     conversationId: partner,
     build: messageFields,
-    gate: () => passBlacklist(owner ?? '', partner ?? ''),
+    gate: () => passBlacklist(ownerSent ?? '', partner ?? ''),
     stores: () => !toSelf(),
     bannerOnFileFailure: false,
   });
@@ -127,20 +130,20 @@ export default function ChatDetail({
     if (owner === null || partner === null) return;
     let reply: unknown;
     try {
-      reply = await postApi('isHavePaypwd', { userid: owner });
+      reply = await postApi('isHavePaypwd', { userid: ownerSent });
     } catch {
       return;
     }
     const code = replyCode(reply);
     if (code === 1) titleAlert(TRANSFER_NO_PASSWORD);
-    if (code !== 2 || !(await passBlacklist(owner, partner))) return;
+    if (code !== 2 || !(await passBlacklist(ownerSent, partner))) return;
     NavigationUtil.goPage(
       {
-        dstobj: partner,
+        dstobj: partnerSent,
         dsthead: dstobjhead,
         zijiaccount: title,
         dstaccount: text(params.dstobjaccount),
-        ownerid: owner,
+        ownerid: ownerSent,
         ownerhead,
       },
       'TransferPage',
@@ -155,7 +158,7 @@ export default function ChatDetail({
 
   // Group messages never show here; the head pictures are the screen's own two.
   const rows = useMemo(() => history.shown.filter((m) => !sameId(m?.cmd, CMD_GROUP)), [history.shown]);
-  const onHead = useCallback((m: ChatMessage) => owner !== null && void openProfile(owner, m), [owner]);
+  const onHead = useCallback((m: ChatMessage) => ownerSent !== null && void openProfile(ownerSent, m), [ownerSent]);
   const onPicture = screen.openPicture;
   const onVoice = useCallback((url: string) => void soundPlayer.playOnce(url), []);
   const renderRow = useCallback(

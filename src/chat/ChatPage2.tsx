@@ -14,7 +14,7 @@ import takePicture from '../pictures/paizhao.png';
 import type { NavigationLike } from '../core/NavigationUtil';
 import type { ChatRouteParams } from './ChatDetail';
 import { buildChatMessage } from './chatFrames';
-import { ChatLayout, openProfile, resolved } from './chatParts';
+import { ChatLayout, openProfile, resolved, sentId } from './chatParts';
 import { chatSends } from './chatSends';
 import type { Tile } from './ChatComposer';
 import { CMD_GROUP, type ChatMessage } from '../core/chat/ChatMessage';
@@ -43,6 +43,8 @@ export default function ChatPage2({
 }) {
   const params = route?.params ?? {};
   const group = text(params.dstobj);
+  // The group's id as it came, for the screens opened from here.
+  const groupGiven = params.dstobj;
   const name = text(params.dstobjaccount);
 
   useLayoutEffect(() => {
@@ -53,13 +55,13 @@ export default function ChatPage2({
           testID="group-members"
           accessibilityRole="button"
           style={{ paddingHorizontal: 14 }}
-          onPress={() => NavigationUtil.goPage({ dstobjid: group, dstobjaccount: name }, 'GroupMembersPage')}
+          onPress={() => NavigationUtil.goPage({ dstobjid: groupGiven, dstobjaccount: name }, 'GroupMembersPage')}
         >
           <Image source={morePicture} style={{ width: 24, height: 24, tintColor: '#333' }} />
         </Pressable>
       ),
     });
-  }, [navigation, name, group]);
+  }, [navigation, name, groupGiven]);
 
   // A token as the viewer is resolved first; no connection opens before the number is known.
   // Opened without a viewer (the sample refund), the screen opens no connection at all.
@@ -119,7 +121,8 @@ export default function ChatPage2({
 
   // Only the group's own messages are drawn, each with its sender's picture.
   const rows = useMemo(() => history.shown.filter((m) => sameId(m?.dstid, group)), [history.shown, group]);
-  const onHead = useCallback((m: ChatMessage) => owner !== null && void openProfile(owner, m), [owner]);
+  const ownerSent = owner === null ? null : sentId(params.ownerid, owner);
+  const onHead = useCallback((m: ChatMessage) => ownerSent !== null && void openProfile(ownerSent, m), [ownerSent]);
   const onVoice = useCallback((url: string) => void soundPlayer.playOnce(url), []);
   const renderRow = useCallback(
     (m: ChatMessage) => (
@@ -146,6 +149,7 @@ export default function ChatPage2({
       tiles={tiles}
       voice={voice}
       onSend={sends.sendText}
+      avoidKeyboard
     />
   );
 }

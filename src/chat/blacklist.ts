@@ -13,7 +13,7 @@ function lists(reply: unknown, partner: string | number): boolean | null {
 }
 
 /** True when the send may go on; otherwise the matching alert is shown (or, on a failed request, nothing). */
-export async function passBlacklist(ownerid: string | number, partner: string | number): Promise<boolean> {
+export async function passBlacklist(ownerid: unknown, partner: string | number): Promise<boolean> {
   let mine: boolean | null;
   let theirs: boolean | null;
   try {

@@ -1,7 +1,7 @@
 // Pieces both chat screens draw or call: the recording overlay, opening a user's page from a head picture, and
 // resolving a token among the parameters.
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { postApi } from '../core/api';
 import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
@@ -27,8 +27,17 @@ export async function resolved(value: string): Promise<string> {
   return (await resolveUserNumber(value)) ?? value;
 }
 
+/**
+ * An id as a request sends it: a parameter as it came (a number stays a number); for a token, the number its
+ * lookup answered, as a number (the token itself when the lookup failed).
+ */
+export function sentId(given: unknown, resolvedValue: string): unknown {
+  if (!isUserToken(given === undefined || given === null ? '' : String(given))) return given;
+  return /^\d+$/.test(resolvedValue) ? Number(resolvedValue) : resolvedValue;
+}
+
 /** Opens a user's page from a head picture tapped in a history. */
-export async function openProfile(viewer: string, message: ChatMessage): Promise<void> {
+export async function openProfile(viewer: unknown, message: ChatMessage): Promise<void> {
   let reply: unknown;
   try {
     reply = await postApi('getdongtai', { zjid: viewer, dfid: message.userid });
@@ -80,6 +89,7 @@ export function ChatLayout({
   tiles,
   voice,
   onSend,
+  avoidKeyboard = false,
 }: {
   testID: string;
   rows: ChatMessage[];
@@ -89,10 +99,12 @@ export function ChatLayout({
   tiles: Tile[];
   voice: VoiceHold;
   onSend: () => Promise<void>;
+  /** On iOS the history and the input bar sit in a container that pads itself above the keyboard. */
+  avoidKeyboard?: boolean;
 }) {
   const { input } = screen;
-  return (
-    <View style={styles.page} testID={testID}>
+  const body = (
+    <>
       <NewestEndList
         testID="chat-history"
         data={rows}
@@ -113,6 +125,17 @@ export function ChatLayout({
         tiles={tiles}
         voice={voice}
       />
+    </>
+  );
+  return (
+    <View style={styles.page} testID={testID}>
+      {avoidKeyboard && Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView testID="chat-keyboard-area" behavior="padding" style={styles.page}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
       <RecordingOverlay shown={voice.overlay} />
       <NetBanner shown={screen.banner} />
       <PictureViewer
