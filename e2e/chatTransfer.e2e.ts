@@ -73,6 +73,8 @@ test('a transfer: amount checks, a wrong password, then the money moves and both
 });
 
 test('the transfer reply codes 2 and 3, a missing payment password, and a transfer with the connection down', async (t) => {
+  // The transfer screen's connection is refused from the start: it never opens during the test.
+  t.server.chat.refuse(`${LIN.id}103`);
   const lin = await openAs(t, LIN);
   await openChat(t, lin, LIN, ZHOU);
   t.reply('isHavePaypwd', { body: 1, times: 1 });
@@ -90,13 +92,15 @@ test('the transfer reply codes 2 and 3, a missing payment password, and a transf
     await lin.getByTestId('transfer-password').fill('123456');
     await expectAlert(lin, { title: '提示', message, buttons: ['确定'] }, `code ${code}`);
   }
-  // The transfer screen's connection is refused: the money moves, and the two records are kept all the same.
-  t.server.chat.closeAll(`${LIN.id}103`);
-  await eventually(() => !t.server.chat.openIds().includes(`${LIN.id}103`), 'connection closed');
+  // With the connection down the money moves, no message goes out, and the two records are kept all the same.
+  const before = balanceOf(t.server.data, ZHOU.id);
   await amount(lin, '2');
   await lin.getByTestId('transfer-password').fill(LIN.payPassword);
   await stackIs(lin, ['HomePage'], 'home');
   await eventually(async () => JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]').length === 2, 'both records kept');
+  expectEqual(balanceOf(t.server.data, ZHOU.id), before + 200, 'the money moved');
+  expectEqual(t.server.chat.openIds().includes(`${LIN.id}103`), false, 'the connection never opened');
+  expectEqual(framesOn(t, `${LIN.id}103`), [], 'no transfer message');
 });
 
 test('the shop’s customer service: a chat with the merchant over an open chat, each showing only its own messages', async (t) => {
