@@ -44,13 +44,22 @@ export const TRANSFER_NO_PASSWORD = '当前暂无支付密码，请前往系统�
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export default function ChatDetail({
-  navigation,
-  route,
-}: {
+interface ChatDetailProps {
   navigation?: ScreenNavigation;
   route?: { name?: string; params?: Partial<ChatRouteParams> };
-}) {
+}
+
+/**
+ * The chat with the partner its parameters name: returned to with another partner's parameters (the navigator
+ * merges them into the open screen), it is opened anew for that partner, so that everything it reads, sends and
+ * stores follows the partner it shows.
+ */
+export default function ChatDetail(props: ChatDetailProps) {
+  const p = props.route?.params ?? {};
+  return <ChatDetailScreen key={`${text(p.ownerid)}|${text(p.dstobj)}`} {...props} />;
+}
+
+function ChatDetailScreen({ navigation, route }: ChatDetailProps) {
   const params = route?.params ?? {};
   const title = text(params.zijiaccount);
   useHeaderTitle(navigation, title);

@@ -34,13 +34,18 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export type HeaderNavigation = NavigationLike & { setOptions?: (options: Record<string, unknown>) => void };
 
-export default function ChatPage2({
-  navigation,
-  route,
-}: {
+interface ChatPage2Props {
   navigation?: HeaderNavigation;
   route?: { params?: Partial<ChatRouteParams> };
-}) {
+}
+
+/** The group its parameters name: returned to with another group's parameters, it is opened anew for that group. */
+export default function ChatPage2(props: ChatPage2Props) {
+  const p = props.route?.params ?? {};
+  return <ChatPage2Screen key={`${text(p.ownerid)}|${text(p.dstobj)}`} {...props} />;
+}
+
+function ChatPage2Screen({ navigation, route }: ChatPage2Props) {
   const params = route?.params ?? {};
   const group = text(params.dstobj);
   const name = text(params.dstobjaccount);
@@ -61,24 +66,27 @@ export default function ChatPage2({
     });
   }, [navigation, name, group]);
 
-  // A token as the viewer is resolved first; no connection opens before the number is known.
-  // Opened without a viewer (the sample refund), the screen opens no connection at all.
+  // A token as the viewer is resolved first; no connection opens before the number is known, from that lookup or
+  // from the connection step's own lookup of the stored login value. Opened without a viewer (the sample refund),
+  // the screen opens no connection at all.
+  const tokenGiven = isUserToken(text(params.ownerid));
   const [owner, setOwner] = useState<string | null>(() => {
     const given = text(params.ownerid);
     return given === '' || isUserToken(given) ? null : given;
   });
+  const learnt = useCallback((n: string) => setOwner((known) => known ?? n), []);
   useEffect(() => {
     if (owner !== null || text(params.ownerid) === '') return;
     let live = true;
     resolved(text(params.ownerid)).then((n) => {
-      if (live && !isUserToken(n)) setOwner(n);
+      if (live && !isUserToken(n)) learnt(n);
     });
     return () => {
       live = false;
     };
-  }, [owner, params.ownerid]);
+  }, [owner, params.ownerid, learnt]);
 
-  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner);
+  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner, { numberFromStep: tokenGiven, onUserNumber: learnt });
   const history = useChatHistory(group === '' ? null : group, getasynclist, getAsyncListMore);
   const cmd = Number(params.cmd ?? CMD_GROUP);
   const ownerhead = text(params.ownerhead);
