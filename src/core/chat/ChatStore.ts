@@ -30,9 +30,9 @@ import {
   CMD_ONE_TO_ONE,
   type ChatKeyRecord,
   type ChatMessage,
-  conversationIdOf,
   isChatId,
   isChatMessage,
+  rowConversationOf,
   sameId,
 } from './ChatMessage';
 
@@ -839,13 +839,14 @@ export default class ChatStore {
 
   /**
    * Deletes the conversation of a `chatlist` entry, seen by the user with `ownNumber`: every `chatlist` entry of that
-   * conversation (a group by its id, a pair of users either way), then its key list (see `conversationIdOf`), in one
-   * step that no other write of either key comes between. The messages stay under their keys. Yields whether
-   * `chatlist` was written (or had nothing to remove); a failed write removes nothing.
+   * conversation (a group by its id, a pair of users either way), then the key list of the conversation the entry's
+   * row opens (see `rowConversationOf`), in one step that no other write of either key comes between. While the own
+   * number is unknown a one-to-one entry names no key list for sure, and both stay. The messages stay under their
+   * keys. Yields whether `chatlist` was written (or had nothing to remove); a failed write removes nothing.
    */
   static deleteConversation(entry: Pick<ChatMessage, 'cmd' | 'userid' | 'dstid'>, ownNumber?: unknown): Promise<boolean> {
     if (!isRecord(entry)) return Promise.resolve(false);
-    return deleteWhere(conversationIdOf(entry, ownNumber), (e) => sameConversation(e, entry as unknown as Rec));
+    return deleteWhere(rowConversationOf(entry, ownNumber) ?? '', (e) => sameConversation(e, entry as unknown as Rec));
   }
 
   /**
