@@ -1,7 +1,7 @@
 // The group chat of an activity's group: the group's history from the phone's chat store, re-read every second,
 // sending text with emoji, pictures and voice to the group on the screen's own connection. The header shows the
 // group's name and opens its member page.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, Pressable } from 'react-native';
 import { isUserToken } from '../core/storageKeys';
 import { getAsyncListMore, getasynclist } from '../core/store/chatLists';
@@ -14,7 +14,7 @@ import takePicture from '../pictures/paizhao.png';
 import type { NavigationLike } from '../core/NavigationUtil';
 import type { ChatRouteParams } from './ChatDetail';
 import { buildChatMessage } from './chatFrames';
-import { ChatLayout, openProfile, resolved } from './chatParts';
+import { ChatLayout, openProfile, useUserNumber } from './chatParts';
 import { chatSends } from './chatSends';
 import type { Tile } from './ChatComposer';
 import { CMD_GROUP, type ChatMessage } from '../core/chat/ChatMessage';
@@ -69,24 +69,12 @@ function ChatPage2Screen({ navigation, route }: ChatPage2Props) {
   // A token as the viewer is resolved first; no connection opens before the number is known, from that lookup or
   // from the connection step's own lookup of the stored login value. Opened without a viewer (the sample refund),
   // the screen opens no connection at all.
-  const tokenGiven = isUserToken(text(params.ownerid));
-  const [owner, setOwner] = useState<string | null>(() => {
-    const given = text(params.ownerid);
-    return given === '' || isUserToken(given) ? null : given;
+  const viewer = useUserNumber(text(params.ownerid));
+  const owner = viewer.number;
+  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner, {
+    numberFromStep: isUserToken(text(params.ownerid)),
+    onUserNumber: viewer.learn,
   });
-  const learnt = useCallback((n: string) => setOwner((known) => known ?? n), []);
-  useEffect(() => {
-    if (owner !== null || text(params.ownerid) === '') return;
-    let live = true;
-    resolved(text(params.ownerid)).then((n) => {
-      if (live && !isUserToken(n)) learnt(n);
-    });
-    return () => {
-      live = false;
-    };
-  }, [owner, params.ownerid, learnt]);
-
-  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner, { numberFromStep: tokenGiven, onUserNumber: learnt });
   const history = useChatHistory(group === '' ? null : group, getasynclist, getAsyncListMore);
   const cmd = Number(params.cmd ?? CMD_GROUP);
   const ownerhead = text(params.ownerhead);

@@ -53,14 +53,34 @@ describe('a chat screen returned to with another partner', () => {
   });
 });
 
-describe('the group chat with a viewer token that was not resolved', () => {
-  it("opens its connection and sends as the number the connection step's lookup gives", async () => {
-    render(<ChatPage2 navigation={fakeNavigation()} route={{ params: { ownerid: TOKEN, dstobj: 300, cmd: 11, dstobjaccount: '一号楼' } }} />);
+describe('a chat opened with a token that getuid does not answer at first', () => {
+  it.each([
+    ['group', ChatPage2, { dstobj: 300, cmd: 11, dstobjaccount: '一号楼' }, [7, 300]],
+    ['one-to-one', ChatDetail, { dstobj: 8, cmd: 10, zijiaccount: '李四' }, [7, 8]],
+  ])("%s: sends nothing under the token, then as the number the connection step's lookup gives", async (_n, Screen, params, ids) => {
+    render(<Screen navigation={fakeNavigation()} route={{ params: { ownerid: TOKEN, ...params } }} />);
     await settle();
     expect(fakeConnections.made.map((c) => c.userNumber)).toEqual([null]);
+    await send('在吗');
+    expect(sentFrames()).toEqual([]);
     act(() => fakeConnections.made[0]?.onUserNumber?.('7'));
     await send('开会');
-    expect(sentFrames().map((f) => [f.userid, f.dstid])).toEqual([[7, 300]]);
+    expect(sentFrames().map((f) => [f.userid, f.dstid])).toEqual([ids]);
     expect(fakeConnections.made).toHaveLength(1);
+  });
+
+  it('a partner token is asked again until it is answered, and the chat then talks to that number', async () => {
+    let answering = false;
+    formMocks.postApi.mockImplementation(async (endpoint: string) => {
+      if (endpoint !== 'getuid') return [];
+      if (!answering) throw new Error('offline');
+      return 8;
+    });
+    render(<ChatDetail navigation={fakeNavigation()} route={{ params: { ownerid: 7, dstobj: TOKEN, cmd: 10 } }} />);
+    await settle();
+    answering = true;
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await send('你好');
+    expect(sentFrames().map((f) => [f.userid, f.dstid])).toEqual([[7, 8]]);
   });
 });
