@@ -43,6 +43,13 @@ describe('chatlist entries', () => {
     expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(ids);
   });
 
+  it('a joined-group entry replaces every entry its group held, so the group shows once', async () => {
+    const group = (id: string) => msg({ cmd: 11, dstid: 55, userid: 9, id });
+    localStorage.setItem(CHATLIST, JSON.stringify([group('a'), msg({ userid: 8, id: 'u' }), group('b')]));
+    await new ChatStore(55).saveChatItem(text({ cmd: 11, dstid: 55, userid: null, xiaoxitype: 1001, id: 'j' }));
+    expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(['u', 'j']);
+  });
+
   it('moves the conversation to the end, newest last', async () => {
     const store = new ChatStore('x');
     await store.saveChatItem(text({ userid: 7, id: 'a' }));
