@@ -134,6 +134,19 @@ describe('holding to talk', () => {
       expect(events).toEqual(['start', 'started', 'stop']);
     });
 
+    it('a second hold right after a quick tap starts once the first stop has ended', async () => {
+      const { result } = await hold();
+      act(() => result.current.pressIn());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(async () => result.current.release());
+      act(() => result.current.pressIn());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(events).toEqual(['start']);
+      await act(async () => answer());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(events).toEqual(['start', 'started', 'stop', 'start']);
+    });
+
     it('leaving the chat while holding stops the recording', async () => {
       const { result, unmount } = await hold();
       act(() => result.current.pressIn());

@@ -112,7 +112,11 @@ export function useVoiceHold(options: {
       setOverlay(false);
       return;
     }
-    const prepared = stoppedRecording.current ? audioRecorder.prepare(RECORDING_SETTINGS) : Promise.resolve();
+    // The previous hold's stop, still on its way after a quick tap, ends before this recording begins.
+    const again = stoppedRecording.current;
+    const prepared = (stopped.current ?? Promise.resolve(null)).then(() =>
+      again ? audioRecorder.prepare(RECORDING_SETTINGS) : undefined,
+    );
     stoppedRecording.current = false;
     recording.current = true;
     currentTime.current = 0;
