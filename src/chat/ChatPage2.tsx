@@ -1,7 +1,7 @@
 // The group chat of an activity's group: the group's history from the phone's chat store, re-read every second,
 // sending text with emoji, pictures and voice to the group on the screen's own connection. The header shows the
 // group's name and opens its member page.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, Pressable } from 'react-native';
 import { isUserToken } from '../core/storageKeys';
 import { getAsyncListMore, getasynclist } from '../core/store/chatLists';
@@ -14,7 +14,7 @@ import takePicture from '../pictures/paizhao.png';
 import type { NavigationLike } from '../core/NavigationUtil';
 import type { ChatRouteParams } from './ChatDetail';
 import { buildChatMessage } from './chatFrames';
-import { ChatLayout, openProfile, resolved, sentId } from './chatParts';
+import { ChatLayout, openProfile, sentId, useUserNumber } from './chatParts';
 import { chatSends } from './chatSends';
 import type { Tile } from './ChatComposer';
 import { CMD_GROUP, type ChatMessage } from '../core/chat/ChatMessage';
@@ -34,13 +34,18 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export type HeaderNavigation = NavigationLike & { setOptions?: (options: Record<string, unknown>) => void };
 
-export default function ChatPage2({
-  navigation,
-  route,
-}: {
+interface ChatPage2Props {
   navigation?: HeaderNavigation;
   route?: { params?: Partial<ChatRouteParams> };
-}) {
+}
+
+/** The group its parameters name: returned to with another group's parameters, it is opened anew for that group. */
+export default function ChatPage2(props: ChatPage2Props) {
+  const p = props.route?.params ?? {};
+  return <ChatPage2Screen key={`${text(p.ownerid)}|${text(p.dstobj)}`} {...props} />;
+}
+
+function ChatPage2Screen({ navigation, route }: ChatPage2Props) {
   const params = route?.params ?? {};
   const group = text(params.dstobj);
   // The group's id as it came, for the screens opened from here.
@@ -63,24 +68,15 @@ export default function ChatPage2({
     });
   }, [navigation, name, groupGiven]);
 
-  // A token as the viewer is resolved first; no connection opens before the number is known.
-  // Opened without a viewer (the sample refund), the screen opens no connection at all.
-  const [owner, setOwner] = useState<string | null>(() => {
-    const given = text(params.ownerid);
-    return given === '' || isUserToken(given) ? null : given;
+  // A token as the viewer is resolved first; no connection opens before the number is known, from that lookup or
+  // from the connection step's own lookup of the stored login value. Opened without a viewer (the sample refund),
+  // the screen opens no connection at all.
+  const viewer = useUserNumber(text(params.ownerid));
+  const owner = viewer.number;
+  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner, {
+    numberFromStep: isUserToken(text(params.ownerid)),
+    onUserNumber: viewer.learn,
   });
-  useEffect(() => {
-    if (owner !== null || text(params.ownerid) === '') return;
-    let live = true;
-    resolved(text(params.ownerid)).then((n) => {
-      if (live && !isUserToken(n)) setOwner(n);
-    });
-    return () => {
-      live = false;
-    };
-  }, [owner, params.ownerid]);
-
-  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner);
   const history = useChatHistory(group === '' ? null : group, getasynclist, getAsyncListMore);
   const cmd = Number(params.cmd ?? CMD_GROUP);
   const ownerhead = text(params.ownerhead);

@@ -177,6 +177,7 @@ function useOwn(): Own {
   const [own, setOwn] = useState<Own>({ number: null, login: null, head: '' });
   useEffect(() => {
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     const update = (change: Partial<Own>) => {
       if (live) setOwn((o) => ({ ...o, ...change }));
     };
@@ -198,12 +199,18 @@ function useOwn(): Own {
           did: first.did === undefined || first.did === null ? (current?.did ?? '') : String(first.did),
         });
       }, () => {});
-      resolveUserNumber(login).then((number) => {
-        if (number !== null) update({ number });
-      });
+      // Not answered (offline, a server restart): asked again until it is, so that rows can tell sent from received.
+      const resolve = () =>
+        resolveUserNumber(login).then((number) => {
+          if (!live) return;
+          if (number !== null) update({ number });
+          else retry = setTimeout(resolve, REREAD_MS);
+        });
+      void resolve();
     });
     return () => {
       live = false;
+      clearTimeout(retry);
     };
   }, []);
   return own;

@@ -1,6 +1,6 @@
 // Pieces both chat screens draw or call: the recording overlay, opening a user's page from a head picture, and
 // resolving a token among the parameters.
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { postApi } from '../core/api';
 import { listReply } from '../core/replies';
@@ -21,10 +21,33 @@ import type { ChatHistory } from './useChatHistory';
 import type { useChatScreen } from './useChatScreen';
 import type { VoiceHold } from './useVoiceHold';
 
-/** A 32-character token is resolved through `getuid`; a failure keeps the value as it came. */
-export async function resolved(value: string): Promise<string> {
-  if (!isUserToken(value)) return value;
-  return (await resolveUserNumber(value)) ?? value;
+export const LOOKUP_RETRY_MS = 3000;
+
+/**
+ * A user number among a chat's parameters: a number as it comes; a 32-character token resolved through `getuid`,
+ * asked again every 3000 ms until it is answered, and null until then (nothing is sent under a token). `learn` takes
+ * a number found another way (the connection step's own lookup) while none is known.
+ */
+export function useUserNumber(value: string): { number: string | null; learn: (n: string) => void } {
+  const [number, setNumber] = useState<string | null>(() => (value === '' || isUserToken(value) ? null : value));
+  const learn = useCallback((n: string) => setNumber((known) => known ?? n), []);
+  useEffect(() => {
+    if (number !== null || !isUserToken(value)) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const ask = () =>
+      resolveUserNumber(value).then((n) => {
+        if (!live) return;
+        if (n !== null) learn(n);
+        else retry = setTimeout(ask, LOOKUP_RETRY_MS);
+      });
+    void ask();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [number, value, learn]);
+  return { number, learn };
 }
 
 /**
