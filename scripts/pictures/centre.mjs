@@ -4,46 +4,42 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { badgeSvg, TONES } from './icons.mjs';
 
-const GREEN = '#59d87d';
-const GOLD = '#f5b335';
+const GREEN = TONES.green;
+const GOLD = TONES.gold;
+const WECHAT = '#2dc100';
 const pictures = [];
 const add = (name, width, height, html, transparent = true) =>
-  pictures.push({ file: `src/pictures/centre/${name}`, width, height, transparent, html });
+  pictures.push({ file: `src/pictures/centre/${name}`, width, height, transparent, scale: 3, html });
 
-/** A round icon: a coloured disc with a white glyph drawn in the middle. */
-const disc = (name, color, glyph, size = 80) =>
-  add(
-    name,
-    size,
-    size,
-    `<svg width='${size}' height='${size}' viewBox='0 0 80 80'><circle cx='40' cy='40' r='36' fill='${color}'/>` +
-      `<text x='40' y='53' font-size='36' text-anchor='middle' fill='#fff' font-weight='bold'>${glyph}</text></svg>`,
-  );
+/** A round icon of the app's family: a line glyph set white on a disc of one of the palette's tones. */
+const disc = (name, tone, glyph, size = 80) =>
+  pictures.push({ file: `src/pictures/centre/${name}`, width: size, height: size, transparent: true, scale: 3, html: badgeSvg(size, tone, glyph) });
 
-disc('zichan.png', '#f7a53b', '¥');
-disc('toupiao.png', '#5aa7f2', '票');
-disc('huiyuan.png', GOLD, 'V');
-disc('yaoqing.png', '#f06a6a', '邀');
-disc('huodong.png', '#8b73e8', '活');
-disc('renzheng.png', GREEN, '证', 48);
-disc('wuye.png', '#4cb5c7', '服', 48);
-disc('shezhi.png', '#8d9aa8', '设', 48);
-disc('xiangqing.png', GREEN, 'i', 32);
-disc('abc.png', GOLD, '冠', 48);
-disc('dian.png', '#f06a6a', '', 16);
-disc('jiangli.png', '#f06a6a', '奖', 48);
-disc('weixin.png', '#2dc100', '微', 48);
-disc('wei.png', '#2dc100', '微', 48);
-disc('weixin13.png', '#2dc100', '✓', 80);
-disc('kuvant.png', GREEN, 'P', 80);
-disc('huangguan.png', GOLD, '冠', 120);
-disc('zhifubao.png', '#1677ff', '支', 80);
-disc('hand.png', '#ffd27a', '☞', 48);
-disc('weixin1.png', '#2dc100', '享', 100);
-disc('lianjie1.png', '#5aa7f2', '链', 100);
-disc('hongbao1.png', '#e34848', '红', 100);
-disc('jiantou1.png', '#f5b335', '→', 48);
+disc('zichan.png', TONES.orange, 'wallet');
+disc('toupiao.png', TONES.blue, 'ballot');
+disc('huiyuan.png', TONES.gold, 'crown');
+disc('yaoqing.png', TONES.coral, 'invite');
+disc('huodong.png', TONES.violet, 'calendar');
+disc('renzheng.png', GREEN, 'shield', 48);
+disc('wuye.png', TONES.teal, 'headset', 48);
+disc('shezhi.png', TONES.slate, 'gear', 48);
+disc('xiangqing.png', GREEN, 'info', 32);
+disc('abc.png', GOLD, 'crown', 48);
+add('dian.png', 16, 16, `<svg width='16' height='16' viewBox='0 0 16 16'><circle cx='8' cy='8' r='7' fill='${TONES.coral}'/></svg>`);
+disc('jiangli.png', TONES.coral, 'gift', 48);
+disc('weixin.png', WECHAT, 'chat', 48);
+disc('wei.png', WECHAT, 'chat', 48);
+disc('weixin13.png', WECHAT, 'check', 80);
+disc('kuvant.png', GREEN, 'home', 80);
+disc('huangguan.png', GOLD, 'crown', 120);
+disc('zhifubao.png', '#1677ff', 'card', 80);
+disc('hand.png', TONES.gold, 'tap', 48);
+disc('weixin1.png', WECHAT, 'chat', 100);
+disc('lianjie1.png', TONES.blue, 'link', 100);
+disc('hongbao1.png', '#e34848', 'envelope', 100);
+disc('jiantou1.png', TONES.gold, 'arrow', 48);
 add(
   'fanhui.png',
   40,
@@ -78,7 +74,19 @@ const band = (name, width, height, from, to, words) =>
   );
 band('huiyuanka.png', 700, 300, '#3b3b3b', '#7a6a43', '');
 band('juxing.png', 700, 400, '#fff7e6', '#ffe7b3', '');
-band('vipbanner.png', 750, 360, '#2f2f2f', '#8a7342', 'Pelomi VIP');
+// The VIP banner: the screen lays the head picture and the two badges over its upper middle (to 266 of its
+// 360 units), so its title lies in the strip beneath them, between two gold rules.
+add(
+  'vipbanner.png',
+  750,
+  360,
+  `<div style="width:750px;height:360px;position:relative;overflow:hidden;background:linear-gradient(135deg,#2f2f2f,#5a4b2e 60%,#8a7342)">` +
+    `<svg style="position:absolute;left:0;top:0" width='750' height='360'><circle cx='375' cy='125' r='150' fill='none' stroke='rgba(245,179,53,.18)' stroke-width='2'/>` +
+    `<circle cx='375' cy='125' r='205' fill='none' stroke='rgba(245,179,53,.10)' stroke-width='2'/>` +
+    `<path d='M170 318 H280 M470 318 H580' stroke='${GOLD}' stroke-width='2' stroke-linecap='round' opacity='.8'/></svg>` +
+    `<div style="position:absolute;left:0;right:0;top:286px;text-align:center;color:#f8e3b0;font-size:38px;line-height:60px;font-weight:bold;letter-spacing:2px">Pelomi VIP</div></div>`,
+  false,
+);
 band('gril.png', 500, 360, '#fef3e2', '#fbd9a2', 'VIP');
 band('yaoqingbanner.png', 750, 300, '#e34848', '#f78b5f', '邀请有礼');
 band('hua1.png', 750, 700, '#fff2ec', '#ffd9c7', '');
