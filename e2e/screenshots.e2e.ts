@@ -4,9 +4,9 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
 import { chatParams, signedIn } from './chatHelpers';
-import { goPage, type TestContext, test } from './harness';
+import { expectTrue, goPage, type TestContext, test } from './harness';
 import { stackIs } from './loginHelpers';
-import { shoot } from './screens';
+import { picturesSettled, shoot } from './screens';
 
 const { LIN, CHEN, ZHOU, SHOP } = DEMO_PEOPLE;
 
@@ -125,4 +125,25 @@ test('screenshots: shop', async (t) => {
   await t.page.locator('[data-testid^="recent-"]').first().click();
   await t.page.getByTestId('ProductdetailPage').waitFor();
   await shoot(t.page, 'shop', 'ProductdetailPage');
+});
+
+test('screenshots: the reviewer sees the photos of the waiting demo applications', async (t) => {
+  const page = await home(t, CHEN);
+  for (const [row, list, waiting] of [
+    ['my-review-owner', 'OwnerPage', 6],
+    ['my-review-merchant', 'MerchantPage', 7],
+  ] as const) {
+    await page.getByTestId('tab-MyPage').click();
+    await page.getByTestId(row).filter({ visible: true }).click();
+    await page.getByTestId(list).filter({ visible: true }).waitFor();
+    await shoot(page, 'certification', list);
+    await page.getByTestId(`review-row-${waiting}`).filter({ visible: true }).click();
+    await page.getByTestId('review-photo').first().waitFor();
+    await picturesSettled(page);
+    const widths = await page.getByTestId('review-photo').evaluateAll((photos) => photos.map((p) => p.querySelector('img')?.naturalWidth ?? 0));
+    expectTrue(widths.length > 0 && widths.every((w) => w > 0), `${list}: the application's photos load (${widths})`);
+    await shoot(page, 'certification', `${list}-detail`);
+    await goPage(page, 'HomePage');
+    await stackIs(page, ['HomePage'], `back from ${list}`);
+  }
 });
