@@ -64,8 +64,11 @@ for (const width of [320, 375, 414]) {
     for (const [i, route] of pages.entries()) {
       const shown = t.page.getByTestId(route);
       await shown.waitFor();
-      const rights = await shown.evaluate((root) => Array.from(root.querySelectorAll('img')).map((img) => img.getBoundingClientRect().right));
+      await picturesSettled(t.page);
+      const pictures = await shown.evaluate((root) => Array.from(root.querySelectorAll('img')).map((img) => [img.getBoundingClientRect().right, img.naturalWidth]));
+      const rights = pictures.map(([right]) => right!);
       expectTrue(rights.length > 0 && Math.max(...rights) <= width + 0.5, `${route}: pictures end at ${Math.max(...rights)} of ${width}`);
+      expectTrue(pictures.every(([, natural]) => natural! > 0), `${route}: every picture loads`);
       if (i < pages.length - 1) await shown.getByTestId('guide-iknow').click();
     }
   });
