@@ -5,6 +5,7 @@
 // Usage: npm run build && tsx scripts/draw-guide.ts
 import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
+import { chatMessage } from '../e2e/homeHelpers';
 import { startServer } from '../server/app';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
@@ -108,29 +109,16 @@ try {
     [ZHOU, '晚上一起打球？'],
   ];
   for (const [i, [from, content]] of words.entries()) {
-    const minutes = now.getMinutes() - (words.length - i) * 7;
-    const at = new Date(now.getTime() + (minutes - now.getMinutes()) * 60000);
-    server.chat.send(
-      String(LIN.id),
-      JSON.stringify({
-        id: String(Date.now() + i),
-        userid: from.id,
-        dstid: LIN.id,
-        cmd: 10,
-        media: 1,
-        content,
-        userhead: `/demo/heads/${from.head}`,
-        dishead: `/demo/heads/${LIN.head}`,
-        dstobjaccount: from.account,
-        zijiaccount: LIN.account,
-        direct: 1,
-        xiaoxitype: '',
-        nowyear: String(at.getFullYear()).slice(-2),
-        nowmonth: at.getMonth() + 1,
-        nowday: at.getDate(),
-        nowtime: `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`,
-      }),
-    );
+    const at = new Date(now.getTime() - (words.length - i) * 7 * 60000);
+    const message = chatMessage({
+      id: String(Date.now() + i),
+      userid: from.id,
+      content,
+      userhead: `/demo/heads/${from.head}`,
+      dstobjaccount: from.account,
+      nowtime: `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`,
+    });
+    server.chat.send(String(LIN.id), JSON.stringify(message));
   }
 
   const pages: GuidePage[] = [];
