@@ -1,7 +1,7 @@
 // The settings screen: its rows, logout and account deletion.
 import type { Page } from 'playwright-core';
 import { eventually, expectEqual, goPage, pressBack, sleep, type TestContext, test } from './harness';
-import { DEMO_TOKEN, expectAlert, shownAlert, stackIs, storedKeys } from './loginHelpers';
+import { DEMO_ID, DEMO_TOKEN, expectAlert, shownAlert, stackIs, storedKeys } from './loginHelpers';
 
 const KEYS = ['kuvantuser', 'kuvantuserrealname', 'dyncred', 'kuvantaddress', 'kuvantaddressqid', 'newstats', 'ordernum'];
 const SIGNED_IN: Record<string, string> = {
@@ -40,7 +40,13 @@ async function confirmRow(page: Page, row: string, message: string, button: '取
 
 const visibleText = (page: Page, words: string) => page.getByText(words, { exact: true }).filter({ visible: true });
 const stored = (t: TestContext) => storedKeys(t, KEYS);
-const withLogin = (changes: Record<string, string>) => KEYS.map((k) => changes[k] ?? SIGNED_IN[k]!);
+const withLogin = (changes: Record<string, string | null>) => KEYS.map((k) => (k in changes ? changes[k]! : SIGNED_IN[k]!));
+/** After leaving: the login keys as given, and the account's own keys (here the order baseline) no longer in place. */
+const SIGNED_OUT = { kuvantuser: 'null', kuvantuserrealname: '2', dyncred: '[]', ordernum: null };
+async function storedAfterLeaving(t: TestContext, changes: Record<string, string | null>, aside: string | null) {
+  await eventually(async () => (await stored(t)).join() === withLogin(changes).join(), 'keys after leaving');
+  expectEqual(await t.storage(`kuvantaside_${DEMO_ID}:ordernum`), aside, 'the order baseline kept for the account');
+}
 
 test('the settings rows open their screens; the asset screen opens WeChatPage and goes back', async (t) => {
   await openSettings(t);
@@ -87,7 +93,7 @@ test('logout: "取消" changes nothing; "确定" writes the keys, tells the serv
 
   await confirmRow(t.page, 'system-logout', '是否确定退出系统', '确定');
   await stackIs(t.page, ['WelcomePage2'], 'a fresh splash alone');
-  expectEqual(await stored(t), withLogin({ kuvantuser: 'null', kuvantuserrealname: '2', dyncred: '[]' }), 'keys');
+  await storedAfterLeaving(t, SIGNED_OUT, '4');
   await eventually(() => t.requests('tclogonstate').length === 1, 'tclogonstate sent');
   expectEqual(t.requests('tclogonstate')[0]!.raw, JSON.stringify({ userid: DEMO_TOKEN }), 'tclogonstate body');
   await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'then the welcome screen', 4000);
@@ -102,7 +108,7 @@ test('logout without a network still signs out on the phone', async (t) => {
   await openSettings(t);
   await confirmRow(t.page, 'system-logout', '是否确定退出系统', '确定');
   await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 4000);
-  expectEqual(await stored(t), withLogin({ kuvantuser: 'null', kuvantuserrealname: '2', dyncred: '[]' }), 'keys');
+  await storedAfterLeaving(t, SIGNED_OUT, '4');
   expectEqual(t.requests('tclogonstate').length, 0, 'the server was not told');
   expectEqual(await t.page.getByTestId('alert').count(), 0, 'no alert');
 });
@@ -114,7 +120,8 @@ for (const answer of [1, '1']) {
     await confirmRow(t.page, 'system-delete', '确定要注销账号？', '确定');
     await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'signed-out stack');
     await expectAlert(t.page, { title: '注销成功！', message: undefined, buttons: ['确定'] }, 'notice');
-    expectEqual(await stored(t), withLogin({ kuvantuser: 'null' }), 'only the login value changes');
+    // The login value changes, and the account's own keys leave the phone with it.
+    await storedAfterLeaving(t, { kuvantuser: 'null', ordernum: null }, null);
     expectEqual(t.requests('zhuxiaouser').map((r) => r.raw), [JSON.stringify({ userid: DEMO_TOKEN })], 'body');
     expectEqual(t.requests('tclogonstate').length, 0, 'no tclogonstate');
     const gone = !t.server.data.users.some((u) => u.token === DEMO_TOKEN);

@@ -258,6 +258,28 @@ test('the back press: Home1Page opens MyDynamicPage, the other containers go bac
   await stackIs(page, ['HomePage', 'ShopHomePage', 'Home1Page', 'MyDynamicPage'], 'back one screen');
 });
 
+test("the browser's back button leaves the shop's screens as the phone's back press does", async (t) => {
+  await openShop(t, LIN);
+  const page = t.page;
+  const address = page.url();
+  const browserBack = () => page.evaluate(() => window.history.back());
+  await page.locator('[data-testid="recent-5"]:visible').click();
+  await page.getByTestId('ProductdetailPage').waitFor();
+  await browserBack();
+  await stackIs(page, ['HomePage', 'ShopHomePage'], 'the product closed');
+  await browserBack();
+  await stackIs(page, ['HomePage'], 'out of the shop');
+  // A container's own back handler answers the browser's back too.
+  await goPage(page, 'Home1Page');
+  await page.locator('[data-testid="CartPage1"]:visible').waitFor();
+  await browserBack();
+  await stackIs(page, ['HomePage', 'Home1Page', 'MyDynamicPage'], 'the sample page');
+  // The screen above the container owns the press: it goes back to the container, not round again.
+  await browserBack();
+  await stackIs(page, ['HomePage', 'Home1Page'], 'the sample page closed');
+  expectEqual(page.url(), address, 'still the app');
+});
+
 test("from the home screen by taps: a merchant's post, the merchant's page, the shop, a product into the cart, paid", async (t) => {
   await openHome(t, LIN, [BREAD_LINE], 'paid');
   const page = t.page;

@@ -1,4 +1,4 @@
-// Runs every test: typecheck, lint, unit and screen tests, the browser build, the browser tests.
+// Runs every test: typecheck, lint, unit and screen tests, the phone bundle, the browser build, the browser tests.
 // Prints one plain "N passed, N failed" line at the end and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -49,6 +49,7 @@ step(
   ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
   readCounts(vitestReport, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests })),
 );
+step('phone bundle', 'node', ['scripts/bundle-phone.mjs']);
 const built = step('browser build', bin('vite'), ['build', '--logLevel', 'warn']);
 if (built) {
   step(

@@ -6,7 +6,7 @@ import { debugLog } from '../core/log';
 import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
 import { isCode } from '../core/replies';
 import { postApi } from '../core/api';
-import { writeSignedOut } from '../core/session';
+import { removeAccountKeys, writeSignedOut } from '../core/session';
 import { Alert } from '../platform/alert';
 import { SettingsRow } from '../widgets/SettingsRow';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
@@ -40,6 +40,7 @@ export async function zhuxiao(userid: unknown, navigation?: NavigationLike): Pro
   }
   Alert.alert(DELETED_NOTICE);
   resetStore();
+  void removeAccountKeys(userid);
   try {
     await writeSignedOut();
   } catch (e) {

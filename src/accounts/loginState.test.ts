@@ -42,6 +42,7 @@ function knownUser() {
   replies.userrealnamestate = () => 1;
   replies.getuseraddress = () => [{ qname: '翠湖花园', qid: 301, did: 21 }, { qname: 'x', qid: 1, did: 1 }];
   replies.isNewUser = () => 2;
+  replies.getuid = () => LIN.id;
 }
 
 function request(over: Partial<LoginRequest> = {}): LoginRequest {
@@ -70,7 +71,7 @@ describe('the login sequence', () => {
     knownUser();
     await runLogin(request());
     await flush();
-    expect(endpoints()).toEqual(['logon', 'logonstate', 'userrealnamestate', 'getuseraddress', 'isNewUser']);
+    expect(endpoints()).toEqual(['logon', 'logonstate', 'userrealnamestate', 'getuseraddress', 'getuid', 'isNewUser']);
     const bodies = Object.fromEntries(posted.map((p) => [p.endpoint, p.body]));
     expect(Object.entries(bodies.logon!)).toEqual([
       ['type', 2],
@@ -89,9 +90,10 @@ describe('the login sequence', () => {
     expect(bodies.userrealnamestate).toEqual({ userid: TOKEN });
     expect(bodies.getuseraddress).toEqual({ userid: TOKEN });
     expect(bodies.isNewUser).toEqual({ token: TOKEN });
-    const order = writes.map(([k]) => k).filter((k) => k !== 'kuvantuserrealname');
+    const order = writes.map(([k]) => k).filter((k) => k !== 'kuvantuserrealname' && k !== 'kuvantkeysowner');
     expect(order).toEqual(['kuvantaddress', 'kuvantaddressqid', 'kuvantaddressdid', 'kuvantuser', 'newstats']);
     expect(Object.fromEntries(writes)).toEqual({
+      kuvantkeysowner: String(LIN.id),
       kuvantuserrealname: '1',
       kuvantaddress: '翠湖花园',
       kuvantaddressqid: '301',
@@ -223,7 +225,19 @@ describe('storeLoginState', () => {
       ['kuvantaddressqid', '7'],
       ['kuvantaddressdid', '3'],
       ['kuvantuser', String(LIN.id)],
+      ['kuvantkeysowner', String(LIN.id)],
     ]);
+  });
+
+  it("brings back the account's own keys and sets another account's aside", async () => {
+    replies.getuseraddress = () => [{ qname: 'A', qid: 7, did: 3 }];
+    localStorage.setItem('kuvantkeysowner', String(LIN.id));
+    localStorage.setItem('chatlist', '["lin"]');
+    expect(await storeLoginState(10002)).toBe(true);
+    expect(localStorage.getItem('chatlist')).toBeNull();
+    localStorage.setItem('chatlist', '["zhou"]');
+    expect(await storeLoginState(LIN.id)).toBe(true);
+    expect(localStorage.getItem('chatlist')).toBe('["lin"]');
   });
 
   it('stores text as itself and a number as its digits', () => {

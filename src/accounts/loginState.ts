@@ -5,7 +5,7 @@ import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { isCode, listReply } from '../core/replies';
 import { APP_VERSION } from '../core/settings';
-import { writeCompound, writeLogin, writeRealName } from '../core/session';
+import { bringBackAccountKeys, writeCompound, writeLogin, writeRealName } from '../core/session';
 import { NEWSTATS, SIGNED_OUT } from '../core/storageKeys';
 import { getDeviceInfo } from '../platform/deviceInfo';
 import Storage from '../platform/storage';
@@ -68,7 +68,8 @@ export function plainText(value: unknown): string {
 /**
  * Asks for the real-name flag and the current compound together, each with `userid` the login
  * value in the type it came in, and writes the login keys: the flag whenever its reply arrives,
- * and the compound's name, id and district followed by `kuvantuser`, in that order. Yields true
+ * and the compound's name, id and district followed by `kuvantuser`, in that order, while the
+ * account's own keys are brought back from their last sign-out on this phone. Yields true
  * once `kuvantuser` is stored; false when the compound could not be had (nothing but the flag is
  * written then).
  */
@@ -90,6 +91,7 @@ export async function storeLoginState(value: LoginValue): Promise<boolean> {
     await Promise.all([
       writeCompound({ name: plainText(qname), qid: plainText(qid), did: plainText(did) }),
       writeLogin(loginValueText(value)),
+      bringBackAccountKeys(loginValueText(value)),
     ]);
   } catch {
     return false;

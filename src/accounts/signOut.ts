@@ -1,12 +1,11 @@
 // Signing out on this phone: the login value becomes "null", the server is told, the user's own
 // posts are dropped, the real-name flag is reset, and the app starts again from the splash.
-// The state store's slices are emptied at once, so the next account never sees this one's lists;
-// no other stored key is cleared: the current compound, the chat store, the cart and the poll
-// baselines stay for the next account.
+// The state store's slices are emptied at once and the account's own stored keys (chat history,
+// cart, poll baselines) are set aside for its next sign-in, so the next account never sees them.
 import { postApi } from '../core/api';
 import { debugLog } from '../core/log';
 import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
-import { clearLogin } from '../core/session';
+import { clearLogin, setAsideAccountKeys } from '../core/session';
 import { resetStore } from '../core/store';
 
 /** Tells the server that the user has signed out; the reply is not read and a failure is ignored. */
@@ -25,6 +24,7 @@ export function tellSignedOut(userid: unknown): Promise<void> {
  */
 export function signOut(userid: unknown, navigation?: NavigationLike): Promise<void> {
   resetStore();
+  void setAsideAccountKeys(userid);
   return clearLogin(() => void tellSignedOut(userid))
     .then(() => NavigationUtil.goPage({ navigation }, 'WelcomePage2'))
     .catch((e) => debugLog('sign-out write failed', e));

@@ -11,7 +11,7 @@ import AppNavigator from './AppNavigator';
 import { goBackOneScreen } from '../core/navigator';
 
 export default function App() {
-  useEffect(() => setDefaultBackHandler(() => void goBackOneScreen()), []);
+  useEffect(() => setDefaultBackHandler(goBackOneScreen), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

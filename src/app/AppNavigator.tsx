@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { armBrowserBack } from '../platform/backHandler';
 import { Placeholder } from './Placeholder';
 import { navigationRef } from '../core/navigator';
 import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, scrollsItself, titleCentred } from '../core/routes';
@@ -52,7 +53,7 @@ const MainScreens = makeStack(MainStack, MAIN_ROUTES);
 
 export default function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onStateChange={armBrowserBack}>
       <Root.Navigator initialRouteName={rootCom} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name={rootCom} component={InitScreens} />
         <Root.Screen name={MAIN} component={MainScreens} />

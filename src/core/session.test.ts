@@ -4,13 +4,20 @@ const postApi = vi.fn(async (_e: string, _b: unknown): Promise<unknown> => LIN.i
 vi.mock('./api', () => ({ postApi: (e: string, b: unknown) => postApi(e, b) }));
 
 import Storage from '../platform/storage';
+import ChatStore from './chat/ChatStore';
 import {
+  accountKeysSettled,
+  bringBackAccountKeys,
+  claimAccountKeys,
   clearLogin,
+  isAccountKey,
   readCompound,
   readLogin,
   readRealName,
   readUserNumber,
+  removeAccountKeys,
   resolveUserNumber,
+  setAsideAccountKeys,
   writeCompound,
   writeLogin,
   writeOwnPosts,
@@ -18,7 +25,7 @@ import {
 } from './session';
 import { DEMO_PEOPLE } from '../../server/demo/people';
 
-const LIN = DEMO_PEOPLE.LIN;
+const { LIN, ZHOU } = DEMO_PEOPLE;
 
 const TOKEN = LIN.token;
 
@@ -111,5 +118,122 @@ describe('the user number', () => {
     postApi.mockClear();
     expect(await readUserNumber()).toBeNull();
     expect(postApi).not.toHaveBeenCalled();
+  });
+});
+
+describe("each account's own keys", () => {
+  /** What an account leaves on the phone: history, key lists, messages, cart, hand-over, baselines, mute list. */
+  const keysOf = (n: number): Record<string, string> => ({
+    chatlist: JSON.stringify([{ userid: n, dstid: 7, cmd: 10, content: `hi from ${n}` }]),
+    chat_7: JSON.stringify([{ key: String(1700000000000 + n), isread: false }]),
+    [String(1700000000000 + n)]: JSON.stringify({ userid: n, dstid: 7, cmd: 10, content: `hi from ${n}` }),
+    'chat_7.corrupt': `{broken ${n}`,
+    productPay: JSON.stringify([{ productid: n, total_count: 1 }]),
+    orderproducts: JSON.stringify([{ productid: n }]),
+    pinglunrenshushenghuo: String(n % 100),
+    pinglunrenshushangye: '4',
+    ordernum: '2',
+    Noquns: JSON.stringify([n]),
+  });
+  const ordinary = () =>
+    Object.fromEntries(Object.keys(localStorage).filter(isAccountKey).map((k) => [k, localStorage.getItem(k)]));
+  const everything = () => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]));
+  const put = (keys: Record<string, string>) => {
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+  };
+  const byToken = (_e: string, b: unknown) =>
+    Promise.resolve((b as { token?: string }).token === ZHOU.token ? ZHOU.id : LIN.id);
+
+  beforeEach(() => {
+    postApi.mockImplementation(byToken);
+  });
+
+  it('a round trip A → B → A gives each account exactly its own keys and shows neither to the other', async () => {
+    await bringBackAccountKeys(LIN.token);
+    put(keysOf(LIN.id));
+    localStorage.setItem('shopuser', '900');
+    expect(await ChatStore.getChatList()).toHaveLength(1);
+
+    await setAsideAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({});
+    expect(await ChatStore.getChatList()).toBeNull();
+    expect(localStorage.getItem('shopuser')).toBe('900');
+
+    await bringBackAccountKeys(ZHOU.token);
+    expect(ordinary()).toEqual({});
+    put(keysOf(ZHOU.id));
+    await setAsideAccountKeys(ZHOU.token);
+
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual(keysOf(LIN.id));
+    expect((await ChatStore.getChatList())?.[0]?.content).toBe(`hi from ${LIN.id}`);
+    await setAsideAccountKeys(LIN.token);
+    await bringBackAccountKeys(ZHOU.token);
+    expect(ordinary()).toEqual(keysOf(ZHOU.id));
+  });
+
+  it('a sign-out with no known owner and no number sets the keys aside for nobody, dropping none', async () => {
+    put(keysOf(LIN.id));
+    postApi.mockRejectedValue(new Error('offline'));
+    await setAsideAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({});
+    const kept = Object.values(everything());
+    for (const value of Object.values(keysOf(LIN.id))) expect(kept).toContain(value);
+    postApi.mockImplementation(byToken);
+    await bringBackAccountKeys(ZHOU.token);
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({});
+  });
+
+  it('keys left by an unknown account go aside at the next sign-in', async () => {
+    put(keysOf(LIN.id));
+    await bringBackAccountKeys(ZHOU.token);
+    expect(ordinary()).toEqual({});
+    expect(Object.values(everything())).toContain(keysOf(LIN.id).chatlist);
+  });
+
+  it('keys that no account owns are the signed-in account’s own', async () => {
+    put(keysOf(LIN.id));
+    localStorage.setItem('kuvantuser', LIN.token);
+    await claimAccountKeys();
+    expect(localStorage.getItem('kuvantkeysowner')).toBe(String(LIN.id));
+    await setAsideAccountKeys(LIN.token);
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual(keysOf(LIN.id));
+  });
+
+  it('a value met in the way of a move is kept beside the account’s set', async () => {
+    await bringBackAccountKeys(LIN.token);
+    put(keysOf(LIN.id));
+    await setAsideAccountKeys(LIN.token);
+    // Written after the sign-out, under the ordinary name, before the account came back.
+    localStorage.setItem('chatlist', '[]');
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual(keysOf(LIN.id));
+    expect(Object.entries(everything()).filter(([, v]) => v === '[]').map(([k]) => k)).toHaveLength(1);
+  });
+
+  it('account deletion removes that account’s keys and sets, never another account’s', async () => {
+    await bringBackAccountKeys(ZHOU.token);
+    put(keysOf(ZHOU.id));
+    await setAsideAccountKeys(ZHOU.token);
+    await bringBackAccountKeys(LIN.token);
+    put(keysOf(LIN.id));
+    await removeAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({});
+    expect(Object.values(everything())).not.toContain(keysOf(LIN.id).chatlist);
+    await bringBackAccountKeys(ZHOU.token);
+    expect(ordinary()).toEqual(keysOf(ZHOU.id));
+  });
+
+  it('moves run one after another in the order asked', async () => {
+    await bringBackAccountKeys(LIN.token);
+    put(keysOf(LIN.id));
+    void setAsideAccountKeys(LIN.token);
+    void bringBackAccountKeys(ZHOU.token);
+    void setAsideAccountKeys(ZHOU.token);
+    void bringBackAccountKeys(LIN.token);
+    await accountKeysSettled();
+    expect(ordinary()).toEqual(keysOf(LIN.id));
   });
 });

@@ -3,7 +3,12 @@
 import { useEffect, useState } from 'react';
 import Storage from '../platform/storage';
 import { postApi } from './api';
+import ChatStore, { CHATLIST } from './chat/ChatStore';
+import { debugLog } from './log';
 import {
+  BASELINE_BUSINESS,
+  BASELINE_LIFE,
+  BASELINE_ORDERS,
   DYNCRED,
   isSignedOut,
   isUserToken,
@@ -12,6 +17,9 @@ import {
   KUVANTADDRESS_QID,
   KUVANTUSER,
   KUVANTUSER_REALNAME,
+  NOQUNS,
+  ORDER_PRODUCTS,
+  PRODUCT_PAY,
   SIGNED_OUT,
 } from './storageKeys';
 
@@ -155,4 +163,181 @@ export async function resolveUserNumber(login: string): Promise<string | null> {
 export async function readUserNumber(): Promise<string | null> {
   const login = await readLogin();
   return login === null ? null : resolveUserNumber(login);
+}
+
+// ---- each account's own keys on this phone ----
+// The chat history (kept nowhere but here), the cart, the order hand-over, the mute list and the poll baselines belong
+// to the account signed in. Every sign-out sets them aside under names made of the account's number, and a sign-in
+// brings that account's own set back under the ordinary names: the next account on the phone sees none of another's.
+// A move never drops a value: it is copied before its old key goes, a key changed meanwhile stays where it is, and a
+// value found in the way is kept in a spare set of the same account. `KEYS_OWNER` names whose the ordinary keys are.
+
+const OWN_KEYS: ReadonlySet<string> = new Set([
+  CHATLIST,
+  PRODUCT_PAY,
+  ORDER_PRODUCTS,
+  BASELINE_LIFE,
+  BASELINE_BUSINESS,
+  BASELINE_ORDERS,
+  NOQUNS,
+]);
+/** Message values (milliseconds), key lists, and lists the chat store set aside as unreadable. */
+const OWN_KEY_PATTERN = /^(?:\d+|chat_\d+|(?:chatlist|chat_\d+)\.corrupt(?:\.\d+)?)$/;
+
+/** True for a key that belongs to the account signed in. */
+export function isAccountKey(key: string): boolean {
+  return OWN_KEYS.has(key) || OWN_KEY_PATTERN.test(key);
+}
+
+/** The number of the account whose keys the ordinary keys are. */
+export const KEYS_OWNER = 'kuvantkeysowner';
+const ASIDE = 'kuvantaside_';
+/** Name of keys whose account could not be told: kept on the phone, brought back to nobody. */
+export const UNKNOWN_OWNER = 'unknown';
+
+/** Where a key of an account's set lies while the account is signed out. */
+export const asideKeyOf = (owner: string, key: string) => `${ASIDE}${owner}:${key}`;
+/** Every set of the account: its own and its spare ones. */
+const isAsideOf = (owner: string, key: string) =>
+  key.startsWith(`${ASIDE}${owner}:`) || key.startsWith(`${ASIDE}${owner}.`);
+
+let spares = 0;
+/** A set name of its own for each move: what one move keeps aside is never written over by another. */
+const spareSet = (owner: string) => `${owner}.${Date.now()}-${++spares}`;
+
+interface Move {
+  from: string;
+  to: string;
+  /** Where a different value already under `to` is kept. */
+  spare: string;
+}
+
+/**
+ * Copies every value to its new key, then removes each old key that still holds what was copied; drops the chat
+ * store's memory once anything moved.
+ */
+async function moveKeys(moves: readonly Move[]): Promise<void> {
+  if (moves.length === 0) return;
+  await ChatStore.whenIdle();
+  const [from, to] = await Promise.all([
+    Storage.multiGet(moves.map((m) => m.from)),
+    Storage.multiGet(moves.map((m) => m.to)),
+  ]);
+  const writes: [string, string][] = [];
+  moves.forEach((m, i) => {
+    const value = from[i][1];
+    const there = to[i][1];
+    if (value === null) return;
+    if (there !== null && there !== value) writes.push([m.spare, there]);
+    writes.push([m.to, value]);
+  });
+  await Storage.multiSet(writes);
+  const again = await Storage.multiGet(moves.map((m) => m.from));
+  await Storage.multiRemove(again.filter(([, v], i) => v !== null && v === from[i][1]).map(([k]) => k));
+  ChatStore.forgetMemory();
+}
+
+/** Sets the ordinary account keys aside as `owner`'s set. */
+async function setAside(owner: string): Promise<void> {
+  const spare = spareSet(owner);
+  const keys = (await Storage.getAllKeys()).filter(isAccountKey);
+  await moveKeys(keys.map((k) => ({ from: k, to: asideKeyOf(owner, k), spare: asideKeyOf(spare, k) })));
+}
+
+/** Brings `owner`'s set back under the ordinary names. */
+async function bringBack(owner: string): Promise<void> {
+  const prefix = asideKeyOf(owner, '');
+  const spare = spareSet(owner);
+  const keys = (await Storage.getAllKeys()).filter((k) => k.startsWith(prefix));
+  await moveKeys(
+    keys.map((k) => {
+      const key = k.slice(prefix.length);
+      return { from: k, to: key, spare: asideKeyOf(spare, key) };
+    }),
+  );
+}
+
+/** One move of account keys at a time, in the order asked. */
+let moving: Promise<unknown> = Promise.resolve();
+function oneAtATime(what: string, job: () => Promise<void>): Promise<void> {
+  const run = moving.then(job, job).catch((e) => debugLog(`${what} failed`, e));
+  moving = run;
+  return run;
+}
+
+async function readOwner(): Promise<string | null> {
+  const owner = await Storage.getItem(KEYS_OWNER);
+  return owner !== null && /^\d+$/.test(owner) ? owner : null;
+}
+
+/** The account of a signing-out login value: the keys' owner, else the value's number. */
+async function signingOutNumber(login: unknown): Promise<string | null> {
+  const owner = await readOwner();
+  if (owner !== null) return owner;
+  const value = typeof login === 'string' || typeof login === 'number' ? String(login) : await readLogin();
+  return value === null || isSignedOut(value) ? null : resolveUserNumber(value);
+}
+
+/**
+ * Sign-out: the ordinary account keys are set aside as the account's set (as one of nobody's when its number cannot
+ * be had), and the chat store's memory of them goes.
+ */
+export function setAsideAccountKeys(login: unknown): Promise<void> {
+  return oneAtATime('setting the account keys aside', async () => {
+    const number = await signingOutNumber(login);
+    await setAside(number ?? spareSet(UNKNOWN_OWNER));
+    // Whatever is still written under the ordinary names (a late message) belongs to the same account.
+    if (number === null) await Storage.removeItem(KEYS_OWNER);
+    else await Storage.setItem(KEYS_OWNER, number);
+  });
+}
+
+/**
+ * Sign-in of `login`: whatever the ordinary keys hold goes aside as its owner's set (as nobody's when no owner is
+ * known), then the account's own set comes back. Nothing comes back while its number cannot be had: the home screen
+ * tries again.
+ */
+export function bringBackAccountKeys(login: string): Promise<void> {
+  return oneAtATime('bringing the account keys back', async () => {
+    const owner = await readOwner();
+    const number = await resolveUserNumber(login);
+    if (owner === null || owner !== number) {
+      await setAside(owner ?? spareSet(UNKNOWN_OWNER));
+      await Storage.removeItem(KEYS_OWNER);
+    }
+    if (number === null) return;
+    await bringBack(number);
+    await Storage.setItem(KEYS_OWNER, number);
+  });
+}
+
+/**
+ * The signed-in account's keys when no account owns the ordinary ones (kept from before owners were noted, or left by
+ * a sign-in that could not tell the number): they are its own, written while it was signed in, and its set comes back.
+ */
+export function claimAccountKeys(): Promise<void> {
+  return oneAtATime('claiming the account keys', async () => {
+    if ((await readOwner()) !== null) return;
+    const number = await readUserNumber();
+    if (number === null) return;
+    await bringBack(number);
+    await Storage.setItem(KEYS_OWNER, number);
+  });
+}
+
+/** Account deletion: the account's keys go from the phone, the ordinary ones and every set aside for it. */
+export function removeAccountKeys(login: unknown): Promise<void> {
+  return oneAtATime('removing the account keys', async () => {
+    const number = await signingOutNumber(login);
+    await ChatStore.whenIdle();
+    const all = await Storage.getAllKeys();
+    const owned = number === null ? [] : all.filter((k) => isAsideOf(number, k));
+    await Storage.multiRemove([...all.filter(isAccountKey), ...owned, KEYS_OWNER]);
+    ChatStore.forgetMemory();
+  });
+}
+
+/** Settles once every move of account keys asked for so far is done. */
+export function accountKeysSettled(): Promise<void> {
+  return moving.then(() => undefined);
 }

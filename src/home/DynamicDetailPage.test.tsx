@@ -192,6 +192,21 @@ describe('DynamicDetailPage', () => {
     expect(screen.getByTestId('detail-like-on')).toBeTruthy();
   });
 
+  it.each([
+    ['the post like', 'detail-like', 'givethumbs'],
+    ['a comment like', 'comment-31-like', 'commentlike'],
+  ])('a double tap on %s sends one request while the first is under way', async (_what, button, endpoint) => {
+    let answer: (v: unknown) => void = () => {};
+    postApi.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await press(button);
+    await press(button);
+    answer(1);
+    await settle();
+    expect(postApi.mock.calls.filter(([e]) => e === endpoint)).toHaveLength(1);
+    if (endpoint === 'givethumbs') expect(screen.getByTestId('detail-like-on')).toBeTruthy();
+  });
+
   it('shows the count passed as pinglunshu before the one passed as reply', async () => {
     await open({ pinglunshu: 9, reply: 2 });
     expect(screen.getByTestId('detail-count').textContent).toBe('9');

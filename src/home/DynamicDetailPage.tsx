@@ -31,7 +31,7 @@ import likedIcon from '../pictures/xuanzhongzan3x.png';
 import likeIcon from '../pictures/zan.png';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
 import PictureViewer from '../widgets/PictureViewer';
-import { picturesOf, togglePostLike } from '../widgets/posts';
+import { likeUnderWay, oneToggle, picturesOf, togglePostLike } from '../widgets/posts';
 import { requireRealName } from '../widgets/realNameGate';
 import { failureAlert } from '../widgets/replyAlerts';
 import { useRealNameFlag } from '../widgets/useRealNameFlag';
@@ -174,6 +174,7 @@ export default function DynamicDetailPage({ navigation, route }: Props) {
 
   const likePost = () =>
     gated(() => {
+      if (likeUnderWay('givethumbs', login.current ?? '', params.id ?? '')) return;
       const wasLiked = liked === 2;
       setLiked(wasLiked ? 1 : 2);
       togglePostLike('givethumbs', login.current ?? '', params.id ?? '', wasLiked).then((answered) => {
@@ -195,11 +196,11 @@ export default function DynamicDetailPage({ navigation, route }: Props) {
   const likeComment = (c: Comment) =>
     gated(() => {
       const dianzanerci = looseEquals(c.dianzan, 1) ? c.id : '01';
-      postApi('commentlike', { userid: login.current ?? '', coid: c.id, dianzanerci }).then(
-        () => {
-          if (live.current) loadComments();
+      const userid = login.current ?? '';
+      oneToggle(`commentlike|${userid}|${String(c.id)}`, () => postApi('commentlike', { userid, coid: c.id, dianzanerci })).then(
+        (sent) => {
+          if (sent !== null && live.current) loadComments();
         },
-        () => {},
       );
     });
 

@@ -5,7 +5,8 @@ import { postApi } from '../core/api';
 import { debugLog } from '../core/log';
 import NavigationUtil from '../core/NavigationUtil';
 import { replyCode } from '../core/replies';
-import { clearLogin, readLogin, writeRealName } from '../core/session';
+import { claimAccountKeys, clearLogin, readLogin, setAsideAccountKeys, writeRealName } from '../core/session';
+import { resetStore } from '../core/store';
 import { APP_VERSION } from '../core/settings';
 import { BASELINE_BUSINESS, BASELINE_LIFE, BASELINE_ORDERS, DYNCRED, NOQUNS } from '../core/storageKeys';
 import { Alert } from '../platform/alert';
@@ -47,8 +48,13 @@ export async function getchatred(putOutDot: () => void): Promise<void> {
   if (counts.every((c) => c === 0)) putOutDot();
 }
 
-/** The expired login: back to the sign-in, the login value cleared and the server told. */
+/**
+ * The expired login: back to the sign-in, the login value cleared and the server told; like every sign-out, the
+ * state store is emptied and the account's own keys are set aside.
+ */
 export function chongxinLogin(userid: string | null): void {
+  resetStore();
+  void setAsideAccountKeys(userid);
   const cleared = clearLogin();
   postApi('tclogonstate', { userid }).catch(ignore('tclogonstate'));
   NavigationUtil.goPage({}, 'LoginPage');
@@ -72,6 +78,7 @@ export function startHomeHub(hooks: HomeHubHooks): { recount: () => void; stop: 
     if (live) getchatred(whileLive(hooks.putOutDot)).catch(ignore('getuserchatinfo'));
   };
 
+  void claimAccountKeys();
   // When created: the build stamp and the own posts, then the baselines of the board polls.
   void readLogin().then((login) => {
     if (login === null || !live) return;

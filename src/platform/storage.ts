@@ -24,6 +24,14 @@ const Storage = {
     if (pairs.length === 0) return;
     await AsyncStorage.setMany(Object.fromEntries(pairs));
   },
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await AsyncStorage.removeMany([...keys]);
+  },
+  /** Every key the store holds. */
+  getAllKeys(): Promise<string[]> {
+    return AsyncStorage.getAllKeys();
+  },
   /**
    * Calls back with each key that another page of the same site changed (null: it cleared everything); returns the
    * unsubscribe function. On a phone the app is the store's only writer and nothing is reported.

@@ -30,7 +30,7 @@ import more from '../pictures/posts/more.png';
 import tousu from '../pictures/tousu3.png';
 import { type ScreenNavigation, useBackGoesBack, useBackPress, useHeaderTitle } from '../widgets/header';
 import { colors } from '../widgets/palette';
-import { detailParams, isLiked, type Post, toggleFollow, togglePostLike } from '../widgets/posts';
+import { detailParams, isLiked, likeUnderWay, oneToggle, type Post, toggleFollow, togglePostLike } from '../widgets/posts';
 import { requireRealName } from '../widgets/realNameGate';
 import { titleAlert } from '../widgets/replyAlerts';
 import { useRealNameFlag } from '../widgets/useRealNameFlag';
@@ -151,9 +151,11 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   const onLike = useCallback(
     (post: Post) =>
       requireRealName(realvif, () => {
+        const userid = text(latest.current.myid);
+        if (likeUnderWay('givethumbs', userid, post.id)) return;
         const liked = isLiked(post);
         setDianzanshifou(liked ? UNLIKED : String(post.id));
-        togglePostLike('givethumbs', text(latest.current.myid), post.id, liked).then((answered) => {
+        togglePostLike('givethumbs', userid, post.id, liked).then((answered) => {
           if (answered) refresh();
         });
       }),
@@ -188,13 +190,14 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   };
 
   const changeBlack = () => {
-    postApi(blackvif ? 'userremoveblack' : 'userblack', { userid: myid, blackid: fabuuserid }).then(
-      (reply) => {
-        if (replyCode(reply) === 1) setBlackvif((b) => !b);
-        else titleAlert(BLACK_FAILED);
-      },
-      () => {},
-    );
+    // One blacklist request at a time: a second tap while one is under way sends nothing.
+    oneToggle(`userblack|${text(myid)}|${text(fabuuserid)}`, () =>
+      postApi(blackvif ? 'userremoveblack' : 'userblack', { userid: myid, blackid: fabuuserid }),
+    ).then((sent) => {
+      if (sent === null) return;
+      if (replyCode(sent.reply) === 1) setBlackvif((b) => !b);
+      else titleAlert(BLACK_FAILED);
+    });
   };
 
   const updateMemo = () => {

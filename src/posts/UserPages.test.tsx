@@ -167,6 +167,26 @@ describe("another user's page", () => {
   });
 
   it.each([
+    ['加入黑名单', 'userblack', 'sheet-black', () => text('sheet-black'), '移出黑名单'],
+    ['关注', 'getfollowinfo', 'sheet-follow', () => text('sheet-follow'), '关注'],
+    ['a like', 'givethumbs', 'post-1-like', () => (screen.queryByTestId('post-1-like-on') ? 'on' : 'off'), 'on'],
+  ])('a double tap on %s sends one request and flips the flag once', async (_what, endpoint, button, flag, flipped) => {
+    let answer: (v: unknown) => void = () => {};
+    replies({ ...DEFAULTS, [endpoint]: () => new Promise((resolve) => (answer = resolve)) });
+    mount(<HerDynamicPage route={{ params: herParams() }} />);
+    await flush();
+    if (button.startsWith('sheet-')) fireEvent.click(screen.getByTestId('user-more'));
+    fireEvent.click(screen.getByTestId(button));
+    await flush();
+    fireEvent.click(screen.getByTestId(button));
+    await flush();
+    answer(1);
+    await flush();
+    expect(calls(endpoint)).toHaveLength(1);
+    expect(flag()).toBe(flipped);
+  });
+
+  it.each([
     [1, '备注修改成功'],
     [2, '备注修改失败'],
     ['3', '请关注后再设置备注'],

@@ -7,6 +7,7 @@ import NavigationUtil from '../core/NavigationUtil';
 import { replyCode } from '../core/replies';
 import { Alert } from '../platform/alert';
 import { type ScreenNavigation, useBackGoesBack } from '../widgets/header';
+import { useShown } from '../widgets/submitGuard';
 import { PHONE_RULE } from './address';
 import { SHOP_GREEN, TitleBand, u, useLoginOnce } from './shopKit';
 
@@ -38,6 +39,8 @@ export default function AddressForm({
   useBackGoesBack(navigation);
   const login = useLoginOnce();
   const [values, setValues] = useState(EMPTY);
+  // A reply that arrives after the user left the form answers a screen that has gone: it opens nothing.
+  const shown = useShown();
 
   const save = async () => {
     if (FIELDS.some((f) => values[f.key] === '')) {
@@ -60,6 +63,7 @@ export default function AddressForm({
     } catch {
       return;
     }
+    if (!shown.current) return;
     const code = replyCode(reply);
     if (code === 1) {
       Alert.alert('添加地址成功');

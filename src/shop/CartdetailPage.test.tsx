@@ -91,6 +91,37 @@ describe('CartdetailPage', () => {
   });
 
   it.each([
+    ['paid', { errCode: 0 }, true, '付款成功'],
+    ['failed', { errCode: -1 }, true, '支付失败'],
+    ['WeChat missing', { errCode: 0 }, false, '请安装微信'],
+  ])('after a payment outcome (%s) the lines are not offered again', async (_what, answer, installed, title) => {
+    wechat(answer, installed);
+    await open(json(PREPAY));
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    await settle();
+    expect(titles()).toEqual([title]);
+    expect(screen.queryAllByTestId(/^order-line-/)).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    await settle();
+    expect(server.bodies(ORDER)).toHaveLength(1);
+  });
+
+  it('shows and sends the hand-over as stored, not an older one the store still holds', async () => {
+    store.dispatch({ type: ActionTypes.GET_ASYNCORDERPRO_SUCCESS, items: [line(105, A, 1, 1)] });
+    localStorage.setItem('orderproducts', JSON.stringify([line(101, A, 9.95, 3)]));
+    wechat({ errCode: 0 });
+    await open(json(PREPAY));
+    expect(screen.queryAllByTestId(/^order-line-/)).toHaveLength(1);
+    expect(screen.getByTestId('order-amount-0').textContent).toBe('￥29.85');
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    await settle();
+    expect(JSON.parse(server.bodies(ORDER)[0].snap_items).map((l: CartLine) => l.productid)).toEqual([101]);
+  });
+
+  it.each([
     [json(123), ['库存不足']],
     [json(111), ['店铺状态不正确']],
     [json('123'), []],
@@ -132,6 +163,25 @@ describe('CartdetailPage', () => {
     await settle();
     expect(server.bodies(ORDER)).toEqual([]);
     expect(titles()).toEqual([]);
+  });
+
+  it('an outcome that arrives after the confirmation was left opens no screen, and its line leaves the cart', async () => {
+    wechat({ errCode: 0 });
+    server = shopServer({ getNewAddress: [HOME] });
+    server.hold(ORDER);
+    const { unmount } = renderInStore(<CartdetailPage route={{ params: { sum_price: 29.85 } }} />);
+    await settle();
+    await settle();
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    expect(server.bodies(ORDER)).toHaveLength(1);
+    unmount();
+    server.release(ORDER, json(PREPAY));
+    await settle();
+    await settle();
+    expect(titles()).toEqual(['付款成功']);
+    expect(formMocks.goPage).not.toHaveBeenCalled();
+    expect(stored()).toEqual([201]);
   });
 
   it('one order request at a time', async () => {

@@ -5,13 +5,17 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useSelector } from 'react-redux';
 import { fenText, lineFen, yuanText } from '../core/money';
 import NavigationUtil from '../core/NavigationUtil';
+import store from '../core/store';
+import ActionCreators from '../core/store/ActionCreators';
 import { useOwnList } from '../core/store/ownReply';
+import { ORDER_PRODUCTS } from '../core/storageKeys';
 import { UrlAddress } from '../core/UrlAddress';
 import { orderAndPay, registerWechatApp } from '../core/wechatPay';
 import { Alert } from '../platform/alert';
 import arrowGrey from '../pictures/shop/arrow@grey.png';
 import arrowRight from '../pictures/shop/arrow@right.png';
 import { type ScreenNavigation, useBackGoesBack } from '../widgets/header';
+import { useShown } from '../widgets/submitGuard';
 import { type AddressParams, oneRecordSnap, placeLine } from './address';
 import { type CartLine, removeOrdered, shopLines } from './cart';
 import { BusyRow, RemoteImage, SHOP_GREEN, TitleBand, u, useLoginOnce, useShopUser } from './shopKit';
@@ -32,6 +36,11 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
   const params = route?.params ?? {};
   const [total] = useState(params.sum_price);
   const [ready, setReady] = useState(true);
+  // Once a payment had an outcome its order exists on the server (payable from the unpaid orders):
+  // the lines it took are not offered again here.
+  const [ordered, setOrdered] = useState(false);
+  // An outcome that arrives after the user left the confirmation opens no screen.
+  const shown = useShown();
   const login = useLoginOnce();
   const shop = useShopUser();
   const addresses = useOwnList('getAddressByUid');
@@ -40,11 +49,13 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
   const { ready: loginRead } = login;
   const { load } = addresses;
   useEffect(() => {
+    // What the cart handed over, as stored: the shared slice may still hold an older hand-over.
+    store.dispatch(ActionCreators.getAsyncOrderPro!(ORDER_PRODUCTS) as never);
     registerWechatApp();
     loginRead().then((id) => load(id, `${UrlAddress}getNewAddress`));
   }, [loginRead, load]);
 
-  const lines: CartLine[] = shop.value !== undefined ? shopLines(Array.isArray(handed) ? handed : [], shop.value) : [];
+  const lines: CartLine[] = !ordered && shop.value !== undefined ? shopLines(Array.isArray(handed) ? handed : [], shop.value) : [];
   const routeForm = typeof params.username === 'string' && params.username !== '';
   const list = addresses.items ?? [];
   const form = routeForm ? 'route' : list.length > 0 ? 'list' : 'empty';
@@ -60,7 +71,7 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
     }
     setReady(false);
     const [userid, shopuserid] = await Promise.all([login.ready(), shop.ready()]);
-    const ordered = lines;
+    const orderedLines = lines;
     const result = await orderAndPay({
       path: 'payorder/payorder?i=9',
       parts: [
@@ -77,15 +88,16 @@ export default function CartdetailPage({ navigation, route }: { navigation?: Scr
     if (result.kind === 'refused') Alert.alert(result.title);
     if (result.kind === 'unsent' || result.kind === 'refused' || result.kind === 'noPrepay') return;
     // The order stays with the server whatever the outcome; its lines leave the cart, no other line.
-    removeOrdered(shopuserid, ordered);
+    setOrdered(true);
+    removeOrdered(shopuserid, orderedLines);
     if (result.kind === 'paid') {
       Alert.alert('付款成功');
-      NavigationUtil.goPage({}, 'ShopHomePage');
+      if (shown.current) NavigationUtil.goPage({}, 'ShopHomePage');
     } else if (result.kind === 'notInstalled') {
       Alert.alert('请安装微信');
     } else {
       Alert.alert('支付失败');
-      NavigationUtil.goPage({}, 'ShopHomePage');
+      if (shown.current) NavigationUtil.goPage({}, 'ShopHomePage');
     }
   };
 

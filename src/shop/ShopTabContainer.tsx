@@ -45,6 +45,8 @@ export default function ShopTabContainer({ navigation, cartTab, first, onBack }:
   if (navigation) NavigationUtil.navigation = navigation;
   useBackPress(
     useCallback(() => {
+      // While another screen lies above the container, the press is that screen's.
+      if (navigation?.isFocused && !navigation.isFocused()) return false;
       if (onBack) onBack();
       else NavigationUtil.goBack(navigation);
       return true;

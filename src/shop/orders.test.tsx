@@ -99,6 +99,21 @@ describe('adding a delivery address', () => {
     );
   });
 
+  it('a reply that arrives after the form was left opens nothing', async () => {
+    const server = shopServer({});
+    server.hold('insertAddress');
+    const { unmount } = renderInStore(<AddaddressPage />);
+    for (const [id, v] of Object.entries(FORM)) type(id, v);
+    fireEvent.click(screen.getByTestId('address-save'));
+    await settle();
+    expect(server.bodies('insertAddress')).toHaveLength(1);
+    unmount();
+    server.release('insertAddress', 1);
+    await settle();
+    expect(formMocks.goPage).not.toHaveBeenCalled();
+    expect(titles()).toEqual([]);
+  });
+
   it.each([
     [3, '您添加的地址已存在'],
     [2, '添加地址失败，请稍后重试'],

@@ -4,7 +4,10 @@ import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
 import { addBackPressListener } from '../platform/backHandler';
 
 /** What a stack screen is handed as `navigation`, as far as the kit uses it. */
-export type ScreenNavigation = NavigationLike & { setOptions?: (options: { title: string }) => void };
+export type ScreenNavigation = NavigationLike & {
+  setOptions?: (options: { title: string }) => void;
+  isFocused?: () => boolean;
+};
 
 /** Sets the stack header's title. */
 export function useHeaderTitle(navigation: ScreenNavigation | undefined, title: string): void {

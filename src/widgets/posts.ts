@@ -96,32 +96,56 @@ export function ownerMark(post: Post): string {
 
 export type LikeEndpoint = 'givethumbs' | 'givethumbbus';
 
+// One request per toggle at a time: a second tap while the first request is under way sends nothing, so the flag
+// on the screen flips once and agrees with the server.
+const togglesUnderWay = new Set<string>();
+
 /**
- * Likes a post, or unlikes it when `liked`; true once the server has answered (whatever it said).
- * The id to like is the post's id, "01" unlikes.
+ * Sends a toggle's request unless the toggle named `key` has one under way. The reply, or null when nothing was sent
+ * or the request failed.
  */
-export async function togglePostLike(
-  endpoint: LikeEndpoint,
-  userid: string,
-  id: Post['id'],
-  liked: boolean,
-): Promise<boolean> {
+export async function oneToggle<T>(key: string, request: () => Promise<T>): Promise<{ reply: T } | null> {
+  if (togglesUnderWay.has(key)) return null;
+  togglesUnderWay.add(key);
   try {
-    await postApi(endpoint, { userid, dyid: id, dianzanshifou: liked ? '01' : id });
-    return true;
+    return { reply: await request() };
   } catch {
-    return false;
+    return null;
+  } finally {
+    togglesUnderWay.delete(key);
   }
 }
 
-/** Switches following the author on or off; true once the server has answered. */
+/** True while the toggle named `key` has a request under way. */
+export const toggleUnderWay = (key: string): boolean => togglesUnderWay.has(key);
+
+const likeKey = (endpoint: LikeEndpoint, userid: string, id: Post['id']) => `${endpoint}|${userid}|${String(id)}`;
+
+/** True while a like or unlike of this post by this user is under way. */
+export function likeUnderWay(endpoint: LikeEndpoint, userid: string, id: Post['id']): boolean {
+  return toggleUnderWay(likeKey(endpoint, userid, id));
+}
+
+/**
+ * Likes a post, or unlikes it when `liked`; true once the server has answered (whatever it said).
+ * The id to like is the post's id, "01" unlikes. False, with nothing sent, while the same like is under way.
+ */
+export async function togglePostLike(endpoint: LikeEndpoint, userid: string, id: Post['id'], liked: boolean): Promise<boolean> {
+  const sent = await oneToggle(likeKey(endpoint, userid, id), () =>
+    postApi(endpoint, { userid, dyid: id, dianzanshifou: liked ? '01' : id }),
+  );
+  return sent !== null;
+}
+
+/**
+ * Switches following the author on or off; true once the server has answered. False, with nothing sent, while the
+ * same switch is under way.
+ */
 export async function toggleFollow(userid: string, fabuuserid: string | number): Promise<boolean> {
-  try {
-    await postApi('getfollowinfo', { userid, fabuuserid });
-    return true;
-  } catch {
-    return false;
-  }
+  const sent = await oneToggle(`getfollowinfo|${userid}|${String(fabuuserid)}`, () =>
+    postApi('getfollowinfo', { userid, fabuuserid }),
+  );
+  return sent !== null;
 }
 
 export type Params = Record<string, unknown>;

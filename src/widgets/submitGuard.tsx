@@ -15,17 +15,23 @@ export interface SubmitGuard {
   run: (submission: () => Promise<unknown>) => void;
 }
 
+/** True while the screen is shown: a reply that arrives once it has gone answers nobody. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
 export function useSubmitGuard(): SubmitGuard {
   const [ready, setReady] = useState(true);
   const busy = useRef(false);
-  const live = useRef(true);
   // The screen may go while a request runs; the reply's alert still shows, the state is left alone.
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useShown();
   const run = useCallback((submission: () => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
@@ -35,7 +41,7 @@ export function useSubmitGuard(): SubmitGuard {
       if (live.current) setReady(true);
     };
     submission().then(done, done);
-  }, []);
+  }, [live]);
   return { ready, run };
 }
 

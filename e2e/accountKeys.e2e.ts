@@ -1,0 +1,82 @@
+// Two residents take turns on one phone: each signs in to find their own chat history, cart and poll baselines
+// again, and never the other's.
+import type { Page } from 'playwright-core';
+import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
+import { openAs, openChat, sendText } from './chatHelpers';
+import { eventually, expectEqual, expectTrue, goPage, type TestContext, test } from './harness';
+import { pressAlertButton, stackIs } from './loginHelpers';
+
+const { LIN, ZHOU } = DEMO_PEOPLE;
+
+/** The keys that belong to the account signed in, with their values. */
+function accountKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const own = /^(?:chatlist|chat_\d+|\d+|productPay|orderproducts|pinglunrenshushenghuo|pinglunrenshushangye|ordernum|Noquns)$/;
+    return Object.fromEntries(Object.keys(localStorage).filter((k) => own.test(k)).map((k) => [k, localStorage.getItem(k) ?? '']));
+  });
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function signOutInSettings(page: Page, person: DemoPerson): Promise<void> {
+  await goPage(page, 'SystemPage', { userids: person.token });
+  await page.getByTestId('system-logout').click();
+  await pressAlertButton(page, 1);
+  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 6000);
+}
+
+async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-tab-pass').click();
+  await page.getByTestId('pass-account').fill(person.phone);
+  await page.getByTestId('pass-password').fill(person.password);
+  await page.getByTestId('pass-login').click();
+  await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
+  await page.getByTestId('NewsPage').waitFor();
+}
+
+/** The home screen has stored its poll baselines (the server's counts, not the "-1" written first). */
+async function baselinesStored(t: TestContext): Promise<void> {
+  await eventually(async () => {
+    const values = await Promise.all(['pinglunrenshushenghuo', 'pinglunrenshushangye', 'ordernum'].map((k) => stored(t.page, k)));
+    return values.every((v) => v !== null && v !== '-1');
+  }, 'baselines stored');
+}
+
+test('A → B → A on one phone: B sees none of A’s history and cart, and A gets all of it back', async (t) => {
+  const page = await openAs(t, LIN);
+  await openChat(t, page, LIN, ZHOU);
+  await sendText(page, '只给林看的话');
+  await eventually(async () => (await stored(page, `chat_${ZHOU.id}`)) !== null, 'the message stored');
+  await page.evaluate(() => {
+    localStorage.setItem('productPay', JSON.stringify([{ shopuserid: 9, productid: 3, total_count: 2, selected: true }]));
+    localStorage.setItem('orderproducts', JSON.stringify([{ shopuserid: 9, productid: 3, total_count: 2 }]));
+  });
+  await baselinesStored(t);
+  const lins = await accountKeys(page);
+  expectTrue(Object.keys(lins).length >= 8, 'history, cart, hand-over and baselines on the phone');
+
+  await signOutInSettings(page, LIN);
+  await eventually(async () => Object.keys(await accountKeys(page)).length === 0, 'A’s keys set aside');
+  for (const key of ['pinglunrenshushenghuo', 'pinglunrenshushangye', 'ordernum']) {
+    expectEqual(await stored(page, `kuvantaside_${LIN.id}:${key}`), lins[key], `A’s ${key} kept aside`);
+  }
+
+  await signInWithPassword(page, ZHOU);
+  await baselinesStored(t);
+  const zhous = await accountKeys(page);
+  for (const [key, value] of Object.entries(lins)) {
+    if (!/^(?:pinglunrenshu|ordernum)/.test(key)) expectTrue(zhous[key] !== value, `B does not see A’s ${key}`);
+  }
+  expectEqual(await page.getByText('只给林看的话').count(), 0, 'no trace of A’s conversation on B’s 消息 tab');
+
+  await signOutInSettings(page, ZHOU);
+  await eventually(async () => Object.keys(await accountKeys(page)).length === 0, 'B’s keys set aside');
+  await signInWithPassword(page, LIN);
+  await page.getByTestId(`news-row-${ZHOU.id}`).getByText('只给林看的话').waitFor({ timeout: 8000 });
+  const back = await accountKeys(page);
+  for (const [key, value] of Object.entries(lins)) {
+    // The home screen counts its baselines anew at every start; the rest comes back as it was.
+    if (!/^(?:pinglunrenshu|ordernum)/.test(key)) expectEqual(back[key], value, `A’s ${key} back`);
+  }
+});
