@@ -7,11 +7,18 @@ import { AssertionError, eventually } from './harness';
 
 const FOLDER = 'screenshots';
 
-/** Waits until every picture in the page has loaded (or failed). */
+/** Waits until every picture in the page has loaded (or failed) and no screen is half faded in or out. */
 export async function picturesSettled(page: Page): Promise<void> {
   await eventually(
-    () => page.evaluate(() => Array.from(document.images).every((img) => img.complete)),
-    'pictures loaded',
+    () =>
+      page.evaluate(() => {
+        if (!Array.from(document.images).every((img) => img.complete)) return false;
+        return Array.from(document.querySelectorAll<HTMLElement>('#root *')).every((el) => {
+          const opacity = Number(getComputedStyle(el).opacity);
+          return opacity === 0 || opacity === 1 || el.getBoundingClientRect().width < 200;
+        });
+      }),
+    'pictures loaded and screens still',
     8000,
   );
 }

@@ -64,12 +64,13 @@ add(
   80,
   "<svg width='80' height='80' viewBox='0 0 80 80'><path d='M0 0 H80 L0 80z' fill='#f06a6a'/><text x='22' y='34' font-size='18' fill='#fff' transform='rotate(-45 22 30)' font-weight='bold'>推荐</text></svg>",
 );
+/** A gradient band with its words in the middle; a band as wide as the screen has square corners. */
 const band = (name, width, height, from, to, words) =>
   add(
     name,
     width,
     height,
-    `<div style="width:${width}px;height:${height}px;background:linear-gradient(135deg,${from},${to});display:flex;align-items:center;justify-content:center;color:#fff;font-size:${Math.round(height / 6)}px;font-weight:bold;border-radius:12px">${words}</div>`,
+    `<div style="width:${width}px;height:${height}px;background:linear-gradient(135deg,${from},${to});display:flex;align-items:center;justify-content:center;color:#fff;font-size:${Math.round(height / 6)}px;font-weight:bold;border-radius:${width >= 750 ? 0 : 12}px">${words}</div>`,
     false,
   );
 band('huiyuanka.png', 700, 300, '#3b3b3b', '#7a6a43', '');
@@ -87,9 +88,48 @@ add(
     `<div style="position:absolute;left:0;right:0;top:286px;text-align:center;color:#f8e3b0;font-size:38px;line-height:60px;font-weight:bold;letter-spacing:2px">Pelomi VIP</div></div>`,
   false,
 );
-band('gril.png', 500, 360, '#fef3e2', '#fbd9a2', 'VIP');
+// A member's picture: a smiling resident holding up a gold VIP card, on a warm round ground.
+add(
+  'gril.png',
+  500,
+  360,
+  `<svg width='500' height='360' viewBox='0 0 500 360'><rect width='500' height='360' fill='#fff'/>` +
+    `<circle cx='250' cy='190' r='160' fill='#fef3e2'/><circle cx='250' cy='190' r='118' fill='#fbe3bd'/>` +
+    `<path d='M150 360 Q156 262 250 254 Q344 262 350 360 Z' fill='${GREEN}'/>` +
+    `<rect x='236' y='222' width='28' height='38' rx='10' fill='#f6d2b0'/>` +
+    `<path d='M182 250 Q174 110 250 104 Q326 110 318 250 L296 250 Q304 150 250 146 Q196 150 204 250 Z' fill='#3b2a20'/>` +
+    `<ellipse cx='250' cy='178' rx='52' ry='60' fill='#f6d2b0'/>` +
+    `<path d='M198 168 Q204 118 250 116 Q296 118 302 168 Q286 138 250 138 Q214 138 198 168 Z' fill='#3b2a20'/>` +
+    `<path d='M226 176 q8 -8 16 0 M258 176 q8 -8 16 0' stroke='#333' stroke-width='4' fill='none' stroke-linecap='round'/>` +
+    `<path d='M236 204 Q250 216 264 204' stroke='#a0524d' stroke-width='4' fill='none' stroke-linecap='round'/>` +
+    `<circle cx='218' cy='196' r='8' fill='#f4a6a0' opacity='.6'/><circle cx='282' cy='196' r='8' fill='#f4a6a0' opacity='.6'/>` +
+    `<g transform='rotate(-12 360 250)'><rect x='300' y='212' width='130' height='82' rx='10' fill='${GOLD}'/>` +
+    `<rect x='300' y='232' width='130' height='12' fill='#e09a1f'/>` +
+    `<text x='365' y='280' font-size='30' font-weight='bold' fill='#fff' text-anchor='middle' font-family='Noto Sans CJK SC, sans-serif'>VIP</text></g>` +
+    `<ellipse cx='318' cy='286' rx='20' ry='16' fill='#f6d2b0'/>` +
+    `<path d='M120 90 l6 14 l14 6 l-14 6 l-6 14 l-6 -14 l-14 -6 l14 -6 z M392 96 l4 9 l9 4 l-9 4 l-4 9 l-4 -9 l-9 -4 l9 -4 z' fill='${GOLD}'/></svg>`,
+  false,
+);
 band('yaoqingbanner.png', 750, 300, '#e34848', '#f78b5f', '邀请有礼');
 band('hua1.png', 750, 700, '#fff2ec', '#ffd9c7', '');
-band('hua2.png', 600, 120, '#ffb199', '#ff8a65', '');
+// The tips' picture: one share reaching three neighbours, and the chance of success rising.
+const friend = (x, y, color) =>
+  `<circle cx='${x}' cy='${y}' r='19' fill='#fff'/><circle cx='${x}' cy='${y - 5}' r='7' fill='${color}'/><path d='M${x - 11} ${y + 13} Q${x} ${y + 1} ${x + 11} ${y + 13} Z' fill='${color}'/>`;
+add(
+  'hua2.png',
+  600,
+  120,
+  `<svg width='600' height='120' viewBox='0 0 600 120'><rect width='600' height='120' rx='16' fill='#ffe3d6'/>` +
+    `<circle cx='70' cy='60' r='38' fill='${TONES.coral}'/><g transform='translate(48 38) scale(1.85)' fill='none' stroke='#fff' stroke-width='2.2' stroke-linecap='round' stroke-linejoin='round'>` +
+    `<circle cx='6' cy='12' r='2.5'/><circle cx='17' cy='6' r='2.5'/><circle cx='17' cy='18' r='2.5'/><path d='M8.2 10.8 L14.8 7.2 M8.2 13.2 L14.8 16.8'/></g>` +
+    `<path d='M112 60 H174 M112 60 Q150 26 204 24 M112 60 Q150 94 204 96' stroke='${TONES.coral}' stroke-width='3' stroke-dasharray='8 7' fill='none'/>` +
+    friend(226, 24, '#5aa7f2') +
+    friend(196, 60, GREEN) +
+    friend(226, 96, GOLD) +
+    `<path d='M290 90 L340 66 L380 74 L440 34' stroke='${TONES.coral}' stroke-width='6' fill='none' stroke-linecap='round' stroke-linejoin='round'/>` +
+    `<path d='M426 30 L446 30 L442 50' stroke='${TONES.coral}' stroke-width='6' fill='none' stroke-linecap='round' stroke-linejoin='round'/>` +
+    `<text x='526' y='76' font-size='34' font-weight='bold' fill='${TONES.coral}' text-anchor='middle' font-family='Noto Sans CJK SC, sans-serif'>200%</text></svg>`,
+  false,
+);
 
 writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'centre.json'), JSON.stringify(pictures, null, 2));
