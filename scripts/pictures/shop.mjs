@@ -172,6 +172,8 @@ const bakeryHead = {
   file: 'server/demo/heads/bakery.png',
   width: 160,
   height: 160,
+  // Three times denser, as the other demo heads.
+  scale: 3,
   html:
     `<div style="width:160px;height:160px;background:#fdf3e1;position:relative">` +
     svg(
