@@ -3,8 +3,9 @@
 // screen: nothing reaches past the window's right edge and nothing has been scrolled sideways.
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
-import { chatParams, signedIn } from './chatHelpers';
-import { expectTrue, goPage, type TestContext, test } from './harness';
+import { signedIn } from './chatHelpers';
+import { eventually, expectTrue, goPage, type TestContext, test } from './harness';
+import { chatMessage } from './homeHelpers';
 import { stackIs } from './loginHelpers';
 import { picturesSettled, shoot } from './screens';
 
@@ -98,7 +99,7 @@ test('screenshots: community', async (t) => {
   ]);
 });
 
-test('screenshots: certification and compounds', async (t) => {
+test('screenshots: certification', async (t) => {
   await home(t, LIN);
   await shootRoutes(t, 'certification', [
     ['RealNameCertifictionPage'],
@@ -106,15 +107,34 @@ test('screenshots: certification and compounds', async (t) => {
     ['BusinessCertifictionPage1'],
     ['AuthenticationPage'],
   ]);
+});
+
+test('screenshots: compounds', async (t) => {
+  await home(t, LIN);
   await shootRoutes(t, 'compounds', [['NewAddressPage'], ['AddressManagementPage']]);
 });
 
-test('screenshots: posts and chat', async (t) => {
+test('screenshots: posts', async (t) => {
   await home(t, LIN);
   await shootRoutes(t, 'posts', [['MyDynamicPage'], ['PostingPage']]);
-  await goPage(t.page, 'ChatDetail', chatParams(LIN, CHEN, t.server.url));
-  await t.page.getByTestId('ChatDetail').filter({ visible: true }).first().waitFor();
-  await shoot(t.page, 'chat', 'ChatDetail');
+});
+
+test('screenshots: chat', async (t) => {
+  const page = await home(t, LIN);
+  await eventually(() => t.server.chat.openIds().includes(String(LIN.id)), 'the chat socket');
+  // A neighbour writes, and the conversation is opened from the list by a tap.
+  for (const [i, content] of ['明天上午小区停水两小时，记得储水', '物业说十点前恢复'].entries()) {
+    const message = chatMessage({ id: `shot-${i}`, userid: CHEN.id, content, userhead: `/demo/heads/${CHEN.head}`, dstobjaccount: CHEN.account });
+    t.server.chat.send(String(LIN.id), JSON.stringify(message));
+  }
+  await page.getByTestId('tab-NewsPage').click();
+  const row = page.locator('[data-testid^="news-open-"]').filter({ visible: true }).first();
+  await row.waitFor();
+  await shoot(page, 'chat', 'NewsPage');
+  await row.click();
+  await page.getByTestId('ChatDetail').filter({ visible: true }).first().waitFor();
+  await page.getByTestId('ChatDetail').getByText('物业说十点前恢复').waitFor();
+  await shoot(page, 'chat', 'ChatDetail');
 });
 
 test('screenshots: shop', async (t) => {
