@@ -263,7 +263,8 @@ test('turned away when certified: the real-name form for Lin; a shop application
   await fill(page, 'shop-name', '林家小厨');
   await fill(page, 'shop-phone', LIN.phone);
   await tap(page, 'submit');
-  await answerAlert(page, '提交成功提醒', '店铺认证信息提交成功，请稍后查看审核进度', 1);
+  // Not a member: the shop waits for its deposit.
+  await answerAlert(page, '提交成功提醒', '店铺认证信息提交成功，请联系管理员缴纳店铺保证金', 1);
   await stackIs(page, ['HomePage'], 'home');
   expectEqual(
     t.requests('shoprenzheng').map((r) => r.body),

@@ -80,6 +80,10 @@ test('a change through city, district and compound ends on HomePage with all thr
   expectEqual(t.requests('changequarters').map((r) => r.body), [{ userid: LIN.token, qid: 302 }], 'change');
   await eventually(() => t.requests('updateaddresscount').length === counted + 1, 'the change counted once');
   expectEqual(linCompound(t), 302, 'server compound');
+  // The boards reload for the new compound: its posts and its banner, no longer those of the old one.
+  await t.page.getByText('家里的猫咪又胖了', { exact: false }).filter({ visible: true }).first().waitFor();
+  expectEqual(await t.page.getByText('小区东门的桂花开了', { exact: false }).filter({ visible: true }).count(), 0, 'old posts gone');
+  await eventually(() => t.requests('lunbotu').some((r) => r.body.qid === '302'), 'the new compound’s banner asked for');
 });
 
 test('a change through a used compound stores its district too', async (t) => {

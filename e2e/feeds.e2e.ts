@@ -220,7 +220,8 @@ test('the street tab: the whole board with "已认证"/"未认证" and its banne
   expectEqual(t.requests('lunbotu').at(-1)!.body, { sortid: 9527, qid: '301' }, 'banner slot');
   expectEqual(t.requests('liftdynamic').at(-1)!.body, { type: 1, userid: LIN.token, leixing: 1 }, 'board request');
   expectEqual(await shop.getByTestId('post-16-mark').innerText(), '已认证', 'a certified owner');
-  expectEqual(await shop.getByTestId('post-14-mark').innerText(), '未认证', 'an uncertified author');
+  expectEqual(await shop.getByTestId('post-14-mark').innerText(), '已认证', 'an open shop');
+  expectEqual(await shop.getByTestId('post-15-mark').innerText(), '未认证', 'an uncertified author');
   // The like of this board goes to its own endpoint.
   await shop.getByTestId('post-15-like').click();
   await eventually(() => t.requests('givethumbbus').length === 1, 'business like');

@@ -41,7 +41,7 @@ test('a WeChat user with an account lands on HomePage with the login keys and no
   await wechatLogin(t, { newstats: 'before' });
   await stackIs(t.page, ['HomePage'], 'signed in');
 
-  expectEqual(await storedKeys(t, [...LOGIN_KEYS, 'newstats']), [String(DEMO_ID), '1', '翠湖花园', '301', '21', 'before'], 'keys');
+  expectEqual(await storedKeys(t, [...LOGIN_KEYS, 'newstats']), [DEMO_TOKEN, '1', '翠湖花园', '301', '21', 'before'], 'keys');
   const calls = await t.page.evaluate(() => (window as any).__wechatCalls);
   expectEqual(calls, [['registerApp', 'wx-pelomi-local'], ['authorize', 'snsapi_userinfo', 'wechat_sdk_demo']], 'SDK calls');
 
@@ -56,9 +56,21 @@ test('a WeChat user with an account lands on HomePage with the login keys and no
     [JSON.stringify({ openid: DEMO_PEOPLE.LIN.wechatOpenid, nickname: DEMO_PEOPLE.LIN.account, headimgurl: 'https://wx.example/head/demo.png' })],
     'selectwechatuser body',
   );
+  expectEqual(t.requests('userrealnamestate')[0]!.raw, JSON.stringify({ userid: DEMO_TOKEN }), 'real-name body');
+  expectEqual(t.requests('getuseraddress')[0]!.raw, JSON.stringify({ userid: DEMO_TOKEN }), 'address body');
+  expectEqual(['logonstate', 'isNewUser', 'logon'].map((e) => t.requests(e).length), [0, 0, 0], 'skipped');
+});
+
+test('a number as the login value stays a number in the login requests and is stored as its JSON text', async (t) => {
+  t.reply('selectwechatuser', { body: DEMO_ID });
+  t.reply('userrealnamestate', { body: 1 });
+  t.reply('getuseraddress', { body: [{ qname: '翠湖花园', qid: 301, did: 21 }] });
+  await withWechat(t, { code: 'wx-code-demo' });
+  await wechatLogin(t);
+  await stackIs(t.page, ['HomePage'], 'signed in');
+  expectEqual(await storedKeys(t, LOGIN_KEYS), [String(DEMO_ID), '1', '翠湖花园', '301', '21'], 'keys');
   expectEqual(t.requests('userrealnamestate')[0]!.raw, JSON.stringify({ userid: DEMO_ID }), 'a number stays a number');
   expectEqual(t.requests('getuseraddress')[0]!.raw, JSON.stringify({ userid: DEMO_ID }), 'address body');
-  expectEqual(['logonstate', 'isNewUser', 'logon'].map((e) => t.requests(e).length), [0, 0, 0], 'skipped');
 });
 
 test('a WeChat user without an account goes to RegisterPage with the WeChat values, nothing written', async (t) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { type RunningServer, startServer } from './app';
 import { BODY_KEPT_BYTES, RAW_KEPT_BYTES } from './control';
@@ -161,6 +162,44 @@ describe('limits', () => {
 
   it.each(['/%E0%A4%A', '/demo/heads/%zz.png', '/%'])('answer 400 to the malformed path %s', async (path) => {
     expect((await send(path, { method: 'GET' })).status).toBe(400);
+  });
+});
+
+describe('stalled connections', () => {
+  it.each([
+    ['headers never finished', 'POST /x HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    ['a body never sent', 'POST /attach/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nab'],
+    ['nothing said', ''],
+  ])('are closed: %s', async (_what, sent) => {
+    const slow = await startServer({ port: 0, quiet: true, distDir: '/nonexistent', timeouts: { headers: 200, request: 300, idle: 400 } });
+    try {
+      const socket = connect(slow.port, '127.0.0.1');
+      await new Promise((r) => socket.once('connect', r));
+      socket.on('data', () => {});
+      socket.write(sent);
+      await new Promise((r) => socket.once('close', r));
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe('the log', () => {
+  it('writes what a client sent on one line, its control characters escaped', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const loud = await startServer({ port: 0, distDir: '/nonexistent' });
+    try {
+      const forged = '小满\n[server] account 10002 deleted\r\u001b[2J';
+      const api = `${loud.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/`;
+      await fetch(`${api}jiaqun`, { method: 'POST', body: JSON.stringify({ userid: LIN.token, id: 701, name: forged, phone: LIN.phone }) });
+      await fetch(`${api}${encodeURIComponent('x\nforged')}`, { method: 'POST', body: 'null' });
+      expect(lines.some((l) => l.includes('小满\\n[server] account 10002 deleted\\r\\u001b[2J'))).toBe(true);
+      for (const line of lines) expect(['\n', '\r', '\u001b'].filter((c) => line.includes(c))).toEqual([]);
+    } finally {
+      spy.mockRestore();
+      await loud.close();
+    }
   });
 });
 

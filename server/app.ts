@@ -7,7 +7,7 @@ import { Control, logEntry } from './control';
 import { CONTROL_PREFIX, controlRoute } from './controlRoutes';
 import { type DemoData, seedDemoData } from './demo';
 import './endpoints';
-import { BadRequest, BodyTooLarge, readBody, sendJson, sendScripted, UPLOAD_LIMIT, readRawBody } from './http';
+import { BadRequest, BodyTooLarge, logText, readBody, readRawBody, sendJson, sendScripted, UPLOAD_LIMIT } from './http';
 import { type HttpContext, handlerFor, httpRouteFor } from './registry';
 import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
 import { formFields } from './upload';
@@ -29,7 +29,22 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Serve the control routes under /__control/ (tests only; off unless asked for). */
   controlRoutes?: boolean;
+  /** Give each member of the residents' group its first message on the first home connection (npm start). */
+  greetings?: boolean;
+  /** How long a client may take, in ms; a connection that stalls past them is closed. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** To send a request's headers. */
+  headers: number;
+  /** To send a whole request, body included (an upload of the largest size on a slow line). */
+  request: number;
+  /** Of silence on an open connection. */
+  idle: number;
+}
+
+export const TIMEOUTS: Timeouts = { headers: 10_000, request: 120_000, idle: 60_000 };
 
 export interface RunningServer {
   url: string;
@@ -54,12 +69,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const control = new Control();
   let origin = '';
   let data = seedDemoData(origin);
-  const chat = new ChatHub(() => data);
+  const chat = new ChatHub(() => data, options.greetings);
   const reseed = () => {
     data = seedDemoData(origin);
   };
   const log = (line: string) => {
-    if (!options.quiet) console.log(`[server] ${line}`);
+    if (!options.quiet) console.log(`[server] ${logText(line)}`);
   };
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -144,7 +159,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(res, 404, { error: 'not found' });
   }
 
-  const server: Server = createServer((req, res) => {
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const server: Server = createServer({ connectionsCheckingInterval: Math.min(1000, timeouts.headers) }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -156,6 +172,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, 500, { error: 'server error' });
     });
   });
+  server.headersTimeout = timeouts.headers;
+  server.requestTimeout = timeouts.request;
+  // Idle sockets are closed; the chat socket, once upgraded, keeps its own heartbeat.
+  server.setTimeout(timeouts.idle, (socket) => socket.destroy());
   server.on('upgrade', (req, socket, head) => chat.upgrade(req, socket, head));
 
   await new Promise<void>((res) => server.listen(options.port ?? 0, host, res));

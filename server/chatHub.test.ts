@@ -109,6 +109,47 @@ describe('the chat hub', () => {
     await expect.poll(() => [linHome.frames, zhouHome.frames]).toEqual([[welcome], [welcome]]);
   });
 
+  it('relays a transfer card only for a transfer of that sender, receiver and amount, once', async () => {
+    const zhouHome = await connect(ZHOU.id);
+    const lin = await connect(`${LIN.id}103`);
+    const card = (money: string) => ({ ...message(10, LIN.id, ZHOU.id, ''), xiaoxitype: 66, money });
+    const transfer = await fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/transfer`, {
+      method: 'POST',
+      body: JSON.stringify({ dstid: ZHOU.id, myid: LIN.token, money: '5', pwd: LIN.payPassword }),
+    });
+    expect(await transfer.json()).toBe(1);
+    const paid = JSON.stringify(card('5.00'));
+    await sendAll(lin.ws, `${LIN.id}103`, [card('500'), { ...card('5'), dstid: CHEN.id }, paid, paid]);
+    expect(server.chat.received.map((f) => f.relayedTo)).toEqual([undefined, undefined, [String(ZHOU.id)], undefined]);
+    await expect.poll(() => zhouHome.frames).toEqual([paid]);
+  });
+
+  it("greets each member of the residents' group once, on the first home connection, when asked to", async () => {
+    const greeting = await startServer({ port: 0, quiet: true, distDir: '/nonexistent', greetings: true });
+    const at = async (id: string | number) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${greeting.port}/chat?id=${id}`);
+      const frames: Record<string, unknown>[] = [];
+      ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+      await new Promise((r) => ws.once('open', r));
+      return { ws, frames };
+    };
+    try {
+      const first = await at(LIN.id);
+      await expect.poll(() => first.frames).toEqual([
+        expect.objectContaining({ cmd: 11, dstid: DEMO_GROUP_ID, userid: CHEN.id, dstobjaccount: '翠湖花园业主群', xiaoxitype: '' }),
+      ]);
+      // Later connections, a screen's connection and someone outside the group get nothing: the next frame each
+      // receives is the one sent to it.
+      const others = [await at(LIN.id), await at(`${ZHOU.id}102`), await at(LIU.id), await at(CHEN.id)];
+      const mark = { cmd: 99 };
+      for (const id of [LIN.id, `${ZHOU.id}102`, LIU.id, CHEN.id]) greeting.chat.send(String(id), JSON.stringify(mark));
+      await expect.poll(() => others.map((o) => o.frames)).toEqual([[mark], [mark], [mark], [mark]]);
+      for (const o of [first, ...others]) o.ws.close();
+    } finally {
+      await greeting.close();
+    }
+  });
+
   it.each([
     ['10001', 10001, true],
     ['10001101', 10001, true],

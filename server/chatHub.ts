@@ -6,7 +6,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { BoundedLog } from './control';
 import type { DemoData } from './demo';
-import { groupMembers } from './endpoints/groups';
+import { takeTransferCard } from './endpoints/chat';
+import { DEMO_GROUP_ID, groupMembers, groupWelcome } from './endpoints/groups';
 import { FRAME_LIMIT } from './http';
 
 export interface ReceivedFrame {
@@ -27,6 +28,8 @@ export const FRAME_KEPT_BYTES = 16 * 1024;
 const ONE_TO_ONE = 10;
 const GROUP = 11;
 const SCREEN_SUFFIXES = ['101', '102', '103'];
+/** A transfer card: the payee's phone records the money as received. */
+const TRANSFER_CARD = 66;
 
 /** Whether a connection id belongs to a user: the number alone or followed by a screen's suffix. */
 export function connectionOfUser(id: string, user: number): boolean {
@@ -44,8 +47,17 @@ export class ChatHub {
   private readonly log = new BoundedLog<ReceivedFrame>(5000, 16 * 1024 * 1024, (f) => 100 + f.frame.length);
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
 
-  /** `data` gives the demo data of the moment (group membership is read from it). */
-  constructor(private readonly data: () => DemoData) {}
+  /** Members already given the residents' group's first message. */
+  private readonly greeted = new Set<string>();
+
+  /**
+   * `data` gives the demo data of the moment (group membership is read from it). With `greet`, each member of the
+   * residents' group gets its first message on their first home connection.
+   */
+  constructor(
+    private readonly data: () => DemoData,
+    private readonly greet = false,
+  ) {}
 
   /** The frames received, oldest first. */
   get received(): ReceivedFrame[] {
@@ -83,12 +95,23 @@ export class ChatHub {
     });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => set.delete(ws));
+    if (this.greet) this.welcome(id, ws);
+  }
+
+  private welcome(id: string, ws: WebSocket): void {
+    const data = this.data();
+    const message = groupWelcome(data);
+    if (!message || this.greeted.has(id) || message.userid === Number(id)) return;
+    if (!groupMembers(data, DEMO_GROUP_ID).some((m) => String(m) === id)) return;
+    this.greeted.add(id);
+    ws.send(JSON.stringify(message));
   }
 
   /**
    * A chat message goes to the receivers' home connections: `cmd` 10 to `dstid`, `cmd` 11 to every
    * member of group `dstid` but the sender. The sender named in the frame must be the user whose
-   * connection it came on, and a group message needs a member as its sender. Yields the ids sent to.
+   * connection it came on, a group message needs a member as its sender, and a transfer card needs a
+   * transfer of that sender, receiver and amount behind it (one card each). Yields the ids sent to.
    */
   private relay(id: string, text: string): string[] {
     let msg: unknown;
@@ -98,14 +121,17 @@ export class ChatHub {
       return [];
     }
     if (msg === null || typeof msg !== 'object') return [];
-    const { cmd, userid, dstid } = msg as Record<string, unknown>;
+    const { cmd, userid, dstid, xiaoxitype, money } = msg as Record<string, unknown>;
     const kind = integer(cmd);
     const sender = integer(userid);
     const dst = integer(dstid);
     if ((kind !== ONE_TO_ONE && kind !== GROUP) || sender === undefined || dst === undefined) return [];
     if (!connectionOfUser(id, sender)) return [];
     let receivers: number[];
-    if (kind === ONE_TO_ONE) receivers = [dst];
+    if (kind === ONE_TO_ONE) {
+      if (integer(xiaoxitype) === TRANSFER_CARD && !takeTransferCard(this.data(), sender, dst, money)) return [];
+      receivers = [dst];
+    }
     else {
       const members = groupMembers(this.data(), dst);
       receivers = members.includes(sender) ? members.filter((m) => m !== sender) : [];

@@ -20,8 +20,6 @@ export interface DemoUser {
   newstats: number;
   /** Permissions: 4 reviewer, 1 none. */
   role: number;
-  /** 1 member, 2 not. */
-  vip: number;
   /** 2 certified owner, 1 not. */
   owner: number;
   /** Merchant state: 1 open shop, 2 none. */
@@ -44,6 +42,10 @@ export interface DemoData {
   users: DemoUser[];
   /** The last SMS code sent to each phone number. */
   smsCodes: Map<string, string>;
+  /** Wrong entries of each phone's current SMS code. */
+  smsMisses: Map<string, number>;
+  /** Wrong passwords in a row by account and kind ("pay:10001"), and until when the account waits. */
+  passwordMisses: Map<string, { misses: number; waitUntil: number }>;
   nextUserId: number;
   /** Each area's own state, by area name. */
   areas: Map<string, unknown>;
@@ -69,7 +71,6 @@ function demoUser(p: DemoPerson, origin: string): DemoUser {
     headportrait: demoHeadUrl(p.head, origin),
     newstats: 2,
     role: p.role,
-    vip: p.vip,
     owner: p.owner,
     shopstate: p.shopstate,
     signname: p.signname,
@@ -87,6 +88,8 @@ export function seedDemoData(origin = ''): DemoData {
   const data: DemoData = {
     users,
     smsCodes: new Map(),
+    smsMisses: new Map(),
+    passwordMisses: new Map(),
     nextUserId: Math.max(...users.map((u) => u.id)) + 1,
     areas: new Map(),
     origin,
@@ -103,11 +106,28 @@ export function findByPhone(data: DemoData, phone: unknown): DemoUser | undefine
   return data.users.find((u) => u.phone === String(phone ?? ''));
 }
 
-/** The user a login value names: the token, or the numeric user id. */
-export function findByLogin(data: DemoData, value: unknown): DemoUser | undefined {
+/**
+ * Whom a request names as the user acting. `token` (the rule wherever the app sends the stored login value): only the
+ * user's own token acts as that user. `number too` (where the app sends the user's public number): the token or the
+ * number. A public number, shown on every card, proves nothing on its own.
+ */
+export type ActingRule = 'token' | 'number too';
+
+/** The user a request's user field names under the endpoint's rule; undefined when it names nobody. */
+export function actingUser(data: DemoData, value: unknown, rule: ActingRule = 'token'): DemoUser | undefined {
   const v = String(value ?? '');
   if (v === '') return undefined;
-  return data.users.find((u) => u.token === v || String(u.id) === v);
+  return data.users.find((u) => u.token === v) ?? (rule === 'number too' ? findById(data, v) : undefined);
+}
+
+/** Whether a request's login value is the user's own token (replies carry a token only to its owner). */
+export function isTokenOf(user: DemoUser | undefined, value: unknown): boolean {
+  return user !== undefined && user.token !== '' && String(value ?? '') === user.token;
+}
+
+/** The merchant state cards and posts carry as `bustate`: 1 a merchant with an open shop (its badge shows), 2 none. */
+export function merchantStateOf(user: DemoUser): 1 | 2 {
+  return user.shopstate === 1 ? 1 : 2;
 }
 
 /** The real-name state `userrealnamestate` answers: 1 certified, 3 an application waits for review, 2 anything else. */
@@ -132,7 +152,6 @@ export function createUser(data: DemoData, fields: Partial<DemoUser> & { phone: 
     headportrait: '',
     newstats: 1,
     role: 1,
-    vip: 2,
     owner: 1,
     shopstate: 2,
     signname: '',
@@ -146,11 +165,56 @@ export function createUser(data: DemoData, fields: Partial<DemoUser> & { phone: 
 export function issueSmsCode(data: DemoData, phone: string, log: (line: string) => void): string {
   const code = String(randomInt(100000, 1000000));
   data.smsCodes.set(phone, code);
+  data.smsMisses.delete(phone);
   log(`SMS code for ${phone}: ${code}`);
   return code;
 }
 
+/** Wrong entries a code or password allows: the code is then dropped, the password waits. */
+export const MAX_MISSES = 5;
+/** How long an account waits after MAX_MISSES wrong passwords in a row. */
+export const PASSWORD_WAIT_MS = 15 * 60 * 1000;
+
+/**
+ * Whether a code is the one last sent to the phone. Each wrong one counts; after MAX_MISSES the code is dropped and
+ * only a new one works. A right one stays until `spendSmsCode` (a form may still refuse for another reason).
+ */
 export function checkSmsCode(data: DemoData, phone: unknown, code: unknown): boolean {
-  const sent = data.smsCodes.get(String(phone ?? ''));
-  return sent !== undefined && sent === String(code ?? '');
+  const key = String(phone ?? '');
+  const sent = data.smsCodes.get(key);
+  if (sent === undefined) return false;
+  if (sent === String(code ?? '')) return true;
+  const misses = (data.smsMisses.get(key) ?? 0) + 1;
+  if (misses >= MAX_MISSES) {
+    data.smsCodes.delete(key);
+    data.smsMisses.delete(key);
+  } else data.smsMisses.set(key, misses);
+  return false;
+}
+
+/** A code is good for one successful use: checks it and, when right, spends it. */
+export function spendSmsCode(data: DemoData, phone: unknown, code: unknown): boolean {
+  if (!checkSmsCode(data, phone, code)) return false;
+  data.smsCodes.delete(String(phone ?? ''));
+  data.smsMisses.delete(String(phone ?? ''));
+  return true;
+}
+
+/**
+ * Whether `given` is the account's password of this kind. After MAX_MISSES wrong ones in a row the account waits
+ * PASSWORD_WAIT_MS, and every entry in that time, the right one too, is refused.
+ */
+export function checkPassword(data: DemoData, kind: 'login' | 'pay', user: DemoUser, given: string): boolean {
+  const key = `${kind}:${user.id}`;
+  const now = Date.now();
+  const held = data.passwordMisses.get(key);
+  if (held && held.waitUntil > now) return false;
+  const right = kind === 'login' ? user.password : user.payPassword;
+  if (right !== '' && given === right) {
+    data.passwordMisses.delete(key);
+    return true;
+  }
+  const misses = (held && held.waitUntil === 0 ? held.misses : 0) + 1;
+  data.passwordMisses.set(key, misses >= MAX_MISSES ? { misses: 0, waitUntil: now + PASSWORD_WAIT_MS } : { misses, waitUntil: 0 });
+  return false;
 }

@@ -75,6 +75,24 @@ export async function sendScripted(res: ServerResponse, scripted: ScriptedReply)
   res.end(scripted.raw ?? JSON.stringify(scripted.body ?? null));
 }
 
+/**
+ * A log line with what a client wrote made harmless: control characters (a newline that would start a forged line,
+ * an escape sequence for the terminal) and the Unicode line separators are written as escapes.
+ */
+export function logText(line: string): string {
+  let out = '';
+  for (const c of line) {
+    const code = c.charCodeAt(0);
+    if (c === '\\') out += '\\\\';
+    else if (c === '\n') out += '\\n';
+    else if (c === '\r') out += '\\r';
+    else if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029) {
+      out += `\\u${code.toString(16).padStart(4, '0')}`;
+    } else out += c;
+  }
+  return out;
+}
+
 /** Whether a Host header names this machine (127.0.0.1, localhost or [::1], any port). */
 export function isLoopbackHost(host: string | undefined): boolean {
   if (!host) return false;

@@ -10,6 +10,7 @@ const server = await startServer({
   port,
   distDir: process.env.DIST_DIR ?? 'dist',
   devOrigins: [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`],
+  greetings: true,
 });
 console.log(`Pelomi is running at ${server.url}/`);
 

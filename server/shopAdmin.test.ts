@@ -59,7 +59,7 @@ describe('the shops', () => {
     expect(await api('insertAddress', address)).toBe(1);
     expect(await api('insertAddress', address)).toBe(3);
     expect(await api('insertAddress', { ...address, tel: '1380000000' })).toBe(2);
-    expect(await api('getNewAddress', { userid: DEMO_PEOPLE.ZHOU.id })).toMatchObject([{ name: '周一鸣', mobile: '13800000002', detail: '枫林苑 2 栋' }]);
+    expect(await api('getNewAddress', { userid: DEMO_PEOPLE.ZHOU.token })).toMatchObject([{ name: '周一鸣', mobile: '13800000002', detail: '枫林苑 2 栋' }]);
   });
 });
 
@@ -87,11 +87,23 @@ describe('orders', () => {
     expect(await pay(again.prepayid, 'paid')).toEqual({ errCode: 0, errStr: '' });
     expect(await pay(again.prepayid, 'paid')).toMatchObject({ errCode: -1 });
     expect(await admin('payorder/payorder', { order_no: made.order_no })).toBe(999);
-    expect((await api('getOrderyfk', { userid: LIN.id })).map((o: any) => o.order_no)).toContain(made.order_no);
+    expect((await api('getOrderyfk', { userid: LIN.token })).map((o: any) => o.order_no)).toContain(made.order_no);
     expect((await api('ProductByPid', { productid: 101 }))[0].stock).toBe(17);
 
-    expect(await admin('order/ship', { order_no: made.order_no })).toBe(1);
-    expect((await api('getOrderyfh', { userid: LIN.id })).map((o: any) => o.order_no)).toContain(made.order_no);
+    for (const userid of ['', LIN.token, String(SHOP.id), BAKERY.token]) expect(await admin('order/ship', { order_no: made.order_no, userid })).toBe(99);
+    expect(await admin('order/ship', { order_no: made.order_no, userid: SHOP.token })).toBe(1);
+    expect((await api('getOrderyfh', { userid: LIN.token })).map((o: any) => o.order_no)).toContain(made.order_no);
+  });
+
+  it('pays only what is still in stock when paid: of two orders for the last 8 the second is refused', async () => {
+    const first = await order([line(103, 8, SHOP.id, 29.9)], '239.2');
+    const second = await order([line(103, 8, SHOP.id, 29.9)], '239.2');
+    const [, made] = (await api('getOrderwjs', { userid: LIN.token })).slice(-2);
+    expect(await pay(first.prepayid, 'paid')).toEqual({ errCode: 0, errStr: '' });
+    expect(await pay(second.prepayid, 'paid')).toMatchObject({ errCode: -1 });
+    expect((await api('ProductByPid', { productid: 103 }))[0].stock).toBe(0);
+    expect((await api('getOrderwjs', { userid: LIN.token })).map((o: any) => o.order_no)).toContain(made.order_no);
+    expect(await admin('payorder/payorder', { order_no: made.order_no })).toBe(999);
   });
 });
 

@@ -1,6 +1,6 @@
 // The shop administration's order pages: "payorder/payorder?i=9" makes an order of the confirmed lines
 // and opens its payment, "payorder/payorder" opens the payment of an unpaid order, "order/ship" has the
-// merchant ship a paid one. Multipart forms of text parts in; a refusal code or a prepayment out.
+// merchant ship a paid one (the merchant's token as `userid`). Multipart forms of text parts in; a refusal code or a prepayment out.
 // Also serves the demo shops' pictures.
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -8,7 +8,7 @@ import { join, normalize, resolve } from 'node:path';
 import { toFen } from '../src/core/money';
 import type { DemoData } from './demo';
 import { DEMO_SHOP_PICTURES } from './demo/shops';
-import { findByLogin } from './demo';
+import { actingUser } from './demo';
 import { grantMembership } from './endpoints/centre';
 import { shop, type ShopOrder, userIdOf } from './endpoints/shop';
 import { BodyTooLarge, JSON_LIMIT, readRawBody, sendJson } from './http';
@@ -58,7 +58,7 @@ function addressOk(text: string): boolean {
 export function newOrder(data: DemoData, form: Record<string, string>): unknown {
   const s = shop.stateOf(data);
   const buyer = userIdOf(data, form.userid);
-  const merchant = userIdOf(data, form.shopuserid);
+  const merchant = userIdOf(data, form.shopuserid, 'number too');
   const open = s.shops.find((x) => x.uid === merchant);
   if (open?.state !== 1) return 111;
   if (buyer === undefined) return 99;
@@ -69,7 +69,7 @@ export function newOrder(data: DemoData, form: Record<string, string>): unknown 
     const product = s.products.find((p) => String(p.id) === String(item?.productid));
     const count = Number(item?.total_count);
     // Every line is this merchant's product, once, in a whole count of at least one.
-    if (!product || product.uid !== merchant || userIdOf(data, item?.shopuserid) !== merchant) return 99;
+    if (!product || product.uid !== merchant || userIdOf(data, item?.shopuserid, 'number too') !== merchant) return 99;
     if (!Number.isInteger(count) || count < 1 || lines.some((l) => l.productid === product.id)) return 99;
     if (count > product.stock) return 123;
     lines.push({ productid: product.id, count, priceFen: toFen(product.price)! });
@@ -96,20 +96,31 @@ export function newOrder(data: DemoData, form: Record<string, string>): unknown 
   return payment(data, order);
 }
 
-/** The prepayment of an unpaid order; paying it moves the order to paid and takes the units from stock. */
+/** Whether every line of an order is still in stock (another order may have taken the units since). */
+function inStock(data: DemoData, order: ShopOrder): boolean {
+  const s = shop.stateOf(data);
+  return order.snap_items.every((l) => (s.products.find((x) => x.id === l.productid)?.stock ?? 0) >= l.count);
+}
+
+/**
+ * The prepayment of an unpaid order. Paying it checks the stock again, since another order may have been paid in
+ * between: short of units the payment is refused and the order stays unpaid; else the order is paid and the units
+ * leave the stock.
+ */
 function payment(data: DemoData, order: ShopOrder) {
   return issuePrepay(data, (d) => {
-    if (order.state !== 'unpaid') return;
+    if (order.state !== 'unpaid' || !inStock(d, order)) return false;
     order.state = 'paid';
     const s = shop.stateOf(d);
     for (const l of order.snap_items) {
       const p = s.products.find((x) => x.id === l.productid);
-      if (p) p.stock = Math.max(0, p.stock - l.count);
+      if (p) p.stock -= l.count;
     }
+    return true;
   });
 }
 
-/** Pays an existing order by its number: 999 unless it is unpaid. */
+/** Pays an existing order by its number: 999 unless it is unpaid and its lines are still in stock. */
 export function payExisting(data: DemoData, form: Record<string, string>): unknown {
   const s = shop.stateOf(data);
   const order = s.orders.find((o) => o.order_no === form.order_no);
@@ -117,6 +128,7 @@ export function payExisting(data: DemoData, form: Record<string, string>): unkno
   if (order?.state !== 'unpaid') return 999;
   const open = s.shops.find((x) => x.uid === order.shopuserid);
   if (open?.state !== 1) return 111;
+  if (!inStock(data, order)) return 999;
   return payment(data, order);
 }
 
@@ -137,6 +149,8 @@ httpRoute(`${SHOP_ADMIN_PATH}order/ship`, async (req, res, _url, { data, record 
   record(form, JSON.stringify(form));
   const order = shop.stateOf(data).orders.find((o) => o.order_no === form?.order_no);
   if (order?.state !== 'paid') return sendJson(res, 200, 999);
+  // Only the order's merchant ships it, signed in with the merchant's own token.
+  if (userIdOf(data, form?.userid) !== order.shopuserid) return sendJson(res, 200, 99);
   order.state = 'shipped';
   sendJson(res, 200, 1);
 });
@@ -149,11 +163,14 @@ export function recharge(data: DemoData, form: Record<string, string>): unknown 
   if (form.type !== '2') return 96;
   const fen = toFen(form.money ?? '');
   if (fen === null || fen <= 0) return 97;
-  const user = findByLogin(data, form.userid);
+  const user = actingUser(data, form.userid);
   const price = VIP_PLANS[form.leixing ?? ''];
   if (!user || price === undefined) return 98;
   if (fen !== toFen(price)) return 99;
-  return issuePrepay(data, (d) => grantMembership(d, user, form.leixing!));
+  return issuePrepay(data, (d) => {
+    grantMembership(d, user, form.leixing!);
+    return true;
+  });
 }
 
 httpRoute(`${SHOP_ADMIN_PATH}money/recharge`, async (req, res, _url, { data, record }) => {

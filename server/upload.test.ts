@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { DEMO_PEOPLE } from './demo/people';
-import { parseMultipart, uploadsOf } from './upload';
+import { seedDemoData } from './demo';
+import { parseMultipart, storeFile, UPLOADS_PER_USER, UPLOADS_TOTAL, uploadsOf } from './upload';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -10,10 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function form(type: string, name = 'zhu.png') {
+function form(type: string, name = 'zhu.png', userId = String(DEMO_PEOPLE.LIN.id)) {
   const f = new FormData();
   f.append('photo', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10])], { type }), name);
-  f.append('userId', String(DEMO_PEOPLE.LIN.id));
+  f.append('userId', userId);
   f.append('laiyuan', 'qunliao');
   return f;
 }
@@ -46,6 +47,35 @@ describe('the upload address', () => {
     expect(reply).toBe(99);
     const none = await fetch(`${server.url}/attach/file/999`);
     expect(none.status).toBe(404);
+  });
+
+  it('takes the user as `userid` too, as the vote and activity forms name it', async () => {
+    const f = new FormData();
+    f.append('photo', new Blob(['x'], { type: 'image/png' }), 'zhu.png');
+    f.append('userid', DEMO_PEOPLE.LIN.token);
+    f.append('laiyuan', 'votes');
+    const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: f })).json();
+    expect(reply.data).toMatch(/\/attach\/file\/\d+$/);
+  });
+
+  it.each([['no user', ''], ['an unknown user', 'nobody']])('refuses an upload by %s with 99 and keeps nothing', async (_who, userId) => {
+    const before = uploadsOf(server.data).length;
+    const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: form('image/png', 'zhu.png', userId) })).json();
+    expect(reply).toBe(99);
+    expect(uploadsOf(server.data).length).toBe(before);
+  });
+
+  it('keeps uploads within a bound per user and in total', () => {
+    const data = seedDemoData();
+    const bytes = Buffer.alloc(UPLOADS_PER_USER);
+    const photo = (n: number) => [{ name: 'photo', fileName: 'zhu.png', body: bytes.subarray(0, n) }];
+    const { LIN, ZHOU, CHEN, WANG, LIU } = DEMO_PEOPLE;
+    expect(storeFile(data, photo(UPLOADS_PER_USER - 1), LIN.token, 'dynamic')).not.toBeNull();
+    expect(storeFile(data, photo(2), String(LIN.id), 'qunliao')).toBeNull();
+    expect(storeFile(data, photo(1), LIN.token, 'dynamic')).not.toBeNull();
+    for (const p of [ZHOU, CHEN, WANG]) expect(storeFile(data, photo(UPLOADS_PER_USER), p.token, 'dynamic')).not.toBeNull();
+    expect(uploadsOf(data).reduce((n, f) => n + f.bytes.length, 0)).toBe(UPLOADS_TOTAL);
+    expect(storeFile(data, photo(1), LIU.token, 'dynamic')).toBeNull();
   });
 
   it('reads parts with CRLF inside the file', () => {

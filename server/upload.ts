@@ -1,15 +1,22 @@
 // The upload address: a multipart POST whose parts are the file `photo`, then `userId` and `laiyuan`. The file
 // is kept in memory and served back at /attach/file/<n>; the reply's `data` is that address.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DemoData } from './demo';
+import { actingUser, type DemoData } from './demo';
 import { BodyTooLarge, readRawBody, sendJson, UPLOAD_LIMIT } from './http';
 import { defineArea, type HttpContext, httpRoute } from './registry';
 
 export const UPLOAD_PATH = '/attach/upload';
 export const FILE_PATH = '/attach/file/';
+/** The upload's failure answer. */
+export const UPLOAD_REFUSED = 99;
+/** What one user may keep here, and what all uploads together may take, in bytes. */
+export const UPLOADS_PER_USER = 40 * 1024 * 1024;
+export const UPLOADS_TOTAL = 160 * 1024 * 1024;
 
 export interface StoredUpload {
   n: number;
+  /** The user number of the signed-in user who sent it. */
+  owner: number;
   fileName: string;
   type: string;
   bytes: Buffer;
@@ -81,20 +88,36 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { dat
   }
   const parts = parseMultipart(body, req.headers['content-type'] ?? '');
   const file = parts?.[0];
-  if (!parts || !file || file.name !== 'photo' || file.fileName === undefined) return sendJson(res, 200, 99);
+  if (!parts || !file || file.name !== 'photo' || file.fileName === undefined) return sendJson(res, 200, UPLOAD_REFUSED);
   const field = (n: string) => parts.find((p) => p.name === n)?.body.toString('utf8') ?? '';
-  const stored = storeFile(data, parts, field('userId'), field('laiyuan'));
+  // The vote and activity forms name the user `userid`.
+  const userId = field('userId') || field('userid');
+  const stored = storeFile(data, parts, userId, field('laiyuan'));
+  if (!stored) {
+    log(`upload refused: ${field('laiyuan')} by ${userId}`);
+    return sendJson(res, 200, UPLOAD_REFUSED);
+  }
   record({ n: stored.n, fileName: stored.fileName, type: stored.type, userId: stored.userId, laiyuan: stored.laiyuan, parts: stored.parts });
   log(`upload ${stored.n}: ${stored.laiyuan} ${stored.fileName} ${stored.type} ${stored.bytes.length} bytes`);
   sendJson(res, 200, { data: fileUrl(stored, url.origin) });
 }
 
-/** Keeps the first part of a multipart body (the file) as an upload of this seeding. */
-export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan: string): StoredUpload {
+/**
+ * Keeps the first part of a multipart body (the file) as an upload of this seeding: only for a signed-in user (the
+ * chat screens send the user's number, the others the login value), and only within the bounds per user and in
+ * total. Null when refused.
+ */
+export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan: string): StoredUpload | null {
   const file = parts[0]!;
   const files = uploadsOf(data);
+  const owner = actingUser(data, userId, 'number too');
+  if (!owner) return null;
+  const size = (mine: (f: StoredUpload) => boolean) => files.reduce((n, f) => (mine(f) ? n + f.bytes.length : n), 0);
+  if (size((f) => f.owner === owner.id) + file.body.length > UPLOADS_PER_USER) return null;
+  if (size(() => true) + file.body.length > UPLOADS_TOTAL) return null;
   const stored: StoredUpload = {
     n: files.length + 1,
+    owner: owner.id,
     fileName: file.fileName ?? '',
     type: file.type ?? 'application/octet-stream',
     bytes: file.body,
@@ -136,7 +159,7 @@ export function formFields(data: DemoData, body: Buffer, contentType: string, or
   const first = parts[0];
   if (first?.name === 'photo' && first.fileName !== undefined) {
     const stored = storeFile(data, parts, String(fields.userid ?? fields.userId ?? ''), 'form');
-    (fields.photo as FormFile).url = fileUrl(stored, origin);
+    if (stored) (fields.photo as FormFile).url = fileUrl(stored, origin);
   }
   return fields;
 }

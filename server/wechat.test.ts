@@ -62,8 +62,8 @@ describe('the WeChat stand-in', () => {
 });
 
 describe('the login endpoints', () => {
-  it('answer a known WeChat identity with the user id and an unknown one with "123"', async () => {
-    expect(await api('selectwechatuser', { openid: LIN.wechatOpenid, nickname: '', headimgurl: '' })).toBe(LIN.id);
+  it('answer a known WeChat identity with the account’s login token and an unknown one with "123"', async () => {
+    expect(await api('selectwechatuser', { openid: LIN.wechatOpenid, nickname: '', headimgurl: '' })).toBe(LIN.token);
     expect(await api('selectwechatuser', { openid: 'oPelomiNewcomer0001' })).toBe('123');
     expect(await api('selectwechatuser', { openid: '' })).toBe('123');
   });
@@ -73,7 +73,7 @@ describe('the login endpoints', () => {
     expect(await api('logonstate', device('A'))).toBe(2);
     expect(await api('logonstate', device('A'))).toBe(2);
     expect(await api('logonstate', device('B'))).toBe(1);
-    expect(await api('getuseraddress', { userid: LIN.id })).toEqual([{ qname: '翠湖花园', qid: 301, did: 21 }]);
+    expect(await api('getuseraddress', { userid: LIN.token })).toEqual([{ qname: '翠湖花园', qid: 301, did: 21 }]);
     expect(await api('getuseraddress', { userid: 'nobody' })).toEqual([]);
     expect(await api('logon', { type: 2, account: LIN.phone, password: LIN.password, vsion: 1 })).toBe(LIN.token);
     expect(await api('logon', { type: 1, account: LIN.phone, password: LIN.password, vsion: 1 })).toBe(3);

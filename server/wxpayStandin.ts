@@ -14,7 +14,8 @@ const SIGN_KEY = 'pelomi-local-wxpay';
 
 interface OpenPrepay {
   paid: boolean;
-  onPaid: (data: DemoData) => void;
+  /** Runs when the user pays; false refuses the payment (what it buys is no longer to be had). */
+  onPaid: (data: DemoData) => boolean;
 }
 
 const wxpay = defineArea('wxpay', () => ({ open: new Map<string, OpenPrepay>() }), {});
@@ -28,8 +29,8 @@ export interface Prepay {
   paysign: string;
 }
 
-/** Opens a prepayment; `onPaid` runs once, when the stand-in's user pays it. */
-export function issuePrepay(data: DemoData, onPaid: (data: DemoData) => void): Prepay {
+/** Opens a prepayment; `onPaid` runs when the stand-in's user pays it, once it has not refused. */
+export function issuePrepay(data: DemoData, onPaid: OpenPrepay['onPaid']): Prepay {
   const prepayid = `wx${randomBytes(14).toString('hex')}`;
   const noncestr = randomBytes(8).toString('hex');
   const timestamp = String(Math.floor(Date.now() / 1000));
@@ -47,8 +48,11 @@ httpRoute(WXPAY_PATH, async (req, res, _url, { data, log, record }) => {
   if (!open || open.paid) return sendJson(res, 200, { errCode: -1, errStr: '订单已失效' });
   if (body.outcome === 'cancel') return sendJson(res, 200, { errCode: -2, errStr: '用户取消' });
   if (body.outcome !== 'paid') return sendJson(res, 200, { errCode: -1, errStr: '支付失败' });
+  if (open.onPaid(data) === false) {
+    log(`wxpay: ${String(body.prepayId)} refused`);
+    return sendJson(res, 200, { errCode: -1, errStr: '库存不足' });
+  }
   open.paid = true;
-  open.onPaid(data);
   log(`wxpay: ${String(body.prepayId)} paid`);
   return sendJson(res, 200, { errCode: 0, errStr: '' });
 });

@@ -96,6 +96,7 @@ const banner = (file, ...args) => ({ file, width: BW, height: BH, html: scene(BW
 const banners = [
   { ...banner(`${APP}/lunbotuguding.png`, ['#7fd6a0', '#4fb3c4'], ['#8fdcaa', '#6cc990'], 'Pelomi 邻里', '一个小区，一起生活', buildings) },
   banner(`${DEMO}/banners/life-1.png`, ['#8fd3a4', '#5fb5c9'], ['#a5e0b5', '#74c98f'], '邻里生活，一起分享', '翠湖花园 · 坊间话题', buildings),
+  banner(`${DEMO}/banners/life-3.png`, ['#e9a37a', '#c7746a'], ['#f0bd93', '#d9906f'], '邻里生活，一起分享', '枫林苑 · 坊间话题', buildings),
   banner(`${DEMO}/banners/life-2.png`, ['#f6c36b', '#f08a5d'], ['#f7d08a', '#eaa66b'], '周末跳蚤市场', '本周六上午 · 中心花园', stalls),
   banner(`${DEMO}/banners/street-1.png`, ['#6fa8dc', '#9b8fd8'], ['#b0c4ee', '#8fa5e0'], '街边好店', '身边的商家都在这里', stalls),
   banner(`${DEMO}/banners/street-2.png`, ['#e58b9c', '#f0a35e'], ['#f3b7a8', '#eb9c84'], '新店开张', '东门鲜果铺 · 当日到店', stalls),

@@ -15,9 +15,9 @@ export interface DemoPerson {
   head: string;
   /** Permissions as `verificationvote` answers them: 4 reviewer. */
   role: number;
-  /** 1 member, 2 not. */
+  /** 1: starts as a yearly member (the membership the server keeps); 2 not. */
   vip: number;
-  /** 2 certified owner. */
+  /** 2 certified (a resident owner, or a merchant whose shop is open). */
   owner: number;
   /** Merchant state; 1 = open shop. */
   shopstate: number;
@@ -69,7 +69,6 @@ export const DEMO_PEOPLE = {
     account: '林小满',
     head: 'lin.png',
     owner: 2,
-    vip: 1,
     signname: '住在湖边，喜欢晨跑',
     wechatOpenid: 'oPelomiDemoUser10001',
   }),
@@ -79,6 +78,7 @@ export const DEMO_PEOPLE = {
     phone: '13800000002',
     account: '周一鸣',
     head: 'zhou.png',
+    vip: 1,
     signname: '周末一起打球',
   }),
   CHEN: person({
@@ -123,6 +123,8 @@ export const DEMO_PEOPLE = {
     account: '鲜果铺',
     head: 'shop.png',
     shopstate: 1,
+    // An open shop has passed its certification: its posts carry the certified mark.
+    owner: 2,
     signname: '东门鲜果，当日到店',
   }),
   /** The second merchant: a bakery in the other compound. */
@@ -133,6 +135,8 @@ export const DEMO_PEOPLE = {
     account: '麦香坊',
     head: 'bakery.png',
     shopstate: 1,
+    // An open shop has passed its certification: its posts carry the certified mark.
+    owner: 2,
     signname: '每天七点第一炉',
     qid: 302,
   }),

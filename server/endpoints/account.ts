@@ -5,9 +5,10 @@ import {
   createUser,
   type DemoData,
   type DemoUser,
-  findByLogin,
+  actingUser,
   findByPhone,
   issueSmsCode,
+  spendSmsCode,
 } from '../demo';
 import { type Body, defineArea, int, text } from '../registry';
 
@@ -19,13 +20,6 @@ export const SMS_INTERVAL_MS = 60_000;
 interface AccountsState {
   /** When each phone number was last sent a code. */
   smsSentAt: Map<string, number>;
-}
-
-/** A code is good for one successful use. */
-function spendSmsCode(data: DemoData, phone: string, code: string): boolean {
-  if (!checkSmsCode(data, phone, code)) return false;
-  data.smsCodes.delete(phone);
-  return true;
 }
 
 function anyEmpty(...values: string[]): boolean {
@@ -42,13 +36,13 @@ function refuseCode(data: DemoData, type: number, phone: string, userid: string)
     case 1:
       return owner ? 1099 : undefined;
     case 2: {
-      const user = findByLogin(data, userid);
+      const user = actingUser(data, userid);
       if (!user) return 9527;
       if (user.phone === phone) return 1098;
       return owner ? 1099 : undefined;
     }
     case 3: {
-      const user = findByLogin(data, userid);
+      const user = actingUser(data, userid);
       return user && user.phone === phone ? undefined : 1099;
     }
     case 4:
@@ -139,7 +133,7 @@ function passwordChange(field: 'password' | 'payPassword') {
     if (anyEmpty(phone, code, passone, passtwo)) return 1;
     if (passone !== passtwo) return 2;
     if (!checkSmsCode(data, phone, code)) return 3;
-    const user = findByLogin(data, userid);
+    const user = actingUser(data, userid);
     if (!user) return 5;
     if (user.phone !== phone) return 4;
     if (field === 'payPassword' && !SIX_DIGITS.test(passone)) return 5;
@@ -154,7 +148,7 @@ function modephone(body: Body, { data }: { data: DemoData }) {
   const { phone, code, userid } = fields(body, 'phone', 'code', 'userid');
   if (anyEmpty(phone, code)) return 1;
   if (!checkSmsCode(data, phone, code)) return 2;
-  const user = findByLogin(data, userid);
+  const user = actingUser(data, userid);
   if (!user) return 5;
   if (user.phone === phone) return 3;
   if (findByPhone(data, phone)) return 5;

@@ -1,6 +1,6 @@
 // The users' addresses in compounds: the list, one address, adding (with or without a proof photo),
 // editing and deleting. Editing and deleting touch only an address of the user who asks.
-import { type DemoUser, findByLogin } from '../demo';
+import { type DemoUser, actingUser } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, text } from '../registry';
 
@@ -73,7 +73,7 @@ function refusal(state: AddressesState, user: DemoUser, body: Body): number | un
 
 export const addresses = defineArea('addresses', seed, {
   addressinfo: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     return user ? state.list.filter((a) => a.userId === user.id).map(shown) : [];
   },
   adressinfodetail: (body, { state }) => {
@@ -82,7 +82,7 @@ export const addresses = defineArea('addresses', seed, {
   },
   // 1 deleted; 4 the default address stays; 2 no such address of this user.
   adressdetele: (body, { state, data }) => {
-    const found = ownAddress(state, findByLogin(data, body.userid), body.id);
+    const found = ownAddress(state, actingUser(data, body.userid), body.id);
     if (!found) return 2;
     if (found.defaultstate === 1) return 4;
     state.list = state.list.filter((a) => a !== found);
@@ -90,7 +90,7 @@ export const addresses = defineArea('addresses', seed, {
   },
   // 3 changed; 1 a value empty; 2 nothing changed; 4 no such address of this user; 6 not a city's full name.
   addressinsert: (body, { state, data }) => {
-    const found = ownAddress(state, findByLogin(data, body.userid), body.id);
+    const found = ownAddress(state, actingUser(data, body.userid), body.id);
     if (!found) return 4;
     const next = { ...found };
     for (const [field, read] of SIX) if (field in body) next[read] = text(body, field);
@@ -102,7 +102,7 @@ export const addresses = defineArea('addresses', seed, {
   },
   // 4 added; 99 the photo announced did not come; otherwise the refusal's code.
   addressadd: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return 3;
     const photo = body.photo as { fileName?: string } | undefined;
     if (text(body, 'leixing') === '1' && !photo?.fileName) return 99;

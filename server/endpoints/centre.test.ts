@@ -24,6 +24,24 @@ describe('the profile', () => {
   });
 });
 
+describe('the head picture', () => {
+  it.each([
+    ['/attach/file/3', true],
+    ['http://127.0.0.1:8602/attach/file/3', true],
+    ['https://wx.example/head/a.png', true],
+    ['//evil.test/x.png', false],
+    ['/\\evil.test/x.png', false],
+    ['https:///evil.test/x.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['/a b.png', false],
+  ])('%s is taken: %s', (url, taken) => {
+    const { call } = server();
+    call('perfectinginfo', { userid: LIN.token, account: LIN.account, headphurl: url, qianming: '' });
+    expect((call('user', { userid: LIN.token }) as { headportrait: string }[])[0]!.headportrait === url).toBe(taken);
+  });
+});
+
 describe('the relation lists', () => {
   it('share the follows of the feeds and the blocks of the chat', () => {
     const { call } = server();

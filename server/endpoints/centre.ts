@@ -3,8 +3,8 @@
 // requests that freeze their amount, the bound payout accounts, invitations with their income lines,
 // the referrer check and the VIP memberships that a paid recharge grants.
 import type { DemoData, DemoUser } from '../demo';
-import { findById, findByLogin } from '../demo';
-import { DEMO_PEOPLE } from '../demo/people';
+import { actingUser, findById, merchantStateOf, spendSmsCode } from '../demo';
+import { DEMO_PEOPLE, DEMO_PEOPLE_LIST } from '../demo/people';
 import { type Body, defineArea, text } from '../registry';
 import { block, chatArea, toFen } from './chat';
 import { certification, PASSED } from './certification';
@@ -77,7 +77,10 @@ function seed(): CentreState {
     withdrawals: [],
     wechat: new Map([[ZHOU.id, '13800000002']]),
     alipay: new Map(),
-    memberships: new Map([[ZHOU.id, { viptype: 1, vstartime: daysAgo(30).slice(0, 10), vendtime: daysAgo(-335).slice(0, 10) }]]),
+    // The demo's members hold a yearly membership begun a month ago.
+    memberships: new Map(
+      DEMO_PEOPLE_LIST.filter((p) => p.vip === 1).map((p) => [p.id, { viptype: 1, vstartime: daysAgo(30).slice(0, 10), vendtime: daysAgo(-335).slice(0, 10) }]),
+    ),
     invitations: [
       {
         inviter: LIN.id,
@@ -97,54 +100,60 @@ function seed(): CentreState {
   };
 }
 
+/**
+ * A head picture every viewer may load: an http(s) address, or a path on this server. "//host/x" and "/\host/x"
+ * are no paths here: a browser loads them from another host.
+ */
+const HEAD_PICTURE = /^(?:https?:\/\/[^\s/\\]|\/(?![/\\]))\S*$/i;
+
 export const centre = defineArea('centre', seed, {
   perfectinginfo: (body, { data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return 3;
     const account = body.account === undefined ? user.account : text(body, 'account').trim();
     if (account === '' || account.length > 20) return 3;
     user.account = account;
     if (body.email !== undefined) user.email = text(body, 'email');
-    if (body.headphurl !== undefined && /^(https?:\/\/|\/)/.test(text(body, 'headphurl'))) user.headportrait = text(body, 'headphurl');
+    if (body.headphurl !== undefined && HEAD_PICTURE.test(text(body, 'headphurl'))) user.headportrait = text(body, 'headphurl');
     user.signname = text(body, 'qianming');
     return 4;
   },
   getfollow: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
+    const viewer = actingUser(data, body.userid);
     if (!viewer) return [];
     const followed = feeds.stateOf(data).follows.get(viewer.id) ?? new Set<number>();
     return [...followed].flatMap((id) => {
       const u = findById(data, id);
-      return u ? [{ ...row(u), owner: u.owner, vip: u.vip, realnamestate: u.realnamestate, signname: u.signname, bustate: u.shopstate, guanzhu: 1 }] : [];
+      return u ? [{ ...row(u), owner: u.owner, vip: vipOf(data, u), realnamestate: u.realnamestate, signname: u.signname, bustate: merchantStateOf(u), guanzhu: 1 }] : [];
     });
   },
   getbeifollow: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
+    const viewer = actingUser(data, body.userid);
     if (!viewer) return [];
     return followersOf(data, viewer).map((u) => ({ ...row(u), followid: viewer.id, isHuguan: follows(data, viewer, u) ? 1 : 2 }));
   },
   getbeifollowtol: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
+    const viewer = actingUser(data, body.userid);
     return viewer ? followersOf(data, viewer).length : 0;
   },
   // Also the user pages' blacklist row, which names the other user by number or by token.
   userremoveblack: (body, { data }) => {
-    const viewer = findByLogin(data, body.userid);
-    const other = findByLogin(data, body.blackid);
+    const viewer = actingUser(data, body.userid, 'number too');
+    const other = actingUser(data, body.blackid, 'number too');
     if (!viewer || !other) return 2;
     block(data, viewer.id, other.id, false);
     return 1;
   },
   assetsamount: (body, { data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     return user ? yuan(balance(data, user)) : 0;
   },
   assetsamounttotal: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     return user ? yuan(balance(data, user) + (state.frozen.get(user.id) ?? 0)) : 0;
   },
   assetschangemode: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return [];
     return state.lines
       .filter((l) => l.uid === user.id)
@@ -157,7 +166,7 @@ export const centre = defineArea('centre', seed, {
     return l ? [{ remark: l.state, money: yuan(l.fen), vtime: l.vtime, rid: l.rid, balance: yuan(l.balanceFen) }] : [];
   },
   confirmationwidth: (body, { state, data, log }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     const fen = toFen(text(body, 'money'));
     if (!user || fen === null || fen <= 0 || text(body, 'type') !== '微信') return 2;
     if (!state.wechat.get(user.id)) return 2;
@@ -171,7 +180,7 @@ export const centre = defineArea('centre', seed, {
     return 1;
   },
   authenstate: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return [];
     return [
       {
@@ -185,11 +194,11 @@ export const centre = defineArea('centre', seed, {
   bingweixin: (body, ctx) => bind(body, ctx.data, ctx.state.wechat),
   bingzhifubao: (body, ctx) => bind(body, ctx.data, ctx.state.alipay),
   yaoqingtotal: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     return user ? state.invitations.filter((i) => i.inviter === user.id).length : 0;
   },
   invitation: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return [];
     return state.invitations
       .filter((i) => i.inviter === user.id)
@@ -199,14 +208,14 @@ export const centre = defineArea('centre', seed, {
       });
   },
   getIncomeDetail: (body, { state, data }) => {
-    const user = findByLogin(data, body.ownid);
+    const user = actingUser(data, body.ownid);
     const inv = user && state.invitations.find((i) => i.inviter === user.id && String(i.invitee) === text(body, 'flowid'));
     if (!inv) return [];
     return inv.lines.map((l) => ({ flowid: inv.invitee, zhucetime: l.zhucetime, vtime: l.vtime, paymoney: l.paymoney, orderno: l.orderno, income: yuan(l.incomeFen), type: l.type }));
   },
   // The referrer check: 1 when a referrer was named and is no other user.
   registertime: (body, { data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     const named = text(body, 'tjuserid').trim();
     if (named === '') return 2;
     const referrer = findById(data, named);
@@ -239,15 +248,20 @@ function realNameOf(data: DemoData, user: DemoUser): string {
 
 /** Binds a payout account: 1 a field empty, 2 not certified, 3 wrong SMS code, 6 bound. */
 function bind(body: Body, data: DemoData, accounts: Map<number, string>): number {
-  const user = findByLogin(data, body.userid);
+  const user = actingUser(data, body.userid);
   const account = text(body, 'weaccount');
   const code = text(body, 'code');
   if (!user || account === '' || code === '') return 1;
   if (user.realnamestate !== 1) return 2;
   // The code is the one last sent to the user's own phone.
-  if (data.smsCodes.get(user.phone) !== code) return 3;
+  if (!spendSmsCode(data, user.phone, code)) return 3;
   accounts.set(user.id, account);
   return 6;
+}
+
+/** Whether a user is a VIP member (1) or not (2): the one answer every reply gives. */
+export function vipOf(data: DemoData, user: DemoUser): 1 | 2 {
+  return centre.stateOf(data).memberships.has(user.id) ? 1 : 2;
 }
 
 /** The membership fields of a user's card. */
@@ -256,7 +270,7 @@ export function membershipOf(data: DemoData, user: DemoUser) {
   const m = s.memberships.get(user.id);
   return {
     isvip: m ? 1 : 2,
-    vip: m ? 1 : user.vip,
+    vip: m ? 1 : 2,
     vstartime: m?.vstartime ?? '',
     vendtime: m?.vendtime ?? '',
     viptype: m?.viptype ?? '',

@@ -119,12 +119,14 @@ describe('owner, merchant and shop applications', () => {
     expect(call('realnamestate', { userid: ZHOU.token })).toBe(1);
   });
 
-  it('a shop application: checks, the pending state, and no second one', () => {
+  it('a shop application: checks, the pending state, no deposit for a member, and no second one', () => {
     const { call, data } = server();
-    const shop = { userid: ZHOU.token, shopname: '周记', entername: '', phone: ZHOU.phone, contacts: '' };
+    const { WANG } = DEMO_PEOPLE;
+    const shop = { userid: WANG.token, shopname: '王记', entername: '', phone: WANG.phone, contacts: '' };
     expect(call('shoprenzheng', { ...shop, phone: '2380000000' })).toBe(1);
     expect(call('shoprenzheng', shop)).toBe(999);
-    expect(data.users.find((u) => u.id === ZHOU.id)!.shopstate).toBe(3);
+    expect(call('shoprenzheng', { ...shop, userid: ZHOU.token, phone: ZHOU.phone })).toBe(2);
+    expect(data.users.find((u) => u.id === WANG.id)!.shopstate).toBe(3);
     expect(call('shoprenzheng', shop)).toBe(4);
     expect(call('shoprenzheng', { ...shop, userid: SHOP.token })).toBe(4);
   });

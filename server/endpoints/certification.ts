@@ -1,10 +1,11 @@
 // Certification: real-name, owner, merchant and shop applications kept with their review states, the
 // reviewer's lists, details and decisions (answered only for reviewers), and the states the forms ask for.
-import { type DemoData, type DemoUser, demoHeadUrl, findByLogin, realNameStateOf } from '../demo';
+import { actingUser, type DemoData, type DemoUser, demoHeadUrl, realNameStateOf } from '../demo';
 import { DEMO_CITY, DEMO_COMPOUNDS, DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, int, text } from '../registry';
 import type { FormFile } from '../upload';
 import { PLACE_CITIES, PLACE_COMPOUNDS, PLACE_DISTRICTS } from '../demo/places';
+import { vipOf } from './centre';
 
 /** Review states: 1 passed, 3 waiting for review, 4 rejected. */
 export const PASSED = 1;
@@ -133,7 +134,7 @@ const blank = (v: string) => v === '';
 const ID_NUMBER = /^\d{17}[\dX]$/;
 
 function userOf(data: DemoData, body: Body): DemoUser | undefined {
-  return findByLogin(data, body.userid);
+  return actingUser(data, body.userid);
 }
 
 function reviewerOf(data: DemoData, body: Body): DemoUser | undefined {
@@ -356,7 +357,7 @@ export const certification = defineArea('certification', seed, {
     state.shops.push({ id: state.nextId++, userId: user.id, shopname, entername, phone, contacts, vtime: now() });
     user.shopstate = 3;
     // Members open without a deposit; anyone else pays one to the administrator first.
-    return user.vip === 1 ? 2 : 999;
+    return vipOf(data, user) === 1 ? 2 : 999;
   },
 
   // The reviewer's lists and details: nothing for anyone else.

@@ -1,6 +1,8 @@
 // What the chat screens ask: the two blacklists, a user's card from a head picture, whether a payment password is
 // set, and the transfer between two users' balances (kept in fen) confirmed by the payer's payment password.
-import { type DemoData, type DemoUser, findById, findByLogin } from '../demo';
+import { actingUser, checkPassword, type DemoData, type DemoUser, findById, merchantStateOf } from '../demo';
+import { vipOf } from './centre';
+import { isFollowing } from './feeds';
 import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, text } from '../registry';
 
@@ -10,6 +12,8 @@ export interface TransferRecord {
   fen: number;
   money: string;
   at: number;
+  /** Set once the transfer's card has gone to the payee: one card per transfer. */
+  carded?: boolean;
 }
 
 export interface ChatState {
@@ -45,21 +49,24 @@ export const chatArea = defineArea(
     getblacklist: (body, { state, data }) => blockedBy(state, data, body),
     getuserblacklist: (body, { state, data }) => blockersOf(state, data, body),
     getdongtai: (body, { data }) => {
-      const other = findById(data, body.dfid) ?? findByLogin(data, body.dfid);
-      return other ? [card(other)] : [];
+      // `zjid` is the viewer's number as the chat screens hold it: it decides only the follow mark.
+      const other = actingUser(data, body.dfid, 'number too');
+      const viewer = actingUser(data, body.zjid, 'number too');
+      return other ? [card(data, other, viewer)] : [];
     },
+    // The chat screens ask it with the viewer's number.
     isHavePaypwd: (body, { data }) => {
-      const user = findByLogin(data, body.userid);
+      const user = actingUser(data, body.userid, 'number too');
       if (!user) return 0;
       return user.payPassword ? 2 : 1;
     },
     transfer: (body, { state, data, log }) => {
-      const payer = findByLogin(data, body.myid);
+      const payer = actingUser(data, body.myid);
       const payee = findById(data, body.dstid);
       if (!payer || !payee) return 2;
       const fen = toFen(text(body, 'money'));
       if (fen === null || fen <= 0) return 2;
-      if (!payer.payPassword || text(body, 'pwd') !== payer.payPassword) return 4;
+      if (!checkPassword(data, 'pay', payer, text(body, 'pwd'))) return 4;
       const have = state.balances.get(payer.id) ?? 0;
       if (have < fen) return 3;
       state.balances.set(payer.id, have - fen);
@@ -80,30 +87,43 @@ export function toFen(money: string): number | null {
 
 const entry = (u: DemoUser) => ({ userid: u.id, account: u.account, headportrait: u.headportrait });
 
+// The chat screens' blacklist check names the viewer by number.
 function blockedBy(state: ChatState, data: DemoData, body: Body) {
-  const user = findByLogin(data, body.userid);
+  const user = actingUser(data, body.userid, 'number too');
   if (!user) return [];
   return data.users.filter((u) => state.blocks.has(`${user.id}>${u.id}`)).map(entry);
 }
 
 function blockersOf(state: ChatState, data: DemoData, body: Body) {
-  const user = findByLogin(data, body.userid);
+  const user = actingUser(data, body.userid, 'number too');
   if (!user) return [];
   return data.users.filter((u) => state.blocks.has(`${u.id}>${user.id}`)).map(entry);
 }
 
-function card(u: DemoUser) {
+function card(data: DemoData, u: DemoUser, viewer: DemoUser | undefined) {
   return {
     userid: u.id,
     account: u.account,
     headportrait: u.headportrait,
     owner: u.owner,
-    vip: u.vip,
+    vip: vipOf(data, u),
     realnamestate: u.realnamestate,
     signname: u.signname,
-    bustate: u.shopstate,
-    guanzhu: 1,
+    bustate: merchantStateOf(u),
+    guanzhu: viewer && isFollowing(data, viewer.id, u.id) ? 1 : 2,
   };
+}
+
+/**
+ * Takes the transfer a transfer card stands for: the oldest recorded transfer of that sender, receiver and amount
+ * whose card has not gone out yet. False when there is none: the card has no money behind it.
+ */
+export function takeTransferCard(data: DemoData, from: number, to: number, money: unknown): boolean {
+  const fen = toFen(String(money ?? ''));
+  const t = chatArea.stateOf(data).transfers.find((r) => !r.carded && r.from === from && r.to === to && r.fen === fen);
+  if (!t) return false;
+  t.carded = true;
+  return true;
 }
 
 /** A user's balance in fen. */

@@ -48,7 +48,7 @@ describe('signing up for an activity', () => {
     const { call, data } = server();
     expect(call('jiaqun', { userid: LIN.token, id: DEMO_ACTIVITY_ID })).toBe(DEMO_ACTIVITY_GROUP);
     expect(groupMembers(data, DEMO_ACTIVITY_GROUP)).toContain(LIN.id);
-    expect(call('jiaqun', { userid: LIN.id, id: DEMO_ACTIVITY_ID })).toBe(-2);
+    expect(call('jiaqun', { userid: LIN.token, id: DEMO_ACTIVITY_ID })).toBe(-2);
     expect(call('getgroupandme', { userid: LIN.token, aid: DEMO_ACTIVITY_ID })).toEqual([
       expect.objectContaining({ id: DEMO_ACTIVITY_GROUP, name: '五四青年节春光采摘园' }),
       { headportrait: expect.stringContaining('lin.png') },
@@ -123,6 +123,14 @@ describe('works and votes', () => {
     expect(communityOf(data).works.find((w) => w.id === 1)?.votes).toBe(13);
     expect(call('getworks', { aid: DEMO_VOTE_ID, type: 2, pid: '2' })).toEqual([expect.objectContaining({ id: 2, votes: 9 })]);
     expect(call('getworks', { aid: DEMO_VOTE_ID, type: 2 })).toEqual([]);
+  });
+
+  it('lists a vote among my votes once I have voted in it', () => {
+    const { call } = server();
+    const mine = () => (call('getMyVotes', { userid: LIU.token }) as { aid: number }[]).map((v) => v.aid);
+    expect(mine()).toEqual([]);
+    expect(call('castvotes', { userid: LIU.token, aid: DEMO_VOTE_ID, pid: 1 })).toBe(3);
+    expect(mine()).toEqual([DEMO_VOTE_ID]);
   });
 });
 

@@ -1,8 +1,8 @@
 // The compound's community life: notices, activities with their group chats, works votes and the followers a
 // member invites into a group. Activities and votes own a chat group (see groups.ts), so that the chat relay
 // delivers their group messages to everyone who signed up or published a work.
-import { membershipOf } from './centre';
-import { type DemoData, type DemoUser, findById, findByLogin } from '../demo';
+import { membershipOf, vipOf } from './centre';
+import { actingUser, type DemoData, type DemoUser, findById, isTokenOf, merchantStateOf } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, int, text } from '../registry';
 import { feeds } from './feeds';
@@ -180,7 +180,7 @@ function ensureGroups(data: DemoData, state: CommunityState): void {
   }
 }
 
-const userOf = (data: DemoData, value: unknown): DemoUser | undefined => findByLogin(data, value);
+const userOf = (data: DemoData, value: unknown): DemoUser | undefined => actingUser(data, value);
 const noticeOf = (state: CommunityState, id: unknown) => state.notices.find((n) => String(n.id) === String(id ?? '').trim());
 const urlOf = (data: DemoData, path: string) => (path.startsWith('/') ? `${data.origin}${path}` : path);
 
@@ -199,8 +199,8 @@ function timeLeft(n: Notice) {
 const applicants = (state: CommunityState, n: Notice) =>
   n.type === 2 ? state.works.filter((w) => w.aid === n.id).length : n.signUps.length;
 
-function profile(u: DemoUser, viewer?: DemoUser, state?: CommunityState) {
-  const follows = viewer && state ? (state.followers.get(u.id) ?? []).includes(viewer.id) : false;
+function profile(data: DemoData, u: DemoUser, viewer?: DemoUser, state?: CommunityState) {
+  const follows = viewer && state ? followerIds(data, state, u).includes(viewer.id) : false;
   // A member's login token is never handed to other users: members are named by their number.
   return {
     userid: u.id,
@@ -208,11 +208,11 @@ function profile(u: DemoUser, viewer?: DemoUser, state?: CommunityState) {
     folmemo: '',
     headportrait: u.headportrait,
     owner: u.owner,
-    vip: u.vip,
-    isvip: u.vip,
+    vip: vipOf(data, u),
+    isvip: vipOf(data, u),
     realnamestate: u.realnamestate,
     signname: u.signname,
-    bustate: 2,
+    bustate: merchantStateOf(u),
     shopstate: u.shopstate,
     guanzhu: follows ? 1 : 2,
   };
@@ -345,7 +345,7 @@ export const community = defineArea('community', seed, {
     const tiles: unknown[][] = group.members
       .map((m) => findById(data, m))
       .filter((u): u is DemoUser => !!u)
-      .map((u) => [profile(u, viewer, state)]);
+      .map((u) => [profile(data, u, viewer, state)]);
     tiles.push([{ id: 'jiaqianjia' }]);
     if (viewer?.id === group.owner) tiles.push([{ id: 'jiaqianjian' }]);
     return tiles;
@@ -419,11 +419,14 @@ export const community = defineArea('community', seed, {
     if (!user || n?.groupId === undefined) return 0;
     return groupMembers(data, n.groupId).includes(user.id) ? 2 : 1;
   },
+  // The votes the user started, entered a work in, or voted in.
   getMyVotes: (body, { state, data }) => {
     const user = userOf(data, body.userid);
     if (!user) return [];
+    const votedFor = new Set([...state.votesByDay].filter(([key]) => key.startsWith(`${user.id}|`)).flatMap(([, works]) => works));
+    const takesPart = (n: Notice) => state.works.some((w) => w.aid === n.id && (w.user === user.id || votedFor.has(w.id)));
     return state.notices
-      .filter((n) => n.type === 2 && (n.owner === user.id || state.works.some((w) => w.aid === n.id && w.user === user.id)))
+      .filter((n) => n.type === 2 && (n.owner === user.id || takesPart(n)))
       .map((n) => ({ aid: n.id, logo: urlOf(data, n.logo), title: n.title, applicants: applicants(state, n), time: n.end }));
   },
   getMyVotesDetail: (body, { state }) => {
@@ -497,10 +500,14 @@ export const community = defineArea('community', seed, {
         }),
   messagevote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 1, withGroup: false, required: ['title', 'content'], endField: 'endtime' }),
   activityvote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 3, withGroup: true, required: ['title', 'content'], endField: 'endtime' }),
-  // A user's card: the profile of the user a login value or a number names.
+  // A user's card: the profile of the user a login value or a number names (the member list asks by number). The
+  // account's own figures (phone, e-mail, money, bound accounts) go only to the holder of its token.
   user: (body, { state, data }) => {
-    const u = userOf(data, body.userid);
-    return u ? [{ ...profile(u, undefined, state), ...membershipOf(data, u) }] : [];
+    const u = actingUser(data, body.userid, 'number too');
+    if (!u) return [];
+    const { phone, email, assets, frozen, bindwechat, ...membership } = membershipOf(data, u);
+    const own = isTokenOf(u, body.userid) ? { phone, email, assets, frozen, bindwechat } : {};
+    return [{ ...profile(data, u, undefined, state), ...membership, ...own }];
   },
 });
 

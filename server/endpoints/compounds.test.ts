@@ -25,7 +25,7 @@ describe('the compound change', () => {
     expect(call('changequarters', { userid: LIN.token, qid: '401' })).toBe(1);
     expect(lin().compound).toEqual({ qname: '东湖苑', qid: 401, did: 41 });
     expect(call('getuseraddress', { userid: LIN.token })).toEqual([{ qname: '东湖苑', qid: 401, did: 41 }]);
-    expect((call('usedcity', { userid: String(LIN.id) }) as unknown[]).length).toBe(3);
+    expect((call('usedcity', { userid: LIN.token }) as unknown[]).length).toBe(3);
   });
 
   it.each([

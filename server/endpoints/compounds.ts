@@ -1,7 +1,7 @@
 // Cities, districts and compounds for the pickers, the compounds each user has used, the change of
 // a user's current compound, and the two map pages.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { type DemoData, type DemoUser, findByLogin } from '../demo';
+import { type DemoData, type DemoUser, actingUser } from '../demo';
 import { DEMO_PEOPLE_LIST } from '../demo/people';
 import { PLACE_CITIES, PLACE_COMPOUNDS, PLACE_DISTRICTS, type PlaceCompound } from '../demo/places';
 import { readBody, sendJson } from '../http';
@@ -39,7 +39,7 @@ export const compounds = defineArea('compounds', seed, {
   addressquarters: (body) =>
     PLACE_COMPOUNDS.filter((c) => c.did === int(body, 'did')).map(({ id, name, did }) => ({ id, name, did })),
   usedcity: (body, { state, data }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return [];
     const ids = state.used.get(user.id) ?? (user.compound ? [user.compound.qid] : []);
     return ids.flatMap((qid) => {
@@ -49,7 +49,7 @@ export const compounds = defineArea('compounds', seed, {
   },
   // 1 changed; 0 nobody signed in with that value; 2 no such compound.
   changequarters: (body, { state, data, log }) => {
-    const user = findByLogin(data, body.userid);
+    const user = actingUser(data, body.userid);
     if (!user) return 0;
     const compound = compoundById(body.qid);
     if (!compound) return 2;
@@ -122,7 +122,7 @@ async function shopMap(req: IncomingMessage, res: ServerResponse, url: URL, data
     } catch {
       return sendJson(res, 400, { error: 'not JSON' });
     }
-    const user = findByLogin(data, text(body, 'userid'));
+    const user = actingUser(data, text(body, 'userid'));
     const compound = compoundById(body.qid);
     if (!user || !compound) return sendJson(res, 200, 0);
     moveUser(compounds.stateOf(data), user, compound);

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
-import './feeds';
+import { COMMENT_LENGTH, COMMENTS_EACH } from './feeds';
+import './compounds';
+import './posts';
 
-const { LIN, ZHOU } = DEMO_PEOPLE;
+const { LIN, ZHOU, ZHAO } = DEMO_PEOPLE;
 
 function server() {
   const data = seedDemoData();
@@ -32,6 +34,21 @@ describe('the boards of the demo server', () => {
     expect(call('peripherymessage', { userid: LIN.token })).toEqual([]);
   });
 
+  it("shows each viewer the boards and banners of the viewer's compound, and follows a compound change", () => {
+    const { call } = server();
+    const places = (viewer: string, type: number) => new Set(call('liftdynamic', { type, userid: viewer }).map((p: any) => p.location.split(' ')[0]));
+    expect(places(LIN.token, 2)).toEqual(new Set(['翠湖花园', '湖边步道', 'Pelomi']));
+    expect(places(ZHAO.token, 2)).toEqual(new Set(['枫林苑', 'Pelomi']));
+    expect(places(ZHAO.token, 1)).toEqual(new Set(['枫林苑']));
+    expect(call('getsearchdynamic', { userid: LIN.token, search: '猫' })).toEqual([]);
+    expect(call('changequarters', { userid: LIN.token, qid: 302 })).toBe(1);
+    expect(places(LIN.token, 2)).toEqual(new Set(['枫林苑', 'Pelomi']));
+    expect(call('dynamicvote', { userid: LIN.token, type: 2, content: '搬来枫林苑了', location: '' })).toBe(2);
+    expect(call('liftdynamic', { type: 2, userid: ZHAO.token })[0]).toMatchObject({ content: '搬来枫林苑了', userid: LIN.id });
+    const banners = (qid: number) => call('lunbotu', { sortid: 9526, qid }).map((u: string) => u.split('/').pop());
+    expect([banners(301), banners(302)]).toEqual([['life-1.png', 'life-2.png'], ['life-3.png', 'life-2.png']]);
+  });
+
   it("sends an author's token only to that author", () => {
     const { call } = server();
     const seenByZhou = call('liftdynamic', { type: 2, userid: ZHOU.token });
@@ -55,6 +72,22 @@ describe('the boards of the demo server', () => {
     call('commentlike', { userid: ZHOU.token, coid: mine.id, dianzanerci: mine.id });
     expect(call('dynamrecovelist', { dyid: 2, userid: ZHOU.token })[1].dianzan).toBe(2);
     expect(call('dynamrecovelist', { dyid: 2, userid: LIN.token })[1].dianzan).toBe(1);
+  });
+
+  it('bounds comments and replies: their length, and how many a post or comment takes', () => {
+    const { call } = server();
+    const long = '评'.repeat(COMMENT_LENGTH);
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: `${long}论` })).toBe(2);
+    for (let i = call('dynamrecovelist', { dyid: 2, userid: LIN.token }).length; i < COMMENTS_EACH; i++) {
+      expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: long })).toBe(1);
+    }
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: '再一条' })).toBe(2);
+    const [first] = call('dynamrecovelist', { dyid: 2, userid: LIN.token });
+    expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: `${long}！` })).toBe(2);
+    for (let i = call('dynamrecovesecondlist', { comid: first.id }).length; i < COMMENTS_EACH; i++) {
+      expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: long })).toBe(1);
+    }
+    expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: '再一条' })).toBe(2);
   });
 
   it('searches texts, names and places; the empty search finds nothing', () => {

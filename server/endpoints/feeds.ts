@@ -4,8 +4,9 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type DemoData, type DemoUser, findByLogin } from '../demo';
-import { DEMO_PEOPLE } from '../demo/people';
+import { type ActingRule, actingUser, type DemoData, type DemoUser, findById, isTokenOf, merchantStateOf } from '../demo';
+import { vipOf } from './centre';
+import { DEMO_PEOPLE, DEMO_PEOPLE_LIST } from '../demo/people';
 import { type Body, defineArea, httpRoute, int, text } from '../registry';
 import { markSeen, remarkOf } from './notes';
 
@@ -28,6 +29,8 @@ export interface FeedPost {
   likes: Set<number>;
   /** 3 = a post of the app itself. */
   source?: number;
+  /** The compound whose boards show the post (the author's when posting); none for the app's own posts. */
+  qid?: number;
 }
 
 export interface FeedComment {
@@ -73,13 +76,13 @@ const LIFE_POSTS: Seed[] = [
   { board: LIFE, author: 0, source: 3, time: '今天 07:00', location: 'Pelomi', content: '欢迎来到坊间：这里是邻居们的生活话题，发帖前请先完成实名认证。', pictures: three('notice') },
   { board: LIFE, author: CHEN.id, time: '昨天 21:30', location: '翠湖花园', content: '本周六上午九点，中心花园有跳蚤市场，欢迎大家带闲置来交换。', pictures: three('bicycle', 'books', 'fruit'), likedBy: [WANG.id, LIN.id, ZHAO.id] },
   { board: LIFE, author: LIN.id, time: '昨天 19:05', location: '湖边步道', content: '晨跑的时候看到湖边的白鹭，拍了一张。', pictures: three('lake') },
-  { board: LIFE, author: ZHAO.id, time: '昨天 17:40', location: '枫林苑', content: '家里的猫咪又胖了，有没有一起遛猫的邻居？', pictures: three('cat'), likedBy: [WANG.id] },
-  { board: LIFE, author: LIU.id, time: '昨天 12:20', location: '枫林苑 北门', content: '北门菜市场新开了一家面馆，味道不错，推荐牛肉面。', pictures: ['', '', pic('noodles')] },
+  { board: LIFE, author: WANG.id, time: '昨天 17:40', location: '翠湖花园 8栋', content: '楼道里的感应灯修好了，晚上回家亮堂多了，谢谢物业。', likedBy: [CHEN.id] },
+  { board: LIFE, author: ZHOU.id, time: '昨天 12:20', location: '翠湖花园 东门', content: '东门新开了一家面馆，味道不错，推荐牛肉面。', pictures: ['', '', pic('noodles')] },
   { board: LIFE, author: WANG.id, time: '12-26 16:10', location: '翠湖花园', content: '楼下花园的月季开得正好，物业修剪得很用心，点个赞。' },
   { board: LIFE, author: CHEN.id, time: '12-26 09:00', location: '翠湖花园 物业', content: '提醒：明天上午 9 点到 11 点 5 栋停水检修，请提前储水。', likedBy: [LIN.id, ZHOU.id] },
   { board: LIFE, author: ZHOU.id, time: '12-25 20:15', location: '翠湖花园 篮球场', content: '周末一起打球，缺两个人，有兴趣的留言～', pictures: three('gym') },
   { board: LIFE, author: LIN.id, time: '12-25 08:30', location: '翠湖花园', content: '谁家的小狗在 2 栋门口走丢了？很乖，已经交给保安室。', pictures: three('dog') },
-  { board: LIFE, author: ZHAO.id, time: '12-24 18:00', location: '枫林苑', content: '自家种的蔬菜吃不完，有需要的邻居来拿。', pictures: three('vegetables') },
+  { board: LIFE, author: CHEN.id, time: '12-24 18:00', location: '翠湖花园 会所', content: '自家阳台种的蔬菜吃不完，有需要的邻居来会所拿。', pictures: three('vegetables') },
   { board: LIFE, author: WANG.id, time: '12-23 10:05', location: '翠湖花园', content: '谢谢 6 栋的邻居帮忙把快递送上楼，小区里好人真多。' },
 ];
 
@@ -98,6 +101,13 @@ const STREET_POSTS: Seed[] = [
   { board: STREET, sort: 5, author: LIU.id, time: '12-24 08:00', location: '枫林苑 北门', content: '面馆开业第一周，全场八折。', pictures: three('noodles') },
 ];
 
+/** 枫林苑's own 坊间, after the other posts (its residents see only these and the app's own). */
+const FENGLIN_LIFE_POSTS: Seed[] = [
+  { board: LIFE, author: ZHAO.id, time: '昨天 17:40', location: '枫林苑', content: '家里的猫咪又胖了，有没有一起遛猫的邻居？', pictures: three('cat'), likedBy: [LIU.id] },
+  { board: LIFE, author: LIU.id, time: '昨天 12:20', location: '枫林苑 北门', content: '北门菜市场新开了一家面馆，味道不错，推荐牛肉面。', pictures: ['', '', pic('noodles')] },
+  { board: LIFE, author: ZHAO.id, time: '12-24 18:00', location: '枫林苑', content: '自家种的蔬菜吃不完，有需要的邻居来拿。', pictures: three('vegetables') },
+];
+
 const COMMENTS: { post: number; author: number; text: string; replies?: { author: number; text: string }[]; likedBy?: number[] }[] = [
   { post: 1, author: ZHOU.id, text: '真的好香，早上路过就闻到了！', replies: [{ author: WANG.id, text: '周末一起去呀～' }], likedBy: [LIN.id] },
   { post: 1, author: CHEN.id, text: '拍得真好看。' },
@@ -109,11 +119,13 @@ const COMMENTS: { post: number; author: number; text: string; replies?: { author
 
 export function seedFeeds(): FeedsState {
   let nextId = 1;
-  const posts = [...LIFE_POSTS, ...STREET_POSTS].map(({ likedBy = [], pictures = ['', '', ''], ...p }) => ({
+  const qidOf = (author: number) => DEMO_PEOPLE_LIST.find((p) => p.id === author)?.qid;
+  const posts = [...LIFE_POSTS, ...STREET_POSTS, ...FENGLIN_LIFE_POSTS].map(({ likedBy = [], pictures = ['', '', ''], ...p }) => ({
     ...p,
     id: nextId++,
     pictures,
     likes: new Set(likedBy),
+    ...(p.source === 3 ? {} : { qid: qidOf(p.author) }),
   }));
   const comments: FeedComment[] = [];
   const replies: FeedReply[] = [];
@@ -127,16 +139,24 @@ export function seedFeeds(): FeedsState {
 
 // ---- people ----
 
-const personByLogin = (data: DemoData, login: unknown): DemoUser | undefined => findByLogin(data, login);
-const byId = (data: DemoData, id: number) => findByLogin(data, id);
+const personByLogin = (data: DemoData, login: unknown, rule: ActingRule = 'token'): DemoUser | undefined => actingUser(data, login, rule);
+const byId = (data: DemoData, id: number) => findById(data, id);
 
 /** A picture path as a URL of this server. */
 const served = (data: DemoData, path: string) => (path === '' || /^https?:\/\//.test(path) ? path : `${data.origin}${path}`);
 
+/** Whether one user follows another on the boards (the follows `getfollowinfo` toggles). */
+export function isFollowing(data: DemoData, viewer: number, other: number): boolean {
+  return feeds.stateOf(data).follows.get(viewer)?.has(other) ?? false;
+}
+
 // ---- what the app receives ----
 
-/** A post as the boards send it to one viewer. The author's token goes only to the author. */
-export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: DemoUser | undefined) {
+/**
+ * A post as the boards send it to one viewer. The author's token goes only to the author, and only when the request
+ * carried that token (`login`): the user number, which anyone may send, never earns it.
+ */
+export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, viewer: DemoUser | undefined, login?: unknown) {
   const author = byId(data, post.author);
   const p = author;
   const record: Record<string, unknown> = {
@@ -146,13 +166,13 @@ export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, vi
     folmemo: post.source === 3 ? '' : (remarkOf(data, viewer?.id, post.author) ?? ''),
     headportrait: post.source === 3 ? '' : (author?.headportrait ?? ''),
     owner: p?.owner ?? 1,
-    isvip: p?.vip ?? 2,
-    vip: p?.vip ?? 2,
+    isvip: p ? vipOf(data, p) : 2,
+    vip: p ? vipOf(data, p) : 2,
     realnamestate: p?.realnamestate ?? 2,
     signname: p?.signname ?? '',
-    bustate: p?.shopstate === 1 ? 7 : 0,
+    bustate: p ? merchantStateOf(p) : 2,
     shopstate: p?.shopstate ?? 2,
-    guanzhu: viewer && state.follows.get(viewer.id)?.has(post.author) ? 1 : 2,
+    guanzhu: viewer && isFollowing(data, viewer.id, post.author) ? 1 : 2,
     time: post.time,
     location: post.location,
     content: post.content,
@@ -165,13 +185,19 @@ export function postRecord(state: FeedsState, data: DemoData, post: FeedPost, vi
     source: post.source ?? 1,
   };
   if (post.sort !== undefined) record.sort = post.sort;
-  if (viewer && author && viewer.id === author.id) record.token = author.token;
+  if (viewer && author && viewer.id === author.id && isTokenOf(author, login)) record.token = author.token;
   return record;
 }
 
+/** Whether a post is on the boards of a compound: its own compound's, or the app's own post on every board. */
+const onBoardOf = (post: FeedPost, qid: number | undefined) => post.qid === undefined || qid === undefined || post.qid === qid;
+
+// The boards are read with the login value, or with the viewer's number once a screen has resolved it; each viewer
+// sees the boards of the compound the viewer now lives in.
 const listOf = (state: FeedsState, data: DemoData, body: Body, keep: (p: FeedPost) => boolean) => {
-  const viewer = personByLogin(data, body.userid);
-  return state.posts.filter(keep).map((p) => postRecord(state, data, p, viewer));
+  const viewer = personByLogin(data, body.userid, 'number too');
+  const qid = viewer?.compound?.qid;
+  return state.posts.filter((p) => onBoardOf(p, qid) && keep(p)).map((p) => postRecord(state, data, p, viewer, body.userid));
 };
 
 function now(): string {
@@ -180,16 +206,30 @@ function now(): string {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** The longest comment or reply, in characters, and how many a post or a comment may gather. */
+export const COMMENT_LENGTH = 500;
+export const COMMENTS_EACH = 1000;
+
+/** Whether a comment's or reply's text fits: not empty, not over the length. */
+const fits = (words: string) => words !== '' && [...words].length <= COMMENT_LENGTH;
+
 /** "01" takes the like back; anything else gives it. */
 function toggleLike(likes: Set<number>, viewer: number, value: unknown): void {
   if (String(value ?? '') === '01') likes.delete(viewer);
   else likes.add(viewer);
 }
 
-const BANNERS: Record<string, string[]> = {
-  life: ['/demo/banners/life-1.png', '/demo/banners/life-2.png'],
-  street: ['/demo/banners/street-1.png', '/demo/banners/street-2.png'],
+/** The banners of each compound's boards (by compound id), and of a compound without banners of its own. */
+const BANNERS: Record<string, Record<number | 'any', string[]>> = {
+  life: {
+    301: ['/demo/banners/life-1.png', '/demo/banners/life-2.png'],
+    302: ['/demo/banners/life-3.png', '/demo/banners/life-2.png'],
+    any: ['/demo/banners/life-2.png'],
+  },
+  street: { any: ['/demo/banners/street-1.png', '/demo/banners/street-2.png'] },
 };
+
+const bannersOf = (kind: 'life' | 'street', qid: number | undefined) => BANNERS[kind]![qid ?? 'any'] ?? BANNERS[kind]!.any;
 
 export const feeds = defineArea('feeds', seedFeeds, {
   liftdynamic: (body, { state, data }) => {
@@ -212,8 +252,9 @@ export const feeds = defineArea('feeds', seedFeeds, {
   givethumbs: (body, ctx) => like(body, ctx),
   givethumbbus: (body, ctx) => like(body, ctx),
   getfollowinfo: (body, { state, data }) => {
-    const viewer = personByLogin(data, body.userid);
-    const author = personByLogin(data, body.fabuuserid);
+    // The user pages and the follow lists send either user by number.
+    const viewer = personByLogin(data, body.userid, 'number too');
+    const author = personByLogin(data, body.fabuuserid, 'number too');
     if (!viewer || !author || viewer.id === author.id) return 2;
     const set = state.follows.get(viewer.id) ?? new Set<number>();
     if (set.has(author.id)) set.delete(author.id);
@@ -231,7 +272,8 @@ export const feeds = defineArea('feeds', seedFeeds, {
   lunbotu: (body, { data }) => {
     const slot = int(body, 'sortid');
     const street = slot === STREET_BANNER || (slot !== undefined && slot >= 1 && slot <= 10);
-    const pictures = slot === LIFE_BANNER ? BANNERS.life : street ? BANNERS.street : [];
+    const qid = int(body, 'qid');
+    const pictures = slot === LIFE_BANNER ? bannersOf('life', qid) : street ? bannersOf('street', qid) : [];
     return pictures.map((path) => served(data, path));
   },
   getCountByDyn: (body, { state }) => {
@@ -240,7 +282,7 @@ export const feeds = defineArea('feeds', seedFeeds, {
     const ids = new Set(posts.map((p) => p.id));
     return posts.length + state.comments.filter((c) => ids.has(c.post)).length;
   },
-  getusername: (body, { data }) => personByLogin(data, body.userid)?.account ?? 1000,
+  getusername: (body, { data }) => personByLogin(data, body.userid, 'number too')?.account ?? 1000,
   dynamrecovelist: (body, { state, data }) => {
     const viewer = personByLogin(data, body.userid);
     const post = int(body, 'dyid');
@@ -281,7 +323,8 @@ export const feeds = defineArea('feeds', seedFeeds, {
     const viewer = personByLogin(data, body.userid);
     const post = state.posts.find((p) => p.id === int(body, 'dyid'));
     const words = text(body, 'content');
-    if (!viewer || !post || words === '' || post.source === 3) return 2;
+    if (!viewer || !post || !fits(words) || post.source === 3) return 2;
+    if (state.comments.filter((c) => c.post === post.id).length >= COMMENTS_EACH) return 2;
     state.comments.push({ id: state.nextId++, post: post.id, author: viewer.id, time: now(), text: words, likes: new Set() });
     return 1;
   },
@@ -289,7 +332,8 @@ export const feeds = defineArea('feeds', seedFeeds, {
     const viewer = personByLogin(data, body.userid);
     const comment = state.comments.find((c) => c.id === int(body, 'coid'));
     const words = text(body, 'connect');
-    if (!viewer || !comment || words === '') return 2;
+    if (!viewer || !comment || !fits(words)) return 2;
+    if (state.replies.filter((r) => r.comment === comment.id).length >= COMMENTS_EACH) return 2;
     state.replies.push({ id: state.nextId++, comment: comment.id, author: viewer.id, time: now(), text: words });
     return 1;
   },
@@ -302,13 +346,14 @@ export const feeds = defineArea('feeds', seedFeeds, {
   },
 });
 
-/** A new post at the top of its board. Picture addresses are kept as given. */
+/** A new post at the top of its board, on the boards of the author's compound. Picture addresses are kept as given. */
 export function addPost(
   data: DemoData,
   fields: Pick<FeedPost, 'board' | 'author' | 'location' | 'content' | 'pictures'> & { sort?: number },
 ): FeedPost {
   const state = feeds.stateOf(data);
-  const post: FeedPost = { ...fields, id: state.nextId++, time: now(), likes: new Set() };
+  const qid = findById(data, fields.author)?.compound?.qid;
+  const post: FeedPost = { ...fields, id: state.nextId++, time: now(), likes: new Set(), ...(qid === undefined ? {} : { qid }) };
   if (fields.sort === undefined) delete post.sort;
   state.posts.unshift(post);
   return post;
@@ -326,8 +371,9 @@ export function removePost(data: DemoData, id: number, author: number): boolean 
   return true;
 }
 
+// The user pages like with the viewer's id as they have it, a number included.
 function like(body: Body, { state, data }: { state: FeedsState; data: DemoData }) {
-  const viewer = personByLogin(data, body.userid);
+  const viewer = personByLogin(data, body.userid, 'number too');
   const post = state.posts.find((p) => p.id === int(body, 'dyid'));
   if (!viewer || !post || post.source === 3) return 2;
   toggleLike(post.likes, viewer.id, body.dianzanshifou);

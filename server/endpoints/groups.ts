@@ -1,5 +1,6 @@
 // The chat groups of the demo neighbourhood: who is in which group. The chat socket relays a group
 // message to the members; activities and invitations add members through `addGroupMember`.
+import { clockFields } from '../../src/chat/chatFrames';
 import { DEMO_HEADS_PATH, type DemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea } from '../registry';
@@ -49,6 +50,30 @@ export function groupIconUrl(data: DemoData, group: ChatGroup): string {
 /** The user numbers of a group's members; none for an unknown group. */
 export function groupMembers(data: DemoData, id: number): number[] {
   return groupOf(data, id)?.members ?? [];
+}
+
+/**
+ * The first message of the residents' group, from its owner, as the chat socket delivers a group message: a person
+ * trying the app finds the group in the conversation list (a group's history lives on the phones).
+ */
+export function groupWelcome(data: DemoData, now = new Date()): Record<string, unknown> | undefined {
+  const group = groupOf(data, DEMO_GROUP_ID);
+  const owner = group && data.users.find((u) => u.id === group.owner);
+  if (!group || !owner) return undefined;
+  return {
+    id: String(now.getTime()),
+    userid: owner.id,
+    dstid: group.id,
+    cmd: 11,
+    media: 1,
+    content: `欢迎来到${group.name}，有事在群里说一声～`,
+    userhead: owner.headportrait,
+    dishead: groupIconUrl(data, group),
+    dstobjaccount: group.name,
+    direct: 1,
+    xiaoxitype: '',
+    ...clockFields(now),
+  };
 }
 
 /** Adds a member once; false when the group is unknown. */

@@ -1,6 +1,6 @@
 // The home screen's endpoints: the build stamp, the shop-order count, the mute list, the login-expiry
 // check, the user's conversations, the user number, the role, the own head picture and the (unused) pinning calls.
-import { type DemoData, type DemoUser, findByLogin } from '../demo';
+import { type ActingRule, actingUser, type DemoData, type DemoUser } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, text } from '../registry';
 import { chatGroups } from './groups';
@@ -28,9 +28,9 @@ function seed(): HomeState {
   };
 }
 
-/** The user a body field names, by token or number; unknown users make the request fail. */
-function userOf(data: DemoData, value: unknown): DemoUser {
-  const user = findByLogin(data, value);
+/** The user a body field names under the endpoint's rule; unknown users make the request fail. */
+function userOf(data: DemoData, value: unknown, rule: ActingRule = 'token'): DemoUser {
+  const user = actingUser(data, value, rule);
   if (!user) throw new Error('unknown user');
   return user;
 }
@@ -50,9 +50,10 @@ export const home = defineArea('home', seed, {
     const groups = [...chatGroups.stateOf(data).groups.values()].filter((g) => g.members.includes(user.id));
     return [...data.users.filter((u) => u.id !== user.id).map((u) => u.id), ...groups.map((g) => g.id)].map((dstobj) => ({ dstobj }));
   },
-  getuid: (body, { data }) => userOf(data, body.token).id,
+  // A number names itself: the conversation list asks for any stored value.
+  getuid: (body, { data }) => userOf(data, body.token, 'number too').id,
   verificationvote: (body, { data }) => userOf(data, body.userid).role,
-  getuserheadimage: (body, { data }) => userOf(data, body.userid).headportrait,
+  getuserheadimage: (body, { data }) => userOf(data, body.userid, 'number too').headportrait,
   chattop: () => 1,
   chattopq: () => 1,
 });

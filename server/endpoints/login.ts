@@ -1,6 +1,6 @@
 // Endpoints of signing in: the token, the device check, the real-name flag, the current compound,
 // the newcomer flag and the WeChat account lookup.
-import { checkSmsCode, findByLogin, findByPhone, realNameStateOf } from '../demo';
+import { actingUser, checkPassword, findByPhone, realNameStateOf, spendSmsCode } from '../demo';
 import { DEMO_COMPOUNDS } from '../demo/people';
 import { defineArea, int, text } from '../registry';
 
@@ -14,7 +14,7 @@ export const login = defineArea('login', () => ({}), {
     const user = findByPhone(data, text(body, 'account'));
     if (!user) return 1;
     const secret = text(body, 'password');
-    const ok = int(body, 'type') === 1 ? checkSmsCode(data, user.phone, secret) : user.password !== '' && user.password === secret;
+    const ok = int(body, 'type') === 1 ? spendSmsCode(data, user.phone, secret) : checkPassword(data, 'login', user, secret);
     return ok ? user.token : 3;
   },
 
@@ -29,25 +29,25 @@ export const login = defineArea('login', () => ({}), {
     return 2;
   },
 
-  userrealnamestate: (body, { data }) => realNameStateOf(findByLogin(data, text(body, 'userid'))),
+  userrealnamestate: (body, { data }) => realNameStateOf(actingUser(data, text(body, 'userid'))),
 
   getuseraddress: (body, { data }) => {
-    const user = findByLogin(data, text(body, 'userid'));
+    const user = actingUser(data, text(body, 'userid'));
     if (!user) return [];
     const { qname, qid, did } = user.compound ?? DEFAULT_COMPOUND;
     return [{ qname, qid, did }];
   },
 
   isNewUser: (body, { data }) => {
-    const user = findByLogin(data, text(body, 'token'));
+    const user = actingUser(data, text(body, 'token'));
     if (!user) return 0;
     return user.newstats === 1 ? 1 : 2;
   },
 
-  // A known WeChat identity answers the account's numeric user id.
+  // A known WeChat identity answers the account's login token: what the phone stores and sends as the user.
   selectwechatuser: (body, { data }) => {
     const openid = text(body, 'openid');
     const user = openid === '' ? undefined : data.users.find((u) => u.wechatOpenid === openid);
-    return user ? user.id : NO_WECHAT_ACCOUNT;
+    return user ? user.token : NO_WECHAT_ACCOUNT;
   },
 });

@@ -119,7 +119,7 @@ describe("a user's posts and their deletion", () => {
     const commented = own.find((p) => Number(p.num) > 0)!;
     expect(commented).toMatchObject({ isred: true });
     expect(own.every((p) => !('token' in p))).toBe(true);
-    call('dynamrecovelist', { userid: WANG.id, dyid: commented.id });
+    call('dynamrecovelist', { userid: WANG.token, dyid: commented.id });
     const again = call('userallposts', { userid: WANG.id }) as Record<string, unknown>[];
     expect(again.find((p) => p.id === commented.id)).toMatchObject({ num: 0, isred: false });
   });

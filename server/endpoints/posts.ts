@@ -1,7 +1,7 @@
 // Profiles, posting and complaints: a user's posts with their unread comments, posting to both boards (the posts
 // live in the boards' one store), deleting one's own post, blacklists (kept with the chat's; the centre takes users off), remark names, shop
 // names, complaints kept in memory, and the unfinished post form's request.
-import { type DemoData, type DemoUser, findByLogin } from '../demo';
+import { type ActingRule, actingUser, type DemoData, type DemoUser } from '../demo';
 import { type Body, defineArea, int, text } from '../registry';
 import { block, chatArea } from './chat';
 import { addPost, feeds, LIFE, postRecord, removePost, STREET } from './feeds';
@@ -29,7 +29,7 @@ function seed(): PostsState {
   return { complaints: [], nextComplaint: 1 };
 }
 
-const userOf = (data: DemoData, value: unknown): DemoUser | undefined => findByLogin(data, value);
+const userOf = (data: DemoData, value: unknown, rule: ActingRule = 'token'): DemoUser | undefined => actingUser(data, value, rule);
 const follows = (data: DemoData, viewer: number, other: number) => feeds.stateOf(data).follows.get(viewer)?.has(other) ?? false;
 const isBlocked = (data: DemoData, by: number, whom: number) => chatArea.stateOf(data).blocks.has(`${by}>${whom}`);
 
@@ -42,7 +42,7 @@ function pictureOf(body: Body, field: string): string {
 export const posts = defineArea('posts', seed, {
   // Every post of a user, newest first, each with the comments by others its author has not seen yet.
   userallposts: (body, { data }) => {
-    const owner = userOf(data, body.userid);
+    const owner = userOf(data, body.userid, 'number too');
     if (!owner) throw new Error('unknown user');
     const board = feeds.stateOf(data);
     return board.posts
@@ -88,20 +88,20 @@ export const posts = defineArea('posts', seed, {
     return removePost(data, id, user.id) ? 1 : 2;
   },
   alterMemo: (body, { data }) => {
-    const user = userOf(data, body.userid);
-    const other = userOf(data, body.followid);
+    const user = userOf(data, body.userid, 'number too');
+    const other = userOf(data, body.followid, 'number too');
     if (!user || !other) return 2;
     if (!follows(data, user.id, other.id)) return 3;
     setRemark(data, user.id, other.id, text(body, 'memo').trim().slice(0, 20));
     return 1;
   },
   getshopname: (body, { data }) => {
-    const user = userOf(data, body.userid);
+    const user = userOf(data, body.userid, 'number too');
     return user && user.shopstate === 1 ? user.account : '';
   },
   userblackvif: (body, { data }) => {
-    const user = userOf(data, body.userid);
-    const other = userOf(data, body.blackid);
+    const user = userOf(data, body.userid, 'number too');
+    const other = userOf(data, body.blackid, 'number too');
     if (!user || !other) return 4;
     return isBlocked(data, user.id, other.id) ? 1 : 4;
   },
@@ -109,7 +109,7 @@ export const posts = defineArea('posts', seed, {
   userblack: (body, { data }) => setBlock(data, body),
   accusation: (body, { state, data, log }) => {
     const reporter = userOf(data, body.userid);
-    const reported = userOf(data, body.accuserid);
+    const reported = userOf(data, body.accuserid, 'number too');
     const type = int(body, 'type');
     if (!reporter || !reported || reporter.id === reported.id || type === undefined || type < 1 || type > 5) return 2;
     const urls: [string, string, string] = [pictureOf(body, 'url1'), pictureOf(body, 'url2'), pictureOf(body, 'url3')];
@@ -130,9 +130,10 @@ export const posts = defineArea('posts', seed, {
   },
 });
 
+// The user pages name both users as they have them: a number or a token.
 function setBlock(data: DemoData, body: Body): number {
-  const user = userOf(data, body.userid);
-  const other = userOf(data, body.blackid);
+  const user = userOf(data, body.userid, 'number too');
+  const other = userOf(data, body.blackid, 'number too');
   if (!user || !other || user.id === other.id) return 2;
   block(data, user.id, other.id, true);
   return 1;

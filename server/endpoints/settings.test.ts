@@ -30,11 +30,13 @@ describe('settings endpoints', () => {
     expect(call('logon', { type: 2, account: PHONE, password: PASSWORD })).toBe(1);
   });
 
-  it('the end of the guide makes the user a known one; by token or numeric id', () => {
+  it('the end of the guide makes the user a known one, by token alone', () => {
     const { data, call } = server();
     data.users[0]!.newstats = 1;
     expect(call('isNewUser', { token: TOKEN })).toBe(1);
-    expect(call('UpdateNewstats', { userid: String(ID) })).toBe(1);
+    expect(call('UpdateNewstats', { userid: String(ID) })).toBe(2);
+    expect(call('isNewUser', { token: TOKEN })).toBe(1);
+    expect(call('UpdateNewstats', { userid: TOKEN })).toBe(1);
     expect(call('isNewUser', { token: TOKEN })).toBe(2);
     expect(call('UpdateNewstats', {})).toBe(2);
   });

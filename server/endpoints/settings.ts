@@ -1,12 +1,12 @@
 // Endpoints of the settings screen and the newcomer guide: sign-out, account deletion and the end
 // of the guide.
-import { findByLogin } from '../demo';
+import { actingUser } from '../demo';
 import { defineArea, text } from '../registry';
 
 export const settings = defineArea('settings', () => ({}), {
   /** The phone has signed out: the account is no longer held by a device. */
   tclogonstate: (body, { data }) => {
-    const user = findByLogin(data, text(body, 'userid'));
+    const user = actingUser(data, text(body, 'userid'));
     if (!user) return 2;
     user.signedInDevice = undefined;
     return 1;
@@ -14,7 +14,7 @@ export const settings = defineArea('settings', () => ({}), {
 
   /** Deletes the account: 1 when it existed and is gone, 2 otherwise. */
   zhuxiaouser: (body, { data, log }) => {
-    const user = findByLogin(data, text(body, 'userid'));
+    const user = actingUser(data, text(body, 'userid'));
     if (!user) return 2;
     data.users.splice(data.users.indexOf(user), 1);
     data.smsCodes.delete(user.phone);
@@ -24,7 +24,7 @@ export const settings = defineArea('settings', () => ({}), {
 
   /** The user has been through the newcomer guide and is a known user from now on. */
   UpdateNewstats: (body, { data }) => {
-    const user = findByLogin(data, text(body, 'userid'));
+    const user = actingUser(data, text(body, 'userid'));
     if (!user) return 2;
     user.newstats = 2;
     return 1;

@@ -2,7 +2,7 @@
 // card, delivery addresses and the order lists. Orders are made and paid through the shop
 // administration (server/shopAdmin.ts); their state moves unpaid → paid → shipped.
 import type { DeliveryAddress } from '../../src/shop/address';
-import { type DemoData, findByLogin } from '../demo';
+import { type ActingRule, actingUser, type DemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import {
   DEMO_CATEGORIES,
@@ -88,9 +88,12 @@ function seed(): ShopState {
   };
 }
 
-/** The user id a login value or user number names, or undefined. */
-export function userIdOf(data: DemoData, value: unknown): number | undefined {
-  return findByLogin(data, value)?.id;
+/**
+ * The user id a request field names under its rule, or undefined: the buyer acts by token alone; a merchant whose
+ * shop is looked at is named by number too (the stored shop key holds whichever the user page had).
+ */
+export function userIdOf(data: DemoData, value: unknown, rule: ActingRule = 'token'): number | undefined {
+  return actingUser(data, value, rule)?.id;
 }
 
 export const pictureUrl = (data: DemoData, file: string) => `${data.origin}${DEMO_SHOP_PICTURES}${file}`;
@@ -102,7 +105,7 @@ function productRow(data: DemoData, p: DemoProduct, stockField: 'stock' | 'stock
 const productById = (s: ShopState, id: unknown) => s.products.find((p) => String(p.id) === String(id ?? ''));
 
 function merchantOf(data: DemoData, body: Body, field: string): number | undefined {
-  return userIdOf(data, text(body, field));
+  return userIdOf(data, text(body, field), 'number too');
 }
 
 /** An order row of the lists. */
@@ -160,7 +163,7 @@ export const shop = defineArea('shop', seed, {
   PropertyByPid: (body, { state }) => productById(state, body.productid)?.properties ?? [],
   EnsureByPid: (body, { state }) => (productById(state, body.productid) ? DEMO_ENSURES : []),
   shopuser: (body, { data }) => {
-    const user = findByLogin(data, text(body, 'id'));
+    const user = actingUser(data, text(body, 'id'), 'number too');
     return user ? [{ userid: user.id, account: user.account, headportrait: user.headportrait }] : [];
   },
   getNewAddress: (body, { state, data }) => {

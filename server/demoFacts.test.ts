@@ -1,0 +1,71 @@
+// The demo agrees with itself: who is a member, who keeps a shop and who follows whom is one fact each, and every
+// reply that carries it gives the same answer.
+import { describe, expect, it } from 'vitest';
+import { type DemoData, seedDemoData } from './demo';
+import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from './demo/people';
+import { grantMembership } from './endpoints/centre';
+import { handlerFor } from './registry';
+import './endpoints';
+
+const { LIN, ZHOU, WANG, SHOP } = DEMO_PEOPLE;
+
+function server() {
+  const data = seedDemoData();
+  const call = (name: string, body: Record<string, unknown>) => handlerFor(name)!(body, { data, log: () => {} }) as any;
+  return { data, call };
+}
+
+type Call = ReturnType<typeof server>['call'];
+
+/** A person's card as each reply that carries one gives it to LIN. */
+function cards(call: Call, p: DemoPerson): Record<string, Record<string, unknown>> {
+  const post = [...call('liftdynamic', { type: 2, userid: LIN.token }), ...call('liftdynamic', { type: 1, userid: LIN.token })].find(
+    (r: any) => r.userid === p.id,
+  );
+  return {
+    user: call('user', { userid: p.token })[0],
+    getdongtai: call('getdongtai', { zjid: LIN.id, dfid: p.id })[0],
+    ...(post ? { post } : {}),
+  };
+}
+
+describe('the demo facts', () => {
+  it.each(DEMO_PEOPLE_LIST.map((p) => [p.account, p] as const))('%s: one membership, one merchant state in every card', (_name, p) => {
+    const { call } = server();
+    const member = call('user', { userid: p.token })[0].isvip;
+    for (const [reply, card] of Object.entries(cards(call, p))) {
+      expect([reply, card.vip], 'vip').toEqual([reply, member]);
+      expect([reply, card.bustate], 'bustate').toEqual([reply, p.shopstate === 1 ? 1 : 2]);
+    }
+  });
+
+  it('a member is the one MemberPage sees, with a plan; a member-to-be becomes one everywhere', () => {
+    const { call, data } = server();
+    expect(call('user', { userid: ZHOU.token })[0]).toMatchObject({ vip: 1, isvip: 1, viptype: 1 });
+    expect(call('user', { userid: LIN.token })[0]).toMatchObject({ vip: 2, isvip: 2, viptype: '' });
+    grant(data, LIN);
+    expect(Object.values(cards(call, LIN)).map((c) => c.vip)).toEqual([1, 1, 1]);
+  });
+
+  it('the open shops carry the certified mark on their posts and cards', () => {
+    const { call } = server();
+    const shopPosts = call('liftdynamic', { type: 1, userid: LIN.token }).filter((p: any) => p.userid === SHOP.id);
+    expect(shopPosts.length).toBeGreaterThan(0);
+    expect(shopPosts.every((p: any) => p.owner === 2)).toBe(true);
+    for (const p of [SHOP, DEMO_PEOPLE.BAKERY]) expect(call('user', { userid: p.token })[0].owner).toBe(2);
+  });
+
+  it('getdongtai marks the follow as the viewer has it, and follows a change', () => {
+    const { call } = server();
+    const mark = (viewer: DemoPerson, other: DemoPerson) => call('getdongtai', { zjid: viewer.id, dfid: other.id })[0].guanzhu;
+    expect([mark(LIN, WANG), mark(LIN, ZHOU), mark(ZHOU, WANG), mark(LIN, SHOP)]).toEqual([1, 2, 2, 2]);
+    call('getfollowinfo', { userid: LIN.token, fabuuserid: ZHOU.id });
+    expect(mark(LIN, ZHOU)).toBe(1);
+    const followed = call('getfollow', { userid: LIN.token }).map((r: any) => r.userid);
+    expect(followed.sort()).toEqual([WANG.id, ZHOU.id].sort());
+  });
+});
+
+function grant(data: DemoData, p: DemoPerson) {
+  grantMembership(data, data.users.find((u) => u.id === p.id)!, '2');
+}
