@@ -3,6 +3,7 @@
 // every pixel takes its box's average. A screen shot of flat drawn surfaces keeps its look at a fraction of the
 // weight of a true-colour PNG.
 import { deflateSync } from 'node:zlib';
+import { PNG_SIGNATURE, pngChunk as chunk } from './png.mjs';
 
 interface Bucket {
   key: number;
@@ -52,27 +53,6 @@ function medianCut(buckets: Bucket[], colours: number): Bucket[][] {
   return boxes;
 }
 
-const CRC = new Int32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = -1;
-  for (const byte of bytes) c = CRC[(c ^ byte) & 255]! ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** The PNG file of `width`×`height` RGBA pixels (alpha ignored), in at most `colours` colours. */
 export function encodePalettePng(width: number, height: number, rgba: Uint8Array, colours = 256): Buffer {
   const histogram = new Map<number, Bucket>();
@@ -112,7 +92,7 @@ export function encodePalettePng(width: number, height: number, rgba: Uint8Array
   header[8] = 8;
   header[9] = 3;
   return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    PNG_SIGNATURE,
     chunk('IHDR', header),
     chunk('PLTE', palette),
     chunk('IDAT', deflateSync(rows, { level: 9 })),
