@@ -6,7 +6,7 @@ export default defineConfig((env) =>
     resolve: { mainFields: ['module', 'browser', 'main'] },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       server: {
         deps: {

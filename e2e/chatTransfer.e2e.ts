@@ -5,6 +5,7 @@ import { balanceOf } from '../server/endpoints/chat';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, goPage, pressBack, test } from './harness';
 import { expectAlert, stackIs } from './loginHelpers';
+import { notices, recordNotices } from './notices';
 import { bubbleTexts, chatSocketOpen, framesOn, homeConnected, openAs, openChat, openFromList, openSecond, sendText } from './chatHelpers';
 
 const { LIN, ZHOU, SHOP } = DEMO_PEOPLE;
@@ -56,7 +57,7 @@ test('a transfer: amount checks, a wrong password, then the money moves and both
     'balances',
   );
   const sent = t.requests('transfer').at(-1)!.body;
-  expectEqual(sent, { dstid: String(ZHOU.id), myid: LIN.token, money: '12.50', pwd: LIN.payPassword }, 'transfer body');
+  expectEqual(sent, { dstid: ZHOU.id, myid: LIN.token, money: '12.50', pwd: LIN.payPassword }, 'transfer body');
   const [frame] = framesOn(t, `${LIN.id}103`);
   expectEqual([frame.xiaoxitype, frame.money, frame.dstid], [66, '12.50', ZHOU.id], 'transfer message');
 
@@ -73,6 +74,8 @@ test('a transfer: amount checks, a wrong password, then the money moves and both
 });
 
 test('the transfer reply codes 2 and 3, a missing payment password, and a transfer with the connection down', async (t) => {
+  // The transfer screen's connection is refused from the start: it never opens during the test.
+  t.server.chat.refuse(`${LIN.id}103`);
   const lin = await openAs(t, LIN);
   await openChat(t, lin, LIN, ZHOU);
   t.reply('isHavePaypwd', { body: 1, times: 1 });
@@ -90,13 +93,48 @@ test('the transfer reply codes 2 and 3, a missing payment password, and a transf
     await lin.getByTestId('transfer-password').fill('123456');
     await expectAlert(lin, { title: '提示', message, buttons: ['确定'] }, `code ${code}`);
   }
-  // The transfer screen's connection is refused: the money moves, and the two records are kept all the same.
-  t.server.chat.closeAll(`${LIN.id}103`);
-  await eventually(() => !t.server.chat.openIds().includes(`${LIN.id}103`), 'connection closed');
+  // With the connection down the money moves, no message goes out, and the two records are kept all the same.
+  const before = balanceOf(t.server.data, ZHOU.id);
   await amount(lin, '2');
   await lin.getByTestId('transfer-password').fill(LIN.payPassword);
   await stackIs(lin, ['HomePage'], 'home');
   await eventually(async () => JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]').length === 2, 'both records kept');
+  expectEqual(balanceOf(t.server.data, ZHOU.id), before + 200, 'the money moved');
+  expectEqual(t.server.chat.openIds().includes(`${LIN.id}103`), false, 'the connection never opened');
+  expectEqual(framesOn(t, `${LIN.id}103`), [], 'no transfer message');
+});
+
+test('a transfer accepted after the user left the transfer screen is recorded, sent and told by a notice', async (t) => {
+  await t.context.addInitScript({ content: recordNotices });
+  const lin = await openAs(t, LIN);
+  await openChat(t, lin, LIN, ZHOU);
+  await openTransfer(lin);
+  await chatSocketOpen(t, `${LIN.id}103`);
+  // The reply is held until the user has left the screen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked: () => void = () => {};
+  const posted = new Promise<void>((resolve) => (asked = resolve));
+  await lin.route(/s=api\/v1\/transfer$/, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await amount(lin, '3');
+  await lin.getByTestId('transfer-password').fill(LIN.payPassword);
+  await posted;
+  // Back closes the password dialog, and back again leaves the screen.
+  await pressBack(lin);
+  await lin.getByTestId('transfer-dialog').waitFor({ state: 'detached' });
+  await pressBack(lin);
+  await stackIs(lin, ['HomePage', 'ChatDetail'], 'back in the chat');
+  const before = balanceOf(t.server.data, ZHOU.id);
+  release();
+  await eventually(async () => JSON.parse((await t.storage(`chat_${ZHOU.id}`)) ?? '[]').length === 2, 'both records kept');
+  expectEqual(balanceOf(t.server.data, ZHOU.id), before + 300, 'the money moved');
+  expectEqual(framesOn(t, `${LIN.id}103`).filter((f) => f?.xiaoxitype === 66).length, 1, 'the transfer message went out');
+  await eventually(async () => (await notices(lin)).includes(`向${ZHOU.account}转账￥3：交易成功`), 'the user is told');
+  await stackIs(lin, ['HomePage', 'ChatDetail'], 'the chat stays');
 });
 
 test('the shop’s customer service: a chat with the merchant over an open chat, each showing only its own messages', async (t) => {

@@ -56,6 +56,25 @@ async function openNotice(page: Page, id: number, screen: string): Promise<void>
   await page.getByTestId(screen).waitFor();
 }
 
+/**
+ * From the home screen by taps, into the members screen of the owner's own activity group: Lin signs up for his
+ * activity (its notice), and its group, now in the conversation list, opens with its members button.
+ */
+async function openOwnGroupMembers(page: Page): Promise<void> {
+  await openNotice(page, DEMO_OWN_ACTIVITY_ID, 'NoDetailPage');
+  await page.getByTestId('sign-up').click();
+  await answerAlert(page, '参加成功提醒', '进群成功，请稍后查看');
+  await stackIs(page, ['HomePage'], 'home after signing up');
+  await openGroupMembers(page);
+}
+
+/** From the conversation list: the own activity group's chat, then its members button. */
+async function openGroupMembers(page: Page): Promise<void> {
+  await openFromList(page, DEMO_OWN_ACTIVITY_GROUP, 'ChatPage2');
+  await page.getByTestId('group-members').click();
+  await page.getByTestId('GroupMembersPage').waitFor();
+}
+
 async function pickDate(page: Page, testID: string, day: string): Promise<void> {
   await page.getByTestId(testID).click();
   await page.getByTestId(`${testID}-date`).fill(day);
@@ -216,7 +235,7 @@ test('publishing a work joins the vote group; votes are counted once a work a da
 
 test('the owner edits an activity from its group notice; a member sees the plain detail', async (t) => {
   const page = await openAs(t, LIN);
-  await goPage(page, 'GroupMembersPage', { dstobjid: DEMO_OWN_ACTIVITY_GROUP, dstobjaccount: '周末亲子读书会' });
+  await openOwnGroupMembers(page);
   await page.getByTestId(`member-${ZHOU.id}`).waitFor();
   await page.getByTestId('group-notice').click();
   await page.getByTestId('NoDetailUpdatePage').waitFor();
@@ -235,9 +254,16 @@ test('the owner edits an activity from its group notice; a member sees the plain
   const edited = communityOf(t.server.data).notices.find((n) => n.id === DEMO_OWN_ACTIVITY_ID);
   expectEqual([edited?.brief, edited?.end], ['改到周六下午三点', inDays(40)], 'changed on the server');
 
-  // Zhou, a member but not the owner, gets the activity's detail without its buttons.
+  // Zhou, a member but not the owner, gets the activity's detail without its buttons: from 我的, his activity's
+  // page, its group chat and the members button.
   const second = await openSecond(t, ZHOU);
-  await goPage(second, 'GroupMembersPage', { dstobjid: DEMO_OWN_ACTIVITY_GROUP, dstobjaccount: '周末亲子读书会' });
+  await openFromReleaseTab(second, 'my-tile-activities', 'MyActivitiesPage', 'MyPage');
+  await second.getByTestId(`my-row-${DEMO_OWN_ACTIVITY_ID}`).click();
+  await second.getByTestId('ActivityJoinPage').getByText('活动名称：周末亲子读书会').waitFor();
+  await eventually(() => t.requests('getgroupandme').some((r) => r.body.userid === ZHOU.token), 'the group is loaded');
+  await second.getByTestId('enter-group').click();
+  await second.getByTestId('ChatPage2').waitFor();
+  await second.getByTestId('group-members').click();
   await second.getByTestId(`member-${LIN.id}`).waitFor();
   await second.getByTestId('group-notice').click();
   await second.getByTestId('NoDetailPage').getByText('改到周六下午三点').waitFor();
@@ -246,7 +272,7 @@ test('the owner edits an activity from its group notice; a member sees the plain
 
 test('inviting two followers adds them to the group; the next visit starts unticked', async (t) => {
   const page = await openAs(t, LIN);
-  await goPage(page, 'GroupMembersPage', { dstobjid: DEMO_OWN_ACTIVITY_GROUP, dstobjaccount: '周末亲子读书会' });
+  await openOwnGroupMembers(page);
   await page.getByTestId('member-add').click();
   await page.getByTestId('AddMent').waitFor();
   for (const p of [WANG, CHEN, ZHOU]) await page.getByTestId(`tick-${p.id}`).click();
@@ -263,7 +289,8 @@ test('inviting two followers adds them to the group; the next visit starts untic
   await goPage(second, 'GroupMembersPage', { dstobjid: DEMO_OWN_ACTIVITY_GROUP });
   await second.getByTestId(`member-${CHEN.id}`).waitFor();
 
-  await goPage(page, 'AddMent', { qunid: DEMO_OWN_ACTIVITY_GROUP });
+  await openGroupMembers(page);
+  await page.getByTestId('member-add').click();
   await page.getByTestId(`unticked-${WANG.id}`).waitFor();
   await page.getByTestId('invite-done').click();
   await stackIs(page, ['HomePage'], 'home again');

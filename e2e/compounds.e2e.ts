@@ -4,7 +4,7 @@ import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, goPage, pressBack, type TestContext, test } from './harness';
 import { expectAlert, shownAlert, stackIs, storedKeys } from './loginHelpers';
 
-const { LIN } = DEMO_PEOPLE;
+const { LIN, ZHOU } = DEMO_PEOPLE;
 const KEYS = ['kuvantaddress', 'kuvantaddressqid', 'kuvantaddressdid'];
 const SIGNED_IN: Record<string, string> = {
   kuvantuser: LIN.token,
@@ -168,7 +168,9 @@ test('the place map hands the chosen name to the composer', async (t) => {
 });
 
 test('the merchant chain hands its compound back to the form beneath it; the owner chain opens its form on top', async (t) => {
-  await t.openApp(SIGNED_IN);
+  // A neighbour certified by real name only, whom neither form turns away (a certified owner meets the merchant
+  // form's reminder).
+  await t.openApp({ ...SIGNED_IN, kuvantuser: ZHOU.token });
   await stackIs(t.page, ['HomePage'], 'signed in', 8000);
   await goPage(t.page, 'BusinessCertifictionPage1', { qid: 1, did: 2 });
   await goPage(t.page, 'ShangAddressPage', {});

@@ -19,5 +19,5 @@ test('the head pictures of the demo people load in the browser build', async (t)
       ),
     heads,
   );
-  expectEqual(widths, heads.map(() => 160), 'picture widths');
+  expectEqual(widths, heads.map(() => 480), 'picture widths');
 });

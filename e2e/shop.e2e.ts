@@ -222,7 +222,7 @@ test('联系客服 chats with each shop\'s merchant as 商城客服; an address 
     return page.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
   };
   const fruit = await openChat();
-  expectEqual([fruit.ownerid, fruit.dstobj, fruit.cmd, fruit.zijiaccount, fruit.dstobjaccount], [String(LIN.id), String(SHOP.id), 10, '商城客服', LIN.account], 'the fruit shop');
+  expectEqual([fruit.ownerid, fruit.dstobj, fruit.cmd, fruit.zijiaccount, fruit.dstobjaccount], [LIN.id, SHOP.id, 10, '商城客服', LIN.account], 'the fruit shop');
   await page.getByText('商城客服').first().waitFor();
 
   // A new delivery address from the my tab opens Home2Page on that tab, which reads the merchant stored now.
@@ -236,7 +236,7 @@ test('联系客服 chats with each shop\'s merchant as 商城客服; an address 
   await stackIs(page, ['HomePage', 'ShopHomePage', 'AddaddressMyPage', 'Home2Page'], 'the shop on its my tab');
   await page.locator('[data-testid="ShopMyPage"]:visible').waitFor();
   const bakery = await openChat();
-  expectEqual([bakery.dstobj, bakery.zijiaccount], [String(BAKERY.id), '商城客服'], 'the bakery');
+  expectEqual([bakery.dstobj, bakery.zijiaccount], [BAKERY.id, '商城客服'], 'the bakery');
 
   // The first container still shows the merchant it read when it opened.
   for (const _ of [1, 2, 3]) await page.keyboard.press('Escape');

@@ -48,8 +48,27 @@ const syllables = (text) => pinyin(text, { toneType: 'none', type: 'array', v: t
 const spelled = (text) => syllables(text).join('');
 const initials = (text) => syllables(text).map((s) => s[0] ?? '').join('');
 
-/** Counties, banners and county-level cities are places of the table; most city districts are not. */
-const isCountyLevel = (name) => !/区$/.test(name) || /(林区|特区)$/.test(name);
+/** The number of towns and townships under each county-level code. */
+function ruralCounts() {
+  const counts = new Map();
+  for (const { name, areaCode } of divisions('streets')) {
+    if (/(镇|乡)$/.test(name)) counts.set(areaCode, (counts.get(areaCode) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** A district that holds at least this many towns and townships is a former county, and a place of the table. */
+const RURAL_DISTRICT = 5;
+
+/**
+ * Counties, banners and county-level cities are places of the table, and so are the districts that were
+ * counties before their city took them in (those with towns and townships of their own); a district of a
+ * city's core (streets only, or nearly) is not.
+ */
+function countyLevel(rural) {
+  return (area) =>
+    !/区$/.test(area.name) || /(林区|特区)$/.test(area.name) || (rural.get(area.code) ?? 0) >= RURAL_DISTRICT;
+}
 
 function record(child, parent, code, province, position) {
   return {
@@ -88,6 +107,7 @@ function build() {
   const cities = divisions('cities');
   const areas = divisions('areas');
   const outer = divisions('HK-MO-TW');
+  const isCountyLevel = countyLevel(ruralCounts());
   const records = [];
 
   PROVINCES.forEach(({ name, seat }, index) => {
@@ -147,7 +167,7 @@ function build() {
         // A county named like its prefecture is the prefecture's own record.
         if (child === parent) continue;
         const fixed = pinnedFor(parent, child);
-        if (!fixed && !isCountyLevel(county.name)) continue;
+        if (!fixed && !isCountyLevel(county)) continue;
         records.push(record(child, parent, at(fixed), province, fixed?.position ?? seat));
       }
     }

@@ -46,6 +46,8 @@ export class ChatHub {
   readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly log = new BoundedLog<ReceivedFrame>(5000, 16 * 1024 * 1024, (f) => 100 + f.frame.length);
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
+  /** Connection ids whose upgrades are refused (tests: a connection that stays down). */
+  private readonly refused = new Set<string>();
 
   /** Members already given the residents' group's first message. */
   private readonly greeted = new Set<string>();
@@ -78,6 +80,10 @@ export class ChatHub {
       return;
     }
     const id = url.searchParams.get('id') ?? '';
+    if (this.refused.has(id)) {
+      socket.destroy();
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.add(id, ws));
   }
 
@@ -155,6 +161,16 @@ export class ChatHub {
     return [...this.sockets.entries()]
       .filter(([, s]) => [...s].some((ws) => ws.readyState === WebSocket.OPEN))
       .map(([id]) => id);
+  }
+
+  /** Refuses every later connection of the id, and closes the open ones; `false` takes them again. */
+  refuse(id: string, refused = true): void {
+    if (!refused) {
+      this.refused.delete(id);
+      return;
+    }
+    this.refused.add(id);
+    this.closeAll(id);
   }
 
   closeAll(id?: string): void {

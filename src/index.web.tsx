@@ -17,4 +17,16 @@ Object.assign(window, {
     NavigationUtil.goPage({ navigation: navigationRef, ...params }, route),
 });
 
+// A phone's screen never scrolls sideways by itself. The browser scrolls even a clipped box to bring a pressed
+// or focused control into view (the tab bar keeps its hidden screens laid out beside the shown one), which
+// shifts the shown screen: such a box is put back at once.
+document.addEventListener(
+  'scroll',
+  (event) => {
+    const box = event.target;
+    if (box instanceof HTMLElement && box.scrollLeft !== 0 && getComputedStyle(box).overflowX === 'hidden') box.scrollLeft = 0;
+  },
+  { capture: true, passive: true },
+);
+
 AppRegistry.runApplication(name, { rootTag: document.getElementById('root') as any, initialProps: {} });

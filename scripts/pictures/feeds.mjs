@@ -73,6 +73,24 @@ const tiles = [
   html: svg(180, badge(color, inner)),
 }));
 
+// ---- the two board tabs of the two-board page: a wide card with its board's symbol ----
+
+const boardTab = (file, color, inner) => ({
+  file: `${APP}/${file}`,
+  width: 320,
+  height: 190,
+  transparent: true,
+  html:
+    `<svg width='320' height='190' viewBox='0 0 320 190' xmlns='http://www.w3.org/2000/svg'>` +
+    `<rect x='6' y='6' width='308' height='178' rx='24' fill='${color}'/>` +
+    `<g transform='translate(110 45)' fill='none' stroke='#fff' stroke-width='7' stroke-linecap='round' stroke-linejoin='round'>${inner}</g></svg>`,
+});
+
+const boardTabs = [
+  boardTab('zu26.png', GREEN, "<path d='M4 50 L50 10 L96 50'/><path d='M16 44 L16 96 L84 96 L84 44'/><path d='M36 66 Q50 56 64 66 M36 80 L64 80'/>"),
+  boardTab('zu27.png', '#6fa8dc', "<path d='M6 40 L14 12 L86 12 L94 40'/><path d='M6 40 Q17 54 28 40 Q39 54 50 40 Q61 54 72 40 Q83 54 94 40'/><path d='M14 52 L14 96 L86 96 L86 52'/><rect x='40' y='66' width='20' height='30'/>"),
+];
+
 // ---- banners ----
 
 const scene = (w, h, sky, ground, words, sub, extra = '') =>
@@ -130,5 +148,5 @@ const photos = [
 ];
 
 const out = join(dirname(fileURLToPath(import.meta.url)), 'feeds.json');
-writeFileSync(out, `${JSON.stringify([...icons, ...tiles, ...banners, ...photos], null, 1)}\n`);
+writeFileSync(out, `${JSON.stringify([...icons, ...tiles, ...boardTabs, ...banners, ...photos], null, 1)}\n`);
 console.log('wrote', out);

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// Drawn three times denser than their 160 units, so that the profile's large picture stays sharp.
 const SIZE = 160;
 const DIR = 'server/demo/heads';
 
@@ -39,7 +40,7 @@ function resident({ file, ground, skin, hair, hairColor, shirt, glasses = false 
     `<path d='M70 96 Q80 104 90 96' fill='none' stroke='#a0524d' stroke-width='3' stroke-linecap='round'/>` +
     `<circle cx='60' cy='90' r='5' fill='#f4a6a0' opacity='0.6'/><circle cx='100' cy='90' r='5' fill='#f4a6a0' opacity='0.6'/>` +
     `</svg>`;
-  return { file: join(DIR, file), width: SIZE, height: SIZE, html: svg };
+  return { file: join(DIR, file), width: SIZE, height: SIZE, scale: 3, html: svg };
 }
 
 function shop(file) {
@@ -60,7 +61,7 @@ function shop(file) {
     `<path d='M34 110 L126 110 L114 146 L46 146 Z' fill='#b07a3c'/>` +
     `<path d='M40 122 L120 122 M44 134 L116 134' stroke='#8a5a2b' stroke-width='3'/>` +
     `</svg>`;
-  return { file: join(DIR, file), width: SIZE, height: SIZE, html: svg };
+  return { file: join(DIR, file), width: SIZE, height: SIZE, scale: 3, html: svg };
 }
 
 /** A group's picture: three neighbours side by side under a roof. */
@@ -77,7 +78,7 @@ function group(file) {
     bust(114, 96, 15, '#efc39b', '#d6e4ff', '#222') +
     bust(80, 88, 18, '#f8d7bd', '#ffffff', '#5a3825') +
     `</svg>`;
-  return { file: join(DIR, file), width: SIZE, height: SIZE, html: svg };
+  return { file: join(DIR, file), width: SIZE, height: SIZE, scale: 3, html: svg };
 }
 
 /** The customer-service account: a resident's bust wearing a headset with its microphone. */

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 const G = '#59d87d';
 const out = [];
 const icon = (file, w, h, body, transparent = true) =>
-  out.push({ file: `src/pictures/${file}`, width: w, height: h, transparent, html: `<svg width='${w}' height='${h}' viewBox='0 0 ${w} ${h}'>${body}</svg>` });
+  out.push({ file: `src/pictures/${file}`, width: w, height: h, transparent, scale: 3, html: `<svg width='${w}' height='${h}' viewBox='0 0 ${w} ${h}'>${body}</svg>` });
 const line = (c, w = 4) => `fill='none' stroke='${c}' stroke-width='${w}' stroke-linecap='round' stroke-linejoin='round'`;
 
 // Picture tiles of the forms.

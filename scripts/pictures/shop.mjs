@@ -45,7 +45,7 @@ const icons = [
 // ---- demo pictures ----
 
 const font = "font-family:'Noto Sans CJK SC',sans-serif";
-/** A fruit or a pastry: a round body with a highlight, a leaf or a crust line. */
+/** A banner's silhouette of a fruit or a pastry: a round body with a highlight, a leaf or a crust line. */
 function goods(color, kind) {
   const leaf = `<path d='M200 95 C225 60 265 60 280 70 C260 95 230 105 200 100 Z' fill='#4caf50'/>`;
   const body =
@@ -60,12 +60,82 @@ function goods(color, kind) {
   return body;
 }
 
-function product(id, name, color, kind, bg) {
+// Each product drawn as itself: shaded with a light from the upper left, a soft shadow beneath.
+const shade = (id, light, dark) =>
+  `<radialGradient id='${id}' cx='35%' cy='30%' r='75%'><stop offset='0' stop-color='${light}'/><stop offset='1' stop-color='${dark}'/></radialGradient>`;
+const shadow = (cx, w) => `<ellipse cx='${cx}' cy='318' rx='${w}' ry='14' fill='rgba(0,0,0,.10)'/>`;
+const leafAt = (x, y, turn) =>
+  `<g transform='translate(${x} ${y}) rotate(${turn})'><path d='M0 0 C18 -30 52 -30 64 -22 C48 2 22 8 0 0 Z' fill='#5dab3c'/><path d='M4 -2 C24 -12 40 -16 58 -20' stroke='#3f8a2a' stroke-width='3' fill='none'/></g>`;
+const citrus = (cx, cy, r, id) =>
+  `<circle cx='${cx}' cy='${cy}' r='${r}' fill='url(#${id})'/>` +
+  Array.from({ length: 14 }, (_, i) => {
+    const a = i * 2.4;
+    const d = r * (0.3 + ((i * 37) % 10) / 16);
+    return `<circle cx='${(cx + Math.cos(a) * d).toFixed(1)}' cy='${(cy + Math.sin(a) * d).toFixed(1)}' r='2.2' fill='rgba(160,70,0,.25)'/>`;
+  }).join('') +
+  `<ellipse cx='${cx - r * 0.35}' cy='${cy - r * 0.4}' rx='${r * 0.22}' ry='${r * 0.13}' fill='rgba(255,255,255,.5)' transform='rotate(-30 ${cx - r * 0.35} ${cy - r * 0.4})'/>`;
+const DRAWINGS = {
+  orange: () =>
+    `<defs>${shade('o', '#ffc15a', '#f07d00')}</defs>${shadow(200, 105)}${citrus(200, 200, 112, 'o')}` +
+    `<circle cx='200' cy='92' r='7' fill='#7a5a1e'/>${leafAt(204, 92, -18)}`,
+  mandarin: () =>
+    `<defs>${shade('m', '#ffcf70', '#f58a12')}</defs>${shadow(200, 130)}` +
+    `<ellipse cx='135' cy='235' rx='72' ry='62' fill='url(#m)'/><ellipse cx='265' cy='235' rx='72' ry='62' fill='url(#m)'/>` +
+    `<ellipse cx='200' cy='170' rx='80' ry='68' fill='url(#m)'/><circle cx='200' cy='104' r='6' fill='#7a5a1e'/>${leafAt(204, 104, -10)}` +
+    `<ellipse cx='170' cy='140' rx='18' ry='10' fill='rgba(255,255,255,.5)' transform='rotate(-25 170 140)'/>`,
+  grapes: () =>
+    `<defs>${shade('g', '#e4f5a8', '#8cbf3f')}</defs>${shadow(200, 70)}` +
+    `<path d='M200 70 Q206 90 200 110' stroke='#7a5a1e' stroke-width='8' fill='none' stroke-linecap='round'/>${leafAt(204, 88, -25)}` +
+    [[160, 130], [205, 125], [250, 132], [138, 175], [183, 172], [228, 172], [272, 178], [160, 218], [205, 218], [250, 220], [182, 262], [228, 262], [205, 302]]
+      .map(([x, y]) => `<circle cx='${x}' cy='${y}' r='27' fill='url(#g)' stroke='rgba(90,130,30,.35)' stroke-width='2'/><circle cx='${x - 9}' cy='${y - 10}' r='6' fill='rgba(255,255,255,.55)'/>`)
+      .join(''),
+  dragonfruit: () =>
+    `<defs>${shade('d', '#ff6fa6', '#c2185b')}</defs>${shadow(200, 100)}<ellipse cx='200' cy='205' rx='108' ry='118' fill='url(#d)'/>` +
+    [[120, 150, -40], [280, 150, 40], [105, 230, -70], [295, 230, 70], [150, 300, -120], [250, 300, 120], [200, 110, 0], [160, 200, -20], [240, 200, 20]]
+      .map(([x, y, r]) => `<path d='M${x} ${y} q-10 -26 8 -44 q4 26 -8 44 z' fill='#8bc34a' transform='rotate(${r} ${x} ${y})'/>`)
+      .join(''),
+  banana: () =>
+    `<defs><linearGradient id='b' x1='0' y1='0' x2='0' y2='1'><stop offset='0' stop-color='#fff176'/><stop offset='1' stop-color='#f9c825'/></linearGradient></defs>${shadow(200, 120)}` +
+    [0, 1, 2]
+      .map((i) => `<path d='M110 ${120 + i * 10} C100 ${240 + i * 18} 210 ${300 + i * 8} ${318 - i * 6} ${226 + i * 22} C250 ${262 + i * 14} 150 ${236 + i * 12} 132 ${122 + i * 10} Z' fill='url(#b)' stroke='#d4a017' stroke-width='3' stroke-linejoin='round'/>`)
+      .join('') +
+    `<rect x='104' y='96' width='34' height='34' rx='8' fill='#8d6e3c'/>`,
+  kiwi: () =>
+    `<defs>${shade('k', '#b08968', '#7a5535')}${shade('kg', '#c5e86c', '#6fae2a')}</defs>${shadow(200, 115)}` +
+    `<ellipse cx='150' cy='205' rx='92' ry='100' fill='url(#k)'/><circle cx='250' cy='210' r='100' fill='#7a5535'/><circle cx='250' cy='210' r='92' fill='url(#kg)'/>` +
+    `<ellipse cx='250' cy='210' rx='26' ry='22' fill='#f4f9d9'/>` +
+    Array.from({ length: 18 }, (_, i) => {
+      const a = (i / 18) * Math.PI * 2;
+      return `<ellipse cx='${(250 + Math.cos(a) * 42).toFixed(1)}' cy='${(210 + Math.sin(a) * 38).toFixed(1)}' rx='4' ry='7' fill='#2b2b1a' transform='rotate(${((a * 180) / Math.PI + 90).toFixed(0)} ${(250 + Math.cos(a) * 42).toFixed(1)} ${(210 + Math.sin(a) * 38).toFixed(1)})'/>`;
+    }).join(''),
+  toast: () =>
+    `<defs>${shade('t', '#f7dca6', '#e8b86a')}</defs>${shadow(200, 115)}` +
+    `<path d='M100 150 C80 90 140 70 200 80 C260 70 320 90 300 150 L300 300 L100 300 Z' fill='#b06a2c'/>` +
+    `<path d='M116 156 C100 104 150 92 200 98 C250 92 300 104 284 156 L284 288 L116 288 Z' fill='url(#t)'/>` +
+    Array.from({ length: 16 }, (_, i) => `<circle cx='${140 + ((i * 47) % 120)}' cy='${140 + ((i * 61) % 130)}' r='3' fill='rgba(170,110,40,.35)'/>`).join(''),
+  croissant: () =>
+    `<defs>${shade('c', '#f5c16c', '#c0742a')}</defs>${shadow(200, 130)}` +
+    `<path d='M70 250 C60 200 90 170 120 175 L150 140 C175 118 225 118 250 140 L280 175 C310 170 340 200 330 250 C300 230 280 225 260 232 C230 205 170 205 140 232 C120 225 100 230 70 250 Z' fill='url(#c)' stroke='#a35f22' stroke-width='4' stroke-linejoin='round'/>` +
+    `<path d='M150 140 C160 180 170 200 170 220 M250 140 C240 180 230 200 230 220 M120 175 C130 200 135 215 140 232 M280 175 C270 200 265 215 260 232' stroke='#a35f22' stroke-width='4' fill='none' stroke-linecap='round'/>`,
+  cheesecake: () =>
+    `<defs><linearGradient id='ch' x1='0' y1='0' x2='0' y2='1'><stop offset='0' stop-color='#fff4c2'/><stop offset='1' stop-color='#ffe08a'/></linearGradient></defs>${shadow(200, 130)}` +
+    `<path d='M80 200 L320 150 L320 280 L80 300 Z' fill='url(#ch)' stroke='#e0b650' stroke-width='3'/><path d='M80 200 L320 150 L300 130 L70 185 Z' fill='#fff9dc' stroke='#e0b650' stroke-width='3'/>` +
+    `<path d='M80 290 L320 270 L320 282 L80 302 Z' fill='#c98a3c'/>` +
+    `<circle cx='250' cy='142' r='20' fill='#e53935'/><path d='M250 122 q6 -12 16 -12' stroke='#4caf50' stroke-width='4' fill='none' stroke-linecap='round'/>`,
+  eggtart: () =>
+    `<defs>${shade('e', '#fff176', '#ffb300')}</defs>${shadow(200, 125)}` +
+    `<path d='M80 190 L110 300 L290 300 L320 190 Z' fill='#e0a050'/>` +
+    Array.from({ length: 12 }, (_, i) => `<path d='M${86 + i * 20} 196 L${112 + i * 15} 296' stroke='#c47f2e' stroke-width='3'/>`).join('') +
+    `<ellipse cx='200' cy='190' rx='122' ry='40' fill='#d48a36'/><ellipse cx='200' cy='188' rx='104' ry='30' fill='url(#e)'/>` +
+    `<ellipse cx='170' cy='180' rx='26' ry='10' fill='#c9741f' opacity='.55'/><ellipse cx='232' cy='194' rx='18' ry='7' fill='#c9741f' opacity='.45'/>`,
+};
+
+function product(id, name, kind, bg) {
   return {
     file: `${DEMO}/p${id}.png`,
     width: 400,
     height: 400,
-    html: `<div style="width:400px;height:400px;background:${bg};position:relative">${svg(400, 400, goods(color, kind))}<div style="position:absolute;bottom:18px;width:100%;text-align:center;${font};font-size:30px;color:#555">${name}</div></div>`,
+    html: `<div style="width:400px;height:400px;background:${bg};position:relative">${svg(400, 400, DRAWINGS[kind]())}<div style="position:absolute;bottom:18px;width:100%;text-align:center;${font};font-size:30px;color:#555">${name}</div></div>`,
   };
 }
 
@@ -85,16 +155,16 @@ function band(file, width, height, title, line, from, to, goodsSvg = '') {
 const goodsOf = (color, kind) => svg(400, 400, goods(color, kind));
 
 const PRODUCTS = [
-  [101, '赣南脐橙', '#ff9800', 'round', '#fff3e0'],
-  [102, '砂糖橘', '#ffa726', 'round', '#fff8e1'],
-  [103, '阳光玫瑰', '#9ccc65', 'grapes', '#f1f8e9'],
-  [104, '红心火龙果', '#e91e63', 'round', '#fce4ec'],
-  [105, '海南香蕉', '#fdd835', 'round', '#fffde7'],
-  [106, '奇异果', '#8d6e63', 'round', '#efebe9'],
-  [201, '全麦吐司', '#c68642', 'bread', '#fbe9e7'],
-  [202, '牛角包', '#e0a060', 'bread', '#fff3e0'],
-  [203, '芝士蛋糕', '#ffe082', 'cake', '#fffde7'],
-  [204, '葡式蛋挞', '#ffca28', 'cake', '#fff8e1'],
+  [101, '赣南脐橙', 'orange', '#fff3e0'],
+  [102, '砂糖橘', 'mandarin', '#fff8e1'],
+  [103, '阳光玫瑰', 'grapes', '#f1f8e9'],
+  [104, '红心火龙果', 'dragonfruit', '#fce4ec'],
+  [105, '海南香蕉', 'banana', '#fffde7'],
+  [106, '奇异果', 'kiwi', '#efebe9'],
+  [201, '全麦吐司', 'toast', '#fbe9e7'],
+  [202, '牛角包', 'croissant', '#fff3e0'],
+  [203, '芝士蛋糕', 'cheesecake', '#fffde7'],
+  [204, '葡式蛋挞', 'eggtart', '#fff8e1'],
 ];
 
 // The second merchant's head picture, beside the demo people's.
@@ -102,6 +172,8 @@ const bakeryHead = {
   file: 'server/demo/heads/bakery.png',
   width: 160,
   height: 160,
+  // Three times denser, as the other demo heads.
+  scale: 3,
   html:
     `<div style="width:160px;height:160px;background:#fdf3e1;position:relative">` +
     svg(
@@ -117,7 +189,7 @@ const bakeryHead = {
 
 const demo = [
   bakeryHead,
-  ...PRODUCTS.map(([id, name, color, kind, bg]) => product(id, name, color, kind, bg)),
+  ...PRODUCTS.map(([id, name, kind, bg]) => product(id, name, kind, bg)),
   // banners, 750 × 340
   band('banner-fruit-1', 750, 340, '赣南脐橙上新', '果园直采 · 当日到店', '#ff9800', '#ffb74d', goodsOf('#ffe0b2', 'round')),
   band('banner-fruit-2', 750, 340, '阳光玫瑰', '颗颗饱满 · 限量供应', '#7cb342', '#aed581', goodsOf('#dcedc8', 'grapes')),

@@ -18,7 +18,7 @@ describe('the profile', () => {
     const { call } = server();
     expect(call('perfectinginfo', { headphurl: '/uploads/a.png', userid: LIN.token, account: '小满', email: 'a@b.c', qianming: '好' })).toBe(4);
     expect(call('user', { userid: LIN.token })).toEqual([
-      expect.objectContaining({ account: '小满', email: 'a@b.c', signname: '好', headportrait: '/uploads/a.png', isvip: 2 }),
+      expect.objectContaining({ account: '小满', email: 'a@b.c', signname: '好', headportrait: '/uploads/a.png', isvip: 2, token: LIN.token }),
     ]);
     expect(call('perfectinginfo', { userid: LIN.token, account: '', qianming: '' })).toBe(3);
   });

@@ -1,6 +1,6 @@
 // Certification: real-name, owner, merchant and shop applications kept with their review states, the
 // reviewer's lists, details and decisions (answered only for reviewers), and the states the forms ask for.
-import { actingUser, type DemoData, type DemoUser, realNameStateOf } from '../demo';
+import { actingUser, type DemoData, type DemoUser, demoHeadUrl, realNameStateOf } from '../demo';
 import { DEMO_CITY, DEMO_COMPOUNDS, DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, int, text } from '../registry';
 import type { FormFile } from '../upload';
@@ -73,13 +73,13 @@ const at = (day: number) => `2026-12-${String(day).padStart(2, '0')} 09:30:00`;
 
 /** The neighbourhood's history: most residents passed; Zhao waits to be certified as an owner, Wang as a merchant. */
 function seed(): CertificationState {
-  const realName = (id: number, userId: number, realname: string, state: ReviewState, day: number): RealNameApplication => ({
+  const realName = (id: number, userId: number, realname: string, state: ReviewState, day: number, paper: string): RealNameApplication => ({
     id,
     userId,
     realname,
     card: `44030519900101${String(userId).slice(-3)}X`.slice(0, 18),
-    zhengurl: '',
-    fanurl: '',
+    zhengurl: demoHeadUrl(`paper-idcard-${paper}.png`),
+    fanurl: demoHeadUrl('paper-idcard-back.png'),
     state,
     reason: '',
     vtime: at(day),
@@ -91,6 +91,7 @@ function seed(): CertificationState {
     name: string,
     state: ReviewState,
     day: number,
+    paper: string,
   ): AddressApplication => {
     const compound = DEMO_COMPOUNDS.find((c) => c.qid === person.qid) ?? DEMO_COMPOUNDS[0]!;
     return {
@@ -107,20 +108,21 @@ function seed(): CertificationState {
       building: '3',
       unit: '1',
       door: '502',
-      papersurl: '',
+      papersurl: demoHeadUrl(`paper-${kind === 'owner' ? 'deed' : 'licence'}-${paper}.png`),
       state,
       reason: '',
       vtime: at(day),
     };
   };
   return {
-    realName: [realName(1, LIN.id, '林小满', PASSED, 2), realName(2, ZHOU.id, '周一鸣', PASSED, 3)],
+    // Each with the photos of its papers, drawn for the demo.
+    realName: [realName(1, LIN.id, '林小满', PASSED, 2, 'lin'), realName(2, ZHOU.id, '周一鸣', PASSED, 3, 'zhou')],
     address: [
-      address(3, 'owner', LIN, '林小满', PASSED, 4),
-      address(4, 'merchant', SHOP, '鲜果铺', PASSED, 5),
-      address(5, 'merchant', BAKERY, '麦香坊', PASSED, 6),
-      address(6, 'owner', ZHAO, '赵安安', PENDING, 20),
-      address(7, 'merchant', WANG, '王阿姨', PENDING, 22),
+      address(3, 'owner', LIN, '林小满', PASSED, 4, 'lin'),
+      address(4, 'merchant', SHOP, '鲜果铺', PASSED, 5, 'shop'),
+      address(5, 'merchant', BAKERY, '麦香坊', PASSED, 6, 'bakery'),
+      address(6, 'owner', ZHAO, '赵安安', PENDING, 20, 'zhao'),
+      address(7, 'merchant', WANG, '王阿姨', PENDING, 22, 'wang'),
     ],
     shops: [],
     nextId: 8,

@@ -501,12 +501,13 @@ export const community = defineArea('community', seed, {
   messagevote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 1, withGroup: false, required: ['title', 'content'], endField: 'endtime' }),
   activityvote: (body, ctx) => publish(body, ctx.data, ctx.state, { type: 3, withGroup: true, required: ['title', 'content'], endField: 'endtime' }),
   // A user's card: the profile of the user a login value or a number names (the member list asks by number). The
-  // account's own figures (phone, e-mail, money, bound accounts) go only to the holder of its token.
+  // account's own figures (phone, e-mail, money, bound accounts) go only to the holder of its token, and so does the
+  // token itself (the own card opens the own page by it).
   user: (body, { state, data }) => {
     const u = actingUser(data, body.userid, 'number too');
     if (!u) return [];
     const { phone, email, assets, frozen, bindwechat, ...membership } = membershipOf(data, u);
-    const own = isTokenOf(u, body.userid) ? { phone, email, assets, frozen, bindwechat } : {};
+    const own = isTokenOf(u, body.userid) ? { phone, email, assets, frozen, bindwechat, token: u.token } : {};
     return [{ ...profile(data, u, undefined, state), ...membership, ...own }];
   },
 });

@@ -4,7 +4,6 @@ import GuidePage, { type GuideProps, type GuideStep } from './GuidePage';
 
 const STEP: GuideStep = {
   background: fangjian,
-  wide: false,
   safeArea: false,
   iknowArea: [350, 980, 220, 80],
   iknowSize: [220, 80],

@@ -4,7 +4,6 @@ import GuidePage, { type GuideProps, type GuideStep } from './GuidePage';
 
 const STEP: GuideStep = {
   background: qhxiaoqu,
-  wide: true,
   safeArea: true,
   iknowArea: [350, 580, 220, 80],
   iknowSize: [220, 80],

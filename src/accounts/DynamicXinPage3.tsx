@@ -4,7 +4,6 @@ import GuidePage, { type GuideProps, type GuideStep } from './GuidePage';
 
 const STEP: GuideStep = {
   background: dongtai,
-  wide: true,
   safeArea: true,
   iknowArea: [400, 680, 220, 80],
   iknowSize: [220, 80],

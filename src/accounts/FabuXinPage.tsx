@@ -4,7 +4,6 @@ import GuidePage, { type GuideProps, type GuideStep } from './GuidePage';
 
 const STEP: GuideStep = {
   background: fabu1,
-  wide: false,
   safeArea: false,
   iknowArea: [430, 995, 220, 80],
   iknowSize: [190, 70],

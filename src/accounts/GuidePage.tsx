@@ -18,8 +18,6 @@ export type Box = [number, number, number, number];
 
 export interface GuideStep {
   background: ImageSourcePropType;
-  /** The picture is as wide as the window, or 2% wider with the overflow off the right edge. */
-  wide: boolean;
   safeArea: boolean;
   /** The I-know touch area, measured from the picture's top-left corner. */
   iknowArea: Box;
@@ -49,7 +47,7 @@ interface Props extends GuideStep, GuideProps {
   testID: string;
 }
 
-export default function GuidePage({ background, wide, safeArea, iknowArea, iknowSize, next, navigation, testID }: Props) {
+export default function GuidePage({ background, safeArea, iknowArea, iknowSize, next, navigation, testID }: Props) {
   const [updater] = useState(() => new NewstatsUpdater());
   const uw = ScreenUnits.unitWidth;
   const uh = ScreenUnits.unitHeight;
@@ -60,7 +58,8 @@ export default function GuidePage({ background, wide, safeArea, iknowArea, iknow
 
   const page = (
     <View style={styles.page} testID={testID}>
-      <View style={[styles.picture, { width: wide ? '102%' : '100%' }]}>
+      {/* The picture fits the window's width, whatever the window: nothing of its hint is cut off. */}
+      <View style={styles.picture}>
         <Image source={background} style={styles.fill} resizeMode="stretch" />
         <TouchableOpacity
           testID="guide-iknow"
@@ -94,6 +93,6 @@ export default function GuidePage({ background, wide, safeArea, iknowArea, iknow
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  picture: { height: '100%' },
+  picture: { width: '100%', height: '100%' },
   fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

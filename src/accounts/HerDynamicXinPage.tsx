@@ -4,7 +4,6 @@ import GuidePage, { type GuideProps, type GuideStep } from './GuidePage';
 
 const STEP: GuideStep = {
   background: tadongtai,
-  wide: false,
   safeArea: false,
   iknowArea: [200, 480, 240, 90],
   iknowSize: [240, 90],

@@ -4,7 +4,6 @@ import GuidePage, { type GuideProps, type GuideStep } from './GuidePage';
 
 const STEP: GuideStep = {
   background: qhcity,
-  wide: false,
   safeArea: true,
   iknowArea: [450, 480, 220, 80],
   iknowSize: [220, 80],

@@ -5,7 +5,8 @@ import type { ComponentType } from 'react';
 import { armBrowserBack } from '../platform/backHandler';
 import { Placeholder } from './Placeholder';
 import { navigationRef } from '../core/navigator';
-import { headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, scrollsItself, titleCentred } from '../core/routes';
+import { backTitleHidden, headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, scrollsItself, titleCentred } from '../core/routes';
+import { guardScreen } from './ScreenBoundary';
 import { SCREENS } from './screens';
 
 /** The name of the navigator's first route, the signed-out stack. */
@@ -15,8 +16,9 @@ const Root = createStackNavigator();
 const InitStack = createStackNavigator();
 const MainStack = createStackNavigator();
 
-function optionsFor(route: string): StackNavigationOptions {
+export function optionsFor(route: string): StackNavigationOptions {
   const options: StackNavigationOptions = { headerShown: headerShown(route) };
+  if (backTitleHidden(route)) options.headerBackTitle = '';
   if (scrollsItself(route)) options.cardStyle = { flex: 1, minHeight: 0, overflow: 'hidden' };
   if (titleCentred(route)) {
     // The title fills the bar between 56 points from either edge, its text centred in it.
@@ -36,7 +38,7 @@ function optionsFor(route: string): StackNavigationOptions {
 }
 
 function componentFor(route: string): ComponentType<any> {
-  return SCREENS[route as keyof typeof SCREENS] ?? Placeholder;
+  return guardScreen(SCREENS[route as keyof typeof SCREENS] ?? Placeholder);
 }
 
 function makeStack(Stack: typeof InitStack, routes: readonly string[]) {

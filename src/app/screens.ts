@@ -6,6 +6,7 @@ import { type AreaScreens, registerScreens } from '../core/screenRegistry';
 import { screens as core } from '../core/screens';
 import HomePage from '../home/HomePage';
 import { areaScreens } from './areas';
+import { guardScreens } from './ScreenBoundary';
 
 export const SCREENS: AreaScreens = {
   ...core,
@@ -14,4 +15,5 @@ export const SCREENS: AreaScreens = {
   HomePage,
 };
 
-registerScreens(SCREENS);
+// Container screens draw their tabs from the registry: each tab inside its own boundary too.
+registerScreens(guardScreens(SCREENS));

@@ -108,7 +108,15 @@ export default function InformationPage({ navigation, route }: { navigation?: Sc
   const input = [styles.input, { fontSize: 28 * u }];
   return (
     <View style={styles.page} testID="InformationPage">
-      <Image source={big} style={{ width: 750 * u, height: 360 * u }} resizeMode="cover" testID="info-head" />
+      {/* The large picture: the head photo, softened across the width, and in its middle at a size it holds sharply. */}
+      <View style={[styles.banner, { width: 750 * u, height: 360 * u }]}>
+        <Image source={big} style={[styles.backdrop, { margin: -40 * u }]} resizeMode="cover" blurRadius={18} />
+        <Image
+          source={big}
+          style={[styles.bigHead, { width: 240 * u, height: 240 * u, borderRadius: 120 * u, borderWidth: 6 * u }]}
+          testID="info-head"
+        />
+      </View>
       <ScrollView>
         <View style={row}>
           <Text style={[label, { flex: 1 }]}>上传头像</Text>
@@ -159,6 +167,9 @@ export default function InformationPage({ navigation, route }: { navigation?: Sc
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  banner: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  bigHead: { borderColor: 'rgba(255,255,255,0.85)' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomColor: '#eee' },
   label: { color: colors.text },
   input: { flex: 1, color: colors.text },

@@ -51,6 +51,27 @@ describe('MyPage', () => {
     );
   });
 
+  it("the card's head photo opens the user's own page with the card's values", async () => {
+    const record = { ...ME, token: 'tok', owner: 2, vip: 1, realnamestate: 5, bustate: 1, shopstate: 3 };
+    serve((e) => (e === 'user' ? [record] : e === 'verificationvote' ? role : 0));
+    await built();
+    fireEvent.click(screen.getByTestId('my-card-head'));
+    expect(goPage).toHaveBeenLastCalledWith(
+      {
+        fabuuserid: 'tok',
+        fabuaccount: '林晓',
+        fabutouxiang: 'h.png',
+        fabuyezhu: 2,
+        fabuvip: 1,
+        fabushiming: 5,
+        fabuqianming: '你好',
+        fabushangjia: 1,
+        shopstate: 3,
+      },
+      'MainDynamicPage',
+    );
+  });
+
   it('draws no card without a record and still opens the settings with the login value', async () => {
     serve(() => ({ status: 500 }));
     await built();
@@ -110,7 +131,7 @@ describe('MyPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(server.to('getuid')).toEqual([{ token: 'tok' }]);
     expect(goPage).toHaveBeenCalledWith(
-      expect.objectContaining({ ownerid: '1001', cmd: 10, dstobjaccount: '林晓', zijiaccount: 'Pelomi客服' }),
+      expect.objectContaining({ ownerid: 1001, cmd: 10, dstobjaccount: '林晓', zijiaccount: 'Pelomi客服' }),
       'ChatDetail',
     );
   });

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
-import { replyCode } from '../core/replies';
+import { listReply, replyCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
 import { readLogin, useLogin } from '../core/session';
 import { settings } from '../core/settings';
@@ -57,8 +57,8 @@ export async function openMembership(login: string): Promise<void> {
   } catch {
     return;
   }
-  const me = Array.isArray(reply) ? reply[0] : undefined;
-  if (me === null || typeof me !== 'object') return;
+  const [me] = listReply<Record<string, unknown>>(reply);
+  if (!me) return;
   const isvip = replyCode((me as Record<string, unknown>).isvip);
   const r = me as Record<string, unknown>;
   if (isvip === 1) {
@@ -89,7 +89,8 @@ export async function openServiceChat(login: string, ownName: string): Promise<v
   }
   NavigationUtil.goPage(
     {
-      ownerid: textOf(ownerid),
+      // The number as getuid answered it; an answer of another shape is no number.
+      ownerid: typeof ownerid === 'number' || typeof ownerid === 'string' ? ownerid : '',
       dstobj: String(settings.customerServiceUserId),
       dstobjhead: settings.customerServiceHead,
       ownerhead: settings.customerServiceHead,
@@ -99,6 +100,21 @@ export async function openServiceChat(login: string, ownName: string): Promise<v
     },
     'ChatDetail',
   );
+}
+
+/** The user's own page, opened from the card's head photo with the card's own values. */
+function ownPageParams(me: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  return {
+    fabuuserid: me?.token,
+    fabuaccount: me?.account,
+    fabutouxiang: me?.headportrait,
+    fabuyezhu: me?.owner,
+    fabuvip: me?.vip,
+    fabushiming: me?.realnamestate,
+    fabuqianming: me?.signname,
+    fabushangjia: me?.bustate,
+    shopstate: me?.shopstate,
+  };
 }
 
 export default function MyPage() {
@@ -155,10 +171,12 @@ export default function MyPage() {
         ownName.current = textOf(me?.account);
         return (
           <View key={i} style={[styles.card, { padding: 30 * u }]} testID="my-card">
-            <Image
-              source={me?.headportrait ? { uri: String(me.headportrait) } : xiangqing}
-              style={{ width: 120 * u, height: 120 * u, borderRadius: 60 * u }}
-            />
+            <TouchableOpacity testID="my-card-head" onPress={() => NavigationUtil.goPage(ownPageParams(me), 'MainDynamicPage')}>
+              <Image
+                source={me?.headportrait ? { uri: String(me.headportrait) } : xiangqing}
+                style={{ width: 120 * u, height: 120 * u, borderRadius: 60 * u }}
+              />
+            </TouchableOpacity>
             <View style={{ flex: 1, marginLeft: 25 * u }}>
               <Text style={[styles.name, { fontSize: 34 * u }]} testID="my-card-name">
                 {textOf(me?.account)}

@@ -149,8 +149,8 @@ export default function UpgradeMembershipPage({ navigation }: { navigation?: Scr
             style={{ width: 130 * u, height: 130 * u, borderRadius: 65 * u }}
           />
           <View style={[styles.row, { marginTop: 16 * u }]}>
-            <Image source={vip2} style={{ width: 60 * u, height: 60 * u }} />
-            <Image source={vip} style={{ width: 60 * u, height: 60 * u, marginLeft: 12 * u }} />
+            <Image source={vip2} style={{ width: 100 * u, height: 60 * u }} />
+            <Image source={vip} style={{ width: 100 * u, height: 60 * u, marginLeft: 12 * u }} />
           </View>
         </View>
         <TouchableOpacity

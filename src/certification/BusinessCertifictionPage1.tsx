@@ -20,8 +20,8 @@ const GATE = {
     7: { title: '认证完成', message: '商家认证已经完成，无需重复操作' },
     8: { title: '认证审核', message: '商家认证资料已经提交等待审核，无需重复操作' },
   },
-  // A certified or waiting owner has a real name too.
-  open: [1, 5, 6],
+  // Any other state, the owner's own included, reads as a missing real name.
+  open: [1],
 };
 
 const OUTCOMES: Readonly<Record<number, Outcome>> = {

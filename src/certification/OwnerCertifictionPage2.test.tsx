@@ -49,12 +49,13 @@ describe('the owner and merchant gates', () => {
     [OwnerCertifictionPage2, 5, ['业主认证已经通过', '业主认证已经通过，无需重复操作', ['返回', '确定']]],
     [OwnerCertifictionPage2, 6, ['业主认证资料提交', '业主认证资料已经提交等待审核，无需重复操作', ['返回', '确定']]],
     [OwnerCertifictionPage2, 0, REAL_NAME_MISSING],
-    // A merchant, certified or waiting, has a real name: the owner form stays open.
-    [OwnerCertifictionPage2, 7, undefined],
-    [OwnerCertifictionPage2, 8, undefined],
+    // The other form's states read as a missing real name.
+    [OwnerCertifictionPage2, 7, REAL_NAME_MISSING],
+    [OwnerCertifictionPage2, 8, REAL_NAME_MISSING],
     [BusinessCertifictionPage1, 7, ['认证完成', '商家认证已经完成，无需重复操作', ['返回', '确定']]],
     [BusinessCertifictionPage1, '8', ['认证审核', '商家认证资料已经提交等待审核，无需重复操作', ['返回', '确定']]],
-    [BusinessCertifictionPage1, 5, undefined],
+    [BusinessCertifictionPage1, 5, REAL_NAME_MISSING],
+    [BusinessCertifictionPage1, 6, REAL_NAME_MISSING],
     [BusinessCertifictionPage1, 2, REAL_NAME_MISSING],
     [BusinessCertifictionPage, 1, undefined],
     [BusinessCertifictionPage, 5, REAL_NAME_MISSING],

@@ -20,8 +20,8 @@ const GATE = {
     5: { title: '业主认证已经通过', message: '业主认证已经通过，无需重复操作' },
     6: { title: '业主认证资料提交', message: '业主认证资料已经提交等待审核，无需重复操作' },
   },
-  // A certified or waiting merchant has a real name too.
-  open: [1, 7, 8],
+  // Any other state, the merchant's own included, reads as a missing real name.
+  open: [1],
 };
 
 const OUTCOMES: Readonly<Record<number, Outcome>> = {

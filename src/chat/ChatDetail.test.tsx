@@ -5,39 +5,12 @@ import { alerts, fakeNavigation, formMocks, settle } from '../widgets/testKit';
 vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
 vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
-vi.mock('../platform/audioRecorder', () => ({
-  default: {
-    requestPermission: async () => false,
-    prepare: async () => {},
-    start: async () => {},
-    stop: async () => null,
-    onProgress: () => () => {},
-  },
-  RECORDING_SETTINGS: {},
-}));
-
-const sent = vi.hoisted(() => [] as string[]);
-vi.mock('../core/chat/ChatSocketFactory', () => ({
-  ConnectionSuffix: { home: '', group: '101', oneToOne: '102', transfer: '103' },
-  ChatConnection: class {
-    isNet = true;
-    userNumber: string;
-    constructor(o: { userNumber: string }) {
-      this.userNumber = o.userNumber;
-    }
-    listen() {
-      return this;
-    }
-    stop() {}
-    send(frame: string) {
-      sent.push(frame);
-      return true;
-    }
-  },
-}));
+vi.mock('../platform/audioRecorder', async () => (await import('./chatTestKit')).recorderModule);
+vi.mock('../core/chat/ChatSocketFactory', async () => (await import('./chatTestKit')).socketModule);
 
 import ChatDetail from './ChatDetail';
 import ChatStore from '../core/chat/ChatStore';
+import { sentFrames } from './chatTestKit';
 
 const TOKEN_ME = 'a'.repeat(32);
 const TOKEN_PARTNER = 'b'.repeat(32);
@@ -68,7 +41,6 @@ async function typeAndSend(words: string) {
 }
 
 beforeEach(() => {
-  sent.length = 0;
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => vi.useRealTimers());
@@ -82,9 +54,9 @@ describe('ChatDetail', () => {
     await typeAndSend('你好');
     await act(() => vi.advanceTimersByTimeAsync(300));
     await ChatStore.whenIdle();
-    expect(JSON.parse(sent[0])).toMatchObject({ userid: 7, dstid: 8, content: '你好' });
+    expect(sentFrames()[0]).toMatchObject({ userid: 7, dstid: 8, content: '你好' });
     expect(JSON.parse(localStorage.getItem('chat_8') ?? '[]')).toHaveLength(1);
-    expect(formMocks.postApi).toHaveBeenCalledWith('getusername', { userid: '7' });
+    expect(formMocks.postApi).toHaveBeenCalledWith('getusername', { userid: 7 });
   });
 
   it('a message to oneself is sent but not stored, and the input still empties', async () => {
@@ -94,7 +66,7 @@ describe('ChatDetail', () => {
     await typeAndSend('备忘');
     await act(() => vi.advanceTimersByTimeAsync(300));
     await ChatStore.whenIdle();
-    expect(sent).toHaveLength(1);
+    expect(sentFrames()).toHaveLength(1);
     expect(localStorage.getItem('chat_7')).toBeNull();
     expect((screen.getByTestId('chat-input') as HTMLInputElement).value).toBe('');
   });
@@ -116,10 +88,10 @@ describe('ChatDetail', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     fireEvent.click(await screen.findByTestId('chat-head'));
     await settle();
-    expect(formMocks.postApi).toHaveBeenCalledWith('getdongtai', { zjid: '7', dfid: 7 });
+    expect(formMocks.postApi).toHaveBeenCalledWith('getdongtai', { zjid: 7, dfid: 7 });
     const [params, route] = formMocks.goPage.mock.calls[0];
     expect(route).toBe('HerDynamicPage');
-    expect(params).toMatchObject({ fabuuserid: 7, fabuaccount: '张三', myid: '7', zijiaccount: '李四' });
+    expect(params).toMatchObject({ fabuuserid: 7, fabuaccount: '张三', myid: 7, zijiaccount: '李四' });
   });
 
   it('typing during the 300 ms before the store keeps the new text', async () => {

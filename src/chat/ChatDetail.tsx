@@ -1,7 +1,7 @@
 // The one-to-one chat: the conversation's history from the phone's chat store, re-read every second, and the input
 // bar that sends text with emoji, pictures, voice and (through the transfer screen) money on the screen's own
 // connection. A blacklist check guards every send and the transfer. Also the shop's customer-service chat.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
 import { isCode, replyCode } from '../core/replies';
@@ -16,7 +16,7 @@ import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
 import { titleAlert } from '../widgets/replyAlerts';
 import { passBlacklist } from './blacklist';
 import { buildChatMessage } from './chatFrames';
-import { ChatLayout, openProfile, resolved } from './chatParts';
+import { ChatLayout, openProfile, sentId, useUserNumber } from './chatParts';
 import { chatSends } from './chatSends';
 import type { Tile } from './ChatComposer';
 import { CMD_GROUP, CMD_ONE_TO_ONE, type ChatMessage } from '../core/chat/ChatMessage';
@@ -44,50 +44,52 @@ export const TRANSFER_NO_PASSWORD = '当前暂无支付密码，请前往系统�
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export default function ChatDetail({
-  navigation,
-  route,
-}: {
+interface ChatDetailProps {
   navigation?: ScreenNavigation;
   route?: { name?: string; params?: Partial<ChatRouteParams> };
-}) {
+}
+
+/**
+ * The chat with the partner its parameters name: returned to with another partner's parameters (the navigator
+ * merges them into the open screen), it is opened anew for that partner, so that everything it reads, sends and
+ * stores follows the partner it shows.
+ */
+export default function ChatDetail(props: ChatDetailProps) {
+  const p = props.route?.params ?? {};
+  return <ChatDetailScreen key={`${text(p.ownerid)}|${text(p.dstobj)}`} {...props} />;
+}
+
+function ChatDetailScreen({ navigation, route }: ChatDetailProps) {
   const params = route?.params ?? {};
   const title = text(params.zijiaccount);
   useHeaderTitle(navigation, title);
 
-  // The two ids, resolved when either is a token; with numbers nothing waits.
-  const [ids, setIds] = useState<{ owner: string; partner: string } | null>(() => {
-    const owner = text(params.ownerid);
-    const partner = text(params.dstobj);
-    return isUserToken(owner) || isUserToken(partner) ? null : { owner, partner };
-  });
-  useEffect(() => {
-    if (ids) return;
-    let live = true;
-    Promise.all([resolved(text(params.ownerid)), resolved(text(params.dstobj))]).then(([owner, partner]) => {
-      if (live) setIds({ owner, partner });
-    });
-    return () => {
-      live = false;
-    };
-  }, [ids, params.ownerid, params.dstobj]);
-
+  // The two ids, resolved when either is a token; with numbers nothing waits. The viewer's number may also come from
+  // the connection step's lookup of the stored login value.
+  const ownerParam = text(params.ownerid);
+  const viewer = useUserNumber(ownerParam);
+  const owner = viewer.number;
+  const partner = useUserNumber(text(params.dstobj)).number;
   // Without either id there is no conversation: nothing is read, opened or sent.
-  const owner = ids?.owner || null;
-  const partner = ids?.partner || null;
-  const screen = useChatScreen(navigation, ConnectionSuffix.oneToOne, owner);
+  // The requests send the ids as they came: a number parameter as a number, a token's answer as the number it is.
+  const ownerSent = owner === null ? null : sentId(params.ownerid, owner);
+  const partnerSent = partner === null ? null : sentId(params.dstobj, partner);
+  const screen = useChatScreen(navigation, ConnectionSuffix.oneToOne, owner, {
+    numberFromStep: isUserToken(ownerParam),
+    onUserNumber: viewer.learn,
+  });
   const history = useChatHistory(partner, getdasynclist, getDAsyncListMore);
 
   // The viewer's name is looked up once; only a poor network is told.
   useEffect(() => {
     if (owner === null) return;
-    postApi('getusername', { userid: owner }).then(
+    postApi('getusername', { userid: ownerSent }).then(
       (reply) => {
         if (isCode(reply, 1000)) titleAlert('网络不佳');
       },
       () => {},
     );
-  }, [owner]);
+  }, [owner, ownerSent]);
 
   const cmd = Number(params.cmd ?? CMD_ONE_TO_ONE);
   const ownerhead = text(params.ownerhead);
@@ -116,7 +118,7 @@ export default function ChatDetail({
     owner,
     conversationId: partner,
     build: messageFields,
-    gate: () => passBlacklist(owner ?? '', partner ?? ''),
+    gate: () => passBlacklist(ownerSent ?? '', partner ?? ''),
     stores: () => !toSelf(),
     bannerOnFileFailure: false,
   });
@@ -127,20 +129,20 @@ export default function ChatDetail({
     if (owner === null || partner === null) return;
     let reply: unknown;
     try {
-      reply = await postApi('isHavePaypwd', { userid: owner });
+      reply = await postApi('isHavePaypwd', { userid: ownerSent });
     } catch {
       return;
     }
     const code = replyCode(reply);
     if (code === 1) titleAlert(TRANSFER_NO_PASSWORD);
-    if (code !== 2 || !(await passBlacklist(owner, partner))) return;
+    if (code !== 2 || !(await passBlacklist(ownerSent, partner))) return;
     NavigationUtil.goPage(
       {
-        dstobj: partner,
+        dstobj: partnerSent,
         dsthead: dstobjhead,
         zijiaccount: title,
         dstaccount: text(params.dstobjaccount),
-        ownerid: owner,
+        ownerid: ownerSent,
         ownerhead,
       },
       'TransferPage',
@@ -155,7 +157,7 @@ export default function ChatDetail({
 
   // Group messages never show here; the head pictures are the screen's own two.
   const rows = useMemo(() => history.shown.filter((m) => !sameId(m?.cmd, CMD_GROUP)), [history.shown]);
-  const onHead = useCallback((m: ChatMessage) => owner !== null && void openProfile(owner, m), [owner]);
+  const onHead = useCallback((m: ChatMessage) => ownerSent !== null && void openProfile(ownerSent, m), [ownerSent]);
   const onPicture = screen.openPicture;
   const onVoice = useCallback((url: string) => void soundPlayer.playOnce(url), []);
   const renderRow = useCallback(

@@ -1,7 +1,7 @@
 // The group chat of an activity's group: the group's history from the phone's chat store, re-read every second,
 // sending text with emoji, pictures and voice to the group on the screen's own connection. The header shows the
 // group's name and opens its member page.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, Pressable } from 'react-native';
 import { isUserToken } from '../core/storageKeys';
 import { getAsyncListMore, getasynclist } from '../core/store/chatLists';
@@ -14,7 +14,7 @@ import takePicture from '../pictures/paizhao.png';
 import type { NavigationLike } from '../core/NavigationUtil';
 import type { ChatRouteParams } from './ChatDetail';
 import { buildChatMessage } from './chatFrames';
-import { ChatLayout, openProfile, resolved } from './chatParts';
+import { ChatLayout, openProfile, sentId, useUserNumber } from './chatParts';
 import { chatSends } from './chatSends';
 import type { Tile } from './ChatComposer';
 import { CMD_GROUP, type ChatMessage } from '../core/chat/ChatMessage';
@@ -34,15 +34,22 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export type HeaderNavigation = NavigationLike & { setOptions?: (options: Record<string, unknown>) => void };
 
-export default function ChatPage2({
-  navigation,
-  route,
-}: {
+interface ChatPage2Props {
   navigation?: HeaderNavigation;
   route?: { params?: Partial<ChatRouteParams> };
-}) {
+}
+
+/** The group its parameters name: returned to with another group's parameters, it is opened anew for that group. */
+export default function ChatPage2(props: ChatPage2Props) {
+  const p = props.route?.params ?? {};
+  return <ChatPage2Screen key={`${text(p.ownerid)}|${text(p.dstobj)}`} {...props} />;
+}
+
+function ChatPage2Screen({ navigation, route }: ChatPage2Props) {
   const params = route?.params ?? {};
   const group = text(params.dstobj);
+  // The group's id as it came, for the screens opened from here.
+  const groupGiven = params.dstobj;
   const name = text(params.dstobjaccount);
 
   useLayoutEffect(() => {
@@ -53,32 +60,23 @@ export default function ChatPage2({
           testID="group-members"
           accessibilityRole="button"
           style={{ paddingHorizontal: 14 }}
-          onPress={() => NavigationUtil.goPage({ dstobjid: group, dstobjaccount: name }, 'GroupMembersPage')}
+          onPress={() => NavigationUtil.goPage({ dstobjid: groupGiven, dstobjaccount: name }, 'GroupMembersPage')}
         >
           <Image source={morePicture} style={{ width: 24, height: 24, tintColor: '#333' }} />
         </Pressable>
       ),
     });
-  }, [navigation, name, group]);
+  }, [navigation, name, groupGiven]);
 
-  // A token as the viewer is resolved first; no connection opens before the number is known.
-  // Opened without a viewer (the sample refund), the screen opens no connection at all.
-  const [owner, setOwner] = useState<string | null>(() => {
-    const given = text(params.ownerid);
-    return given === '' || isUserToken(given) ? null : given;
+  // A token as the viewer is resolved first; no connection opens before the number is known, from that lookup or
+  // from the connection step's own lookup of the stored login value. Opened without a viewer (the sample refund),
+  // the screen opens no connection at all.
+  const viewer = useUserNumber(text(params.ownerid));
+  const owner = viewer.number;
+  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner, {
+    numberFromStep: isUserToken(text(params.ownerid)),
+    onUserNumber: viewer.learn,
   });
-  useEffect(() => {
-    if (owner !== null || text(params.ownerid) === '') return;
-    let live = true;
-    resolved(text(params.ownerid)).then((n) => {
-      if (live && !isUserToken(n)) setOwner(n);
-    });
-    return () => {
-      live = false;
-    };
-  }, [owner, params.ownerid]);
-
-  const screen = useChatScreen(navigation, ConnectionSuffix.group, owner);
   const history = useChatHistory(group === '' ? null : group, getasynclist, getAsyncListMore);
   const cmd = Number(params.cmd ?? CMD_GROUP);
   const ownerhead = text(params.ownerhead);
@@ -119,7 +117,8 @@ export default function ChatPage2({
 
   // Only the group's own messages are drawn, each with its sender's picture.
   const rows = useMemo(() => history.shown.filter((m) => sameId(m?.dstid, group)), [history.shown, group]);
-  const onHead = useCallback((m: ChatMessage) => owner !== null && void openProfile(owner, m), [owner]);
+  const ownerSent = owner === null ? null : sentId(params.ownerid, owner);
+  const onHead = useCallback((m: ChatMessage) => ownerSent !== null && void openProfile(ownerSent, m), [ownerSent]);
   const onVoice = useCallback((url: string) => void soundPlayer.playOnce(url), []);
   const renderRow = useCallback(
     (m: ChatMessage) => (
@@ -146,6 +145,7 @@ export default function ChatPage2({
       tiles={tiles}
       voice={voice}
       onSend={sends.sendText}
+      avoidKeyboard
     />
   );
 }

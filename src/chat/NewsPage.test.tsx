@@ -104,6 +104,17 @@ describe('NewsPage', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
+  it('a stored conversation list with entries that are no records shows its sound entries', async () => {
+    const bad = JSON.stringify([null, message({ content: '早上好' }), 3, 'x', []]);
+    localStorage.setItem('chatlist', bad);
+    await show();
+    await tick();
+    expect(rows()).toEqual([`${ZHOU.account}早上好9:05`]);
+    await tick();
+    expect(rows()).toEqual([`${ZHOU.account}早上好9:05`]);
+    expect(localStorage.getItem('chatlist.corrupt')).toBe(bad);
+  });
+
   it('a tap opens the chat; the search bar and the activity row open their screens', async () => {
     localStorage.setItem('chatlist', JSON.stringify([message({})]));
     await show();
@@ -172,6 +183,44 @@ describe('NewsPage', () => {
     expect(rows()).toEqual([`${ZHOU.account}新消息9:05`, `${WANG.account}王9:05`]);
     expect(screen.getByTestId(`news-open-${WANG.id}`)).toBe(wangRow);
     expect(removed.some((n) => n.contains(wangRow))).toBe(false);
+  });
+
+  describe('an own number that getuid does not answer at first', () => {
+    const sent = message({ id: '5', userid: LIN.id, dstid: ZHOU.id, content: '我发的' });
+    let answering = false;
+    beforeEach(() => {
+      answering = false;
+      formMocks.postApi.mockImplementation(async (endpoint: string) => {
+        if (endpoint === 'getuid' && answering) return LIN.id;
+        throw new Error('Network response was not ok.');
+      });
+      localStorage.setItem('chatlist', JSON.stringify([sent]));
+      localStorage.setItem(`chat_${ZHOU.id}`, JSON.stringify([{ key: '5', isread: false }]));
+      localStorage.setItem(`chat_${LIN.id}`, JSON.stringify([{ key: '9', isread: false }, { key: '8', isread: false }]));
+    });
+    const badges = () => screen.queryAllByTestId('news-badge').map((b) => b.textContent);
+
+    it('is asked again until answered; meanwhile a row counts no other conversation', async () => {
+      await show();
+      await tick();
+      expect([rows().length, badges()]).toEqual([1, []]);
+      answering = true;
+      await tick();
+      await tick();
+      expect(badges()).toEqual(['1']);
+      fireEvent.click(screen.getByTestId(`news-delete-${ZHOU.id}`));
+      await act(() => ChatStore.whenIdle());
+      expect([localStorage.getItem(`chat_${ZHOU.id}`), localStorage.getItem(`chat_${LIN.id}`) !== null]).toEqual([null, true]);
+    });
+
+    it('"删除" before it is known removes the row and neither key list', async () => {
+      await show();
+      await tick();
+      fireEvent.click(screen.getByTestId(`news-delete-${LIN.id}`));
+      await act(() => ChatStore.whenIdle());
+      expect(localStorage.getItem('chatlist')).toBe('[]');
+      expect([localStorage.getItem(`chat_${ZHOU.id}`), localStorage.getItem(`chat_${LIN.id}`)].map((v) => v !== null)).toEqual([true, true]);
+    });
   });
 
   it('the hidden title text shows after exactly 36 taps and goes at the 37th', async () => {

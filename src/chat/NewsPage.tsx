@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
@@ -185,6 +186,7 @@ function useOwn(): Own {
   const [own, setOwn] = useState<Own>({ number: null, login: null, head: '' });
   useEffect(() => {
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     const update = (change: Partial<Own>) => {
       if (live) setOwn((o) => ({ ...o, ...change }));
     };
@@ -197,7 +199,7 @@ function useOwn(): Own {
           (head) => update({ head: typeof head === 'string' ? head : '' }),
           () => {},
         );
-        const first = Array.isArray(reply) ? (reply[0] as Record<string, unknown> | undefined) : undefined;
+        const [first] = listReply<Record<string, unknown>>(reply);
         if (!first || first.qid === undefined || first.qid === null) return;
         const current = await readCompound();
         await writeCompound({
@@ -206,12 +208,18 @@ function useOwn(): Own {
           did: first.did === undefined || first.did === null ? (current?.did ?? '') : String(first.did),
         });
       }, () => {});
-      resolveUserNumber(login).then((number) => {
-        if (number !== null) update({ number });
-      });
+      // Not answered (offline, a server restart): asked again until it is, so that rows can tell sent from received.
+      const resolve = () =>
+        resolveUserNumber(login).then((number) => {
+          if (!live) return;
+          if (number !== null) update({ number });
+          else retry = setTimeout(resolve, REREAD_MS);
+        });
+      void resolve();
     });
     return () => {
       live = false;
+      clearTimeout(retry);
     };
   }, []);
   return own;

@@ -1,84 +1,24 @@
 // Paying an amount from the viewer's balance to the partner of a one-to-one chat, confirmed by the six-character
-// payment password. An accepted transfer sends the transfer message on the screen's own connection and keeps the
-// message and the local receipt in the conversation's history, then opens the home screen.
+// payment password. The outcome is handled in transferOutcome.ts, also after this screen has gone: an accepted
+// transfer sends the transfer message on the screen's own connection, keeps the message and the local receipt in the
+// conversation's history, and opens the home screen (or tells the user by a local notice when the screen is gone).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { postApi } from '../core/api';
 import NavigationUtil from '../core/NavigationUtil';
-import { replyCode } from '../core/replies';
 import ScreenUnits from '../core/ScreenUnits';
 import { readLogin } from '../core/session';
-import { Alert } from '../platform/alert';
 import { type ScreenNavigation, useBackPress, useHeaderTitle } from '../widgets/header';
 import { colors } from '../widgets/palette';
-import { failureAlert, titleAlert } from '../widgets/replyAlerts';
-import { clockFields } from './chatFrames';
-import { CMD_ONE_TO_ONE, type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
+import { titleAlert } from '../widgets/replyAlerts';
 import { ConnectionSuffix } from '../core/chat/ChatSocketFactory';
-import { sameId } from '../core/chat/ChatStore';
-import { STORE_DELAY_MS, storeSent } from './chatSends';
 import { checkAmount } from './transferAmount';
+import { submitTransfer, type TransferRouteParams } from './transferOutcome';
 import { useChatConnection } from './useChatScreen';
 
-export interface TransferRouteParams {
-  dstobj: string | number;
-  dsthead?: string;
-  /** The partner's name. */
-  zijiaccount?: string;
-  /** The viewer's own name. */
-  dstaccount?: string;
-  ownerid: string | number;
-  ownerhead?: string;
-}
+export type { TransferRouteParams } from './transferOutcome';
 
 const PASSWORD_LENGTH = 6;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/** The transfer message and its local receipt, from one reading of the clock, fields in the order they travel. */
-export function transferRecords(p: TransferRouteParams, viewer: string, money: string, now = new Date()) {
-  const clock = clockFields(now);
-  const me = Number.parseInt(viewer, 10);
-  const partner = Number.parseInt(text(p.dstobj), 10);
-  const sent = {
-    id: String(now.getTime()),
-    userid: me,
-    dstid: partner,
-    cmd: CMD_ONE_TO_ONE,
-    media: 1,
-    content: '',
-    userhead: text(p.ownerhead),
-    dishead: text(p.dsthead),
-    direct: 1,
-    xiaoxitype: MessageKind.transfer,
-    money,
-    ...clock,
-    dstobjaccount: text(p.dstaccount),
-    zijiaccount: text(p.zijiaccount),
-  };
-  const received = {
-    id: String(now.getTime() + 1),
-    userid: partner,
-    dstid: me,
-    cmd: CMD_ONE_TO_ONE,
-    media: 1,
-    content: '',
-    userhead: text(p.dsthead),
-    dishead: text(p.ownerhead),
-    direct: 1,
-    xiaoxitype: MessageKind.transferReceived,
-    money,
-    ...clock,
-    dstobjaccount: text(p.zijiaccount),
-    zijiaccount: text(p.dstaccount),
-  };
-  return { sent: sent as unknown as ChatMessage, received: received as unknown as ChatMessage };
-}
-
-const REPLIES: Record<number, string> = {
-  2: '交易失败，请稍后重试',
-  3: '余额不足，请充值后再试',
-  4: '密码输入不正确',
-};
 
 export default function TransferPage({
   navigation,
@@ -125,40 +65,18 @@ export default function TransferPage({
     }
   };
 
-  /** The money moved: the message goes out when it can, and both records are kept on this phone either way. */
-  const recordTransfer = (amount: string) => {
-    const c = connection.current;
-    const viewer = c?.userNumber ?? text(params.ownerid);
-    const partner = text(params.dstobj);
-    const { sent, received } = transferRecords(params, viewer, amount);
-    const sentFrame = JSON.stringify(sent);
-    if (c?.isNet === true) c.send(sentFrame);
-    if (sameId(viewer, partner)) return;
-    // Both stores run also after the screen has gone.
-    setTimeout(async () => {
-      await storeSent(partner, sent, sentFrame);
-      setTimeout(() => void storeSent(partner, received, JSON.stringify(received)), STORE_DELAY_MS);
-    }, STORE_DELAY_MS);
-  };
-
-  const submit = async (pwd: string) => {
-    const amount = money;
-    let reply: unknown;
-    try {
-      reply = await postApi('transfer', { dstid: params.dstobj, myid: login.current ?? '', money: amount, pwd });
-    } catch {
-      return;
-    }
-    if (!live.current) return;
-    setDialog(false);
-    setPassword('');
-    const code = replyCode(reply);
-    if (code === 1) {
-      recordTransfer(amount);
-      NavigationUtil.goPage({}, 'HomePage');
-      failureAlert('提示', '交易成功');
-    } else if (REPLIES[code]) Alert.alert('提示', REPLIES[code]);
-  };
+  // The reply is handled whatever becomes of this screen meanwhile: an accepted transfer is always recorded.
+  const submit = (pwd: string) =>
+    submitTransfer(
+      { params, amount: money, pwd, login: login.current ?? '', connection: connection.current },
+      {
+        shown: () => live.current,
+        closeDialog: () => {
+          setDialog(false);
+          setPassword('');
+        },
+      },
+    );
 
   const onPassword = (value: string) => {
     setPassword(value);

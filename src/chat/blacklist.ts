@@ -1,6 +1,7 @@
 // The blacklist gate of the one-to-one chats: before every send and the transfer screen, whether either side has
 // blocked the other. Both lists are asked each time, so a block lifted meanwhile lets the next send through.
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import { sameId } from '../core/chat/ChatStore';
 import { failureAlert } from '../widgets/replyAlerts';
 
@@ -8,11 +9,11 @@ export const BLACKLIST_TITLE = '已加入黑名单';
 
 function lists(reply: unknown, partner: string | number): boolean | null {
   if (!Array.isArray(reply)) return null;
-  return reply.some((e) => e !== null && typeof e === 'object' && sameId((e as { userid?: unknown }).userid, partner));
+  return listReply<{ userid?: unknown }>(reply).some((e) => sameId(e.userid, partner));
 }
 
 /** True when the send may go on; otherwise the matching alert is shown (or, on a failed request, nothing). */
-export async function passBlacklist(ownerid: string | number, partner: string | number): Promise<boolean> {
+export async function passBlacklist(ownerid: unknown, partner: string | number): Promise<boolean> {
   let mine: boolean | null;
   let theirs: boolean | null;
   try {

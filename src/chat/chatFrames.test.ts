@@ -3,7 +3,7 @@ import { nextPanel } from './ChatComposer';
 import { buildChatMessage, clockFields } from './chatFrames';
 import { groupTitle } from './ChatPage2';
 import { voiceWidth } from './MessageRow';
-import { transferRecords } from './TransferPage';
+import { transferRecords } from './transferOutcome';
 
 const now = new Date(2024, 4, 3, 9, 5, 0);
 const base = { userid: '7', dstid: '8', content: 'u', userhead: 'h7', dishead: 'h8', dstobjaccount: '张三', now };

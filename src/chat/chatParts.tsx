@@ -1,8 +1,9 @@
 // Pieces both chat screens draw or call: the recording overlay, opening a user's page from a head picture, and
 // resolving a token among the parameters.
-import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
 import { resolveUserNumber } from '../core/session';
@@ -20,23 +21,54 @@ import type { ChatHistory } from './useChatHistory';
 import type { useChatScreen } from './useChatScreen';
 import type { VoiceHold } from './useVoiceHold';
 
-/** A 32-character token is resolved through `getuid`; a failure keeps the value as it came. */
-export async function resolved(value: string): Promise<string> {
-  if (!isUserToken(value)) return value;
-  return (await resolveUserNumber(value)) ?? value;
+export const LOOKUP_RETRY_MS = 3000;
+
+/**
+ * A user number among a chat's parameters: a number as it comes; a 32-character token resolved through `getuid`,
+ * asked again every 3000 ms until it is answered, and null until then (nothing is sent under a token). `learn` takes
+ * a number found another way (the connection step's own lookup) while none is known.
+ */
+export function useUserNumber(value: string): { number: string | null; learn: (n: string) => void } {
+  const [number, setNumber] = useState<string | null>(() => (value === '' || isUserToken(value) ? null : value));
+  const learn = useCallback((n: string) => setNumber((known) => known ?? n), []);
+  useEffect(() => {
+    if (number !== null || !isUserToken(value)) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const ask = () =>
+      resolveUserNumber(value).then((n) => {
+        if (!live) return;
+        if (n !== null) learn(n);
+        else retry = setTimeout(ask, LOOKUP_RETRY_MS);
+      });
+    void ask();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [number, value, learn]);
+  return { number, learn };
+}
+
+/**
+ * An id as a request sends it: a parameter as it came (a number stays a number); for a token, the number its
+ * lookup answered, as a number (the token itself when the lookup failed).
+ */
+export function sentId(given: unknown, resolvedValue: string): unknown {
+  if (!isUserToken(given === undefined || given === null ? '' : String(given))) return given;
+  return /^\d+$/.test(resolvedValue) ? Number(resolvedValue) : resolvedValue;
 }
 
 /** Opens a user's page from a head picture tapped in a history. */
-export async function openProfile(viewer: string, message: ChatMessage): Promise<void> {
+export async function openProfile(viewer: unknown, message: ChatMessage): Promise<void> {
   let reply: unknown;
   try {
     reply = await postApi('getdongtai', { zjid: viewer, dfid: message.userid });
   } catch {
     return;
   }
-  const card = Array.isArray(reply) ? reply[0] : undefined;
-  if (card === null || typeof card !== 'object') return;
-  const c = card as Record<string, unknown>;
+  const [c] = listReply<Record<string, unknown>>(reply);
+  if (!c) return;
   NavigationUtil.goPage(
     {
       fabuuserid: c.userid,
@@ -80,6 +112,7 @@ export function ChatLayout({
   tiles,
   voice,
   onSend,
+  avoidKeyboard = false,
 }: {
   testID: string;
   rows: ChatMessage[];
@@ -89,10 +122,12 @@ export function ChatLayout({
   tiles: Tile[];
   voice: VoiceHold;
   onSend: () => Promise<void>;
+  /** On iOS the history and the input bar sit in a container that pads itself above the keyboard. */
+  avoidKeyboard?: boolean;
 }) {
   const { input } = screen;
-  return (
-    <View style={styles.page} testID={testID}>
+  const body = (
+    <>
       <NewestEndList
         testID="chat-history"
         data={rows}
@@ -113,6 +148,17 @@ export function ChatLayout({
         tiles={tiles}
         voice={voice}
       />
+    </>
+  );
+  return (
+    <View style={styles.page} testID={testID}>
+      {avoidKeyboard && Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView testID="chat-keyboard-area" behavior="padding" style={styles.page}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
       <RecordingOverlay shown={voice.overlay} />
       <NetBanner shown={screen.banner} />
       <PictureViewer

@@ -92,26 +92,55 @@ export function usePendingText(input: ChatInput) {
   return { take, giveBack, done, peek: () => pending.current };
 }
 
-/** The screen's own send connection, from when its user number is known until the screen goes away. */
-export function useChatConnection(suffix: string, userNumber: string | null) {
+export interface ConnectionOptions {
+  /**
+   * The screen's number may come from the connection step's own lookup of the stored login value (a token among the
+   * parameters that could not be resolved yet): the connection is made at once and opens once a number is known.
+   */
+  numberFromStep?: boolean;
+  /** The number a connection step's lookup answered. */
+  onUserNumber?: (userNumber: string) => void;
+}
+
+/**
+ * The screen's own send connection, from when its user number is known (or at once, with `numberFromStep`) until
+ * the screen goes away. A number the screen learns later is the connection's from then on.
+ */
+export function useChatConnection(suffix: string, userNumber: string | null, options: ConnectionOptions = {}) {
   const ref = useRef<ChatConnection | null>(null);
+  const onNumber = useRef(options.onUserNumber);
+  onNumber.current = options.onUserNumber;
+  const number = useRef(userNumber);
+  number.current = userNumber;
+  // Made before its number was known, the connection stays the same one when the number comes.
+  const early = useRef(false);
+  if (userNumber === null && options.numberFromStep === true) early.current = true;
+  const key = early.current ? '' : userNumber;
   useEffect(() => {
-    if (userNumber === null) return;
-    const c = new ChatConnection({ suffix, userNumber });
+    if (key === null) return;
+    const c = new ChatConnection({ suffix, userNumber: number.current, onUserNumber: (n) => onNumber.current?.(n) });
     ref.current = c;
     c.listen();
     return () => {
       c.stop();
       if (ref.current === c) ref.current = null;
     };
-  }, [suffix, userNumber]);
+  }, [suffix, key]);
+  useEffect(() => {
+    if (userNumber !== null && ref.current) ref.current.userNumber = userNumber;
+  }, [userNumber]);
   return ref;
 }
 
 /** The parts of a chat screen beside its history and its sends. */
-export function useChatScreen(navigation: ScreenNavigation | undefined, suffix: string, userNumber: string | null) {
+export function useChatScreen(
+  navigation: ScreenNavigation | undefined,
+  suffix: string,
+  userNumber: string | null,
+  options?: ConnectionOptions,
+) {
   useBackGoesBack(navigation);
-  const connection = useChatConnection(suffix, userNumber);
+  const connection = useChatConnection(suffix, userNumber, options);
   const [banner, showBanner] = useNetBanner();
   const input = useChatInput();
   const pending = usePendingText(input);

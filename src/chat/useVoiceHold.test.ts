@@ -84,4 +84,77 @@ describe('holding to talk', () => {
     expect(offline.onNoNetwork).toHaveBeenCalledTimes(1);
     expect(offline.onRecorded).not.toHaveBeenCalled();
   });
+
+  describe('the microphone is released', () => {
+    const events: string[] = [];
+    let answer: () => void = () => {};
+    beforeEach(() => {
+      events.length = 0;
+      recorder.start.mockImplementation(() => {
+        events.push('start');
+        return new Promise<void>((resolve) => {
+          answer = () => {
+            events.push('started');
+            resolve();
+          };
+        });
+      });
+      recorder.stop.mockImplementation(async () => {
+        events.push('stop');
+        return { uri: 'blob:r', name: 'test.webm', type: 'audio/webm' };
+      });
+    });
+    afterEach(() => {
+      recorder.start.mockReset().mockImplementation(async () => {});
+      recorder.stop.mockReset().mockImplementation(async () => ({ uri: 'blob:r', name: 'test.webm', type: 'audio/webm' }));
+    });
+
+    it('a release before the recorder was started starts nothing', async () => {
+      const { result } = await hold();
+      act(() => {
+        result.current.pressIn();
+        result.current.release();
+      });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(events).toEqual([]);
+    });
+
+    it.each([
+      ['a quick tap', false],
+      ['a tap, then leaving the chat', true],
+    ])('%s while the microphone is asked for: stopped once it starts', async (_n, leave) => {
+      const { result, unmount } = await hold();
+      act(() => result.current.pressIn());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(async () => result.current.release());
+      if (leave) unmount();
+      expect(events).toEqual(['start']);
+      await act(async () => answer());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(events).toEqual(['start', 'started', 'stop']);
+    });
+
+    it('a second hold right after a quick tap starts once the first stop has ended', async () => {
+      const { result } = await hold();
+      act(() => result.current.pressIn());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(async () => result.current.release());
+      act(() => result.current.pressIn());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(events).toEqual(['start']);
+      await act(async () => answer());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(events).toEqual(['start', 'started', 'stop', 'start']);
+    });
+
+    it('leaving the chat while holding stops the recording', async () => {
+      const { result, unmount } = await hold();
+      act(() => result.current.pressIn());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(async () => answer());
+      unmount();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(events).toEqual(['start', 'started', 'stop']);
+    });
+  });
 });

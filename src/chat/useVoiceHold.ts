@@ -39,7 +39,22 @@ export function useVoiceHold(options: {
   const pressTime = useRef(0);
   const limit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stopped = useRef<Promise<Recording | null> | null>(null);
+  /** Whether the recorder was started for the current hold, once its start has ended. */
+  const started = useRef<Promise<boolean>>(Promise.resolve(false));
+  const holds = useRef(0);
   const live = useRef(true);
+
+  /** Ends the running recording: the recorder stops once its start has ended (a start that never came needs none). */
+  const stopRecorder = useCallback(() => {
+    recording.current = false;
+    stoppedRecording.current = true;
+    stopped.current = started.current
+      .then((began) => (began ? audioRecorder.stop() : null))
+      .catch((e) => {
+        debugLog(e);
+        return null;
+      });
+  }, []);
 
   useEffect(() => {
     live.current = true;
@@ -56,20 +71,15 @@ export function useVoiceHold(options: {
       live.current = false;
       clearTimeout(limit.current);
       unsubscribe();
-      if (recording.current) void audioRecorder.stop();
+      // Leaving the screen stops a recording, also one whose start is still on its way.
+      if (recording.current) stopRecorder();
     };
-  }, []);
+  }, [stopRecorder]);
 
   const endRecording = useCallback(() => {
     setOverlay(false);
-    if (!recording.current) return;
-    recording.current = false;
-    stoppedRecording.current = true;
-    stopped.current = audioRecorder.stop().catch((e) => {
-      debugLog(e);
-      return null;
-    });
-  }, []);
+    if (recording.current) stopRecorder();
+  }, [stopRecorder]);
 
   const send = useCallback(
     async (byTimer: boolean) => {
@@ -102,12 +112,27 @@ export function useVoiceHold(options: {
       setOverlay(false);
       return;
     }
-    const prepared = stoppedRecording.current ? audioRecorder.prepare(RECORDING_SETTINGS) : Promise.resolve();
+    // The previous hold's stop, still on its way after a quick tap, ends before this recording begins.
+    const again = stoppedRecording.current;
+    const prepared = (stopped.current ?? Promise.resolve(null)).then(() =>
+      again ? audioRecorder.prepare(RECORDING_SETTINGS) : undefined,
+    );
     stoppedRecording.current = false;
     recording.current = true;
     currentTime.current = 0;
     stopped.current = null;
-    prepared.then(() => audioRecorder.start()).catch((e) => debugLog(e));
+    const hold = ++holds.current;
+    started.current = prepared
+      .then(async () => {
+        // Released before the recorder could start: it is not started at all.
+        if (holds.current !== hold || !recording.current) return false;
+        await audioRecorder.start();
+        return true;
+      })
+      .catch((e) => {
+        debugLog(e);
+        return false;
+      });
   }, [send]);
 
   const slideOff = useCallback(() => {

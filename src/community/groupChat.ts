@@ -10,12 +10,12 @@ import { readLogin, userNumberOf } from '../core/session';
 import { titleAlert } from '../widgets/replyAlerts';
 
 /**
- * The group id a sign-up or a work's reply carries: a whole number, or text holding one. Anything else (an error
- * object, null, a text, a fraction) is no group, so nothing is recorded for it.
+ * The group id a sign-up or a work's reply carries: a non-negative whole number, or text holding one. Anything
+ * else (a negative code, an error object, null, a text, a fraction) is no group, so nothing is recorded for it.
  */
 export function groupIdOf(reply: unknown): number | null {
-  if (typeof reply === 'number') return Number.isSafeInteger(reply) ? reply : null;
-  if (typeof reply === 'string' && /^\s*-?\d+\s*$/.test(reply)) {
+  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply >= 0 ? reply : null;
+  if (typeof reply === 'string' && /^\s*\d+\s*$/.test(reply)) {
     const n = Number(reply);
     return Number.isSafeInteger(n) ? n : null;
   }

@@ -36,6 +36,9 @@ describe('the group id of a reply', () => {
     ['57', 57],
     [' 6001 ', 6001],
     [0, 0],
+    [-3, null],
+    ['-3', null],
+    [-0.5, null],
     [1.5, null],
     ['abc', null],
     ['', null],
@@ -90,7 +93,7 @@ describe('signing up', () => {
     expect(chatlist()).toEqual([]);
   });
 
-  it.each([[{ error: 'server' }], [null], ['失败'], [1.5]])('%j is no group: nothing recorded, nothing shown', async (reply) => {
+  it.each([[{ error: 'server' }], [null], ['失败'], [1.5], [-3], ['-7']])('%j is no group: nothing recorded, nothing shown', async (reply) => {
     postApi.mockResolvedValueOnce(reply);
     await signUp(TOKEN, detail);
     await idle();
@@ -201,5 +204,17 @@ describe('casting a vote', () => {
     expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual(['投票成功', '投票成功', ['取消', '知道了']]);
     for (const b of buttons) b.onPress();
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the ids of the activity requests, sent as they came', () => {
+  it.each([[701], ['701']])('the activity id %j', async (id) => {
+    postApi.mockResolvedValue(-1);
+    await signUp(TOKEN, { id, title: '采摘', logo: '' });
+    await castVote(TOKEN, id, id, vi.fn());
+    expect(postApi.mock.calls).toEqual([
+      ['jiaqun', expect.objectContaining({ userid: TOKEN, id })],
+      ['castvotes', { userid: TOKEN, aid: id, pid: id }],
+    ]);
   });
 });

@@ -112,6 +112,23 @@ describe('the address editor', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
+  it('keeps the fields in the form order when one missing from the route is typed later, and leaves untouched ones out', async () => {
+    const server = scriptServer({ adressinfodetail: [LIN_HOME], addressinsert: 3 });
+    show(ModeAddressPage, { addressid: 1, signname: '深圳市', quarters: '翠湖花园', doornumber: '601' });
+    await settle();
+    fillAll({ 'quxian-0': '南山区' });
+    await press('address-save-0');
+    expect(Object.entries(server.bodies('addressinsert')[0] as object)).toEqual([
+      ['id', 1],
+      ['chengshi', '深圳市'],
+      ['quxian', '南山区'],
+      ['xiaoqu', '翠湖花园'],
+      ['menpai', '601'],
+      ['state', 1],
+      ['userid', 'tok'],
+    ]);
+  });
+
   it.each([
     [1, ['删除成功', '您的地址删除成功']],
     [4, ['删除失败', '您的地址是默认地址，不可以删除']],

@@ -61,6 +61,23 @@ describe('the place table', () => {
     expect(provincesOf('朝阳')).toEqual(new Set(['北京', '辽宁']));
   });
 
+  it('takes in the districts that were counties, beside the counties, and leaves out the districts of a city core', () => {
+    const placesOf = (parent: string) => records.filter((r) => r.city_parent === parent).map((r) => r.city_child);
+    // 东乡 of 江西 is a district now, 东乡 of 甘肃 a county.
+    expect(records.filter((r) => r.city_child === '东乡').map((r) => [r.city_parent, r.provcn])).toEqual([
+      ['临夏', '甘肃'],
+      ['抚州', '江西'],
+    ]);
+    expect(placesOf('广州')).toEqual(expect.arrayContaining(['广州', '从化', '增城', '花都', '番禺']));
+    expect(placesOf('广州')).not.toContain('越秀');
+    expect(CityTable.data.slice(0, 4).map((g) => [g.title, g.city.length])).toEqual([
+      ['A', 52],
+      ['B', 92],
+      ['C', 110],
+      ['D', 143],
+    ]);
+  });
+
   it('is what the script makes of the division data', () => {
     const out = join(mkdtempSync(join(tmpdir(), 'city-table-')), 'CityTable.ts');
     execFileSync(process.execPath, ['scripts/city-table.mjs', out], { stdio: 'pipe' });

@@ -46,6 +46,13 @@ const SAVE_REPLIES: Record<number, [string, string]> = {
   7: WRONG_COMPOUND,
 };
 
+/** The values set, in the order of the form's fields whatever order they were typed in; unset ones left out. */
+const inFieldOrder = (values: AddressValues): AddressValues => {
+  const ordered: AddressValues = {};
+  for (const { field } of ADDRESS_FIELDS) if (values[field] !== undefined) ordered[field] = values[field];
+  return ordered;
+};
+
 const given = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
 
 export default function ModeAddressPage({ navigation, route }: Props) {
@@ -88,7 +95,7 @@ export default function ModeAddressPage({ navigation, route }: Props) {
   const save = async () => {
     let reply: unknown;
     try {
-      reply = await postApi('addressinsert', { id: params.addressid, ...values, state: 1, userid: await login });
+      reply = await postApi('addressinsert', { id: params.addressid, ...inFieldOrder(values), state: 1, userid: await login });
     } catch {
       return;
     }

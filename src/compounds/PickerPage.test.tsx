@@ -186,6 +186,24 @@ describe('a compound change', () => {
     ]);
     expect(stored()).toEqual(['东湖苑', '401', '41']);
   });
+
+  it.each([
+    ['another compound', 401, ''],
+    ['the stored compound itself', 301, '21'],
+  ])('through a used row without a district, the server unreachable: %s (%j) keeps the district %j', async (_, qid, did) => {
+    scriptServer({
+      addresscity: [],
+      usedcity: [{ qname: '东湖苑', qid }],
+      changequarters: 1,
+      updateaddresscount: 1,
+      getuseraddress: OFFLINE,
+    });
+    show('NewAddressPage', { useridinfo: 'tok', address: '翠湖花园' });
+    await settle();
+    await press('used-0');
+    await settle();
+    expect(stored()).toEqual(['东湖苑', String(qid), did]);
+  });
 });
 
 describe('the picker chains that feed a form', () => {

@@ -186,7 +186,7 @@ function useUsedCompounds(kind: PickerConfig['used'], login: Promise<string | nu
       }
       postApi('usedcity', { userid: value }).then(
         (reply) => {
-          if (live && Array.isArray(reply)) setOwn(reply as UsedRow[]);
+          if (live && Array.isArray(reply)) setOwn(listReply<UsedRow>(reply));
         },
         () => {},
       );

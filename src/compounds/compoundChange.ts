@@ -19,7 +19,10 @@ export type ChangeOutcome = 'changed' | 'refused' | 'failed';
 
 const known = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
 
-/** The district to store: the pick's own, else the server's answer for the new compound, else the stored one. */
+/**
+ * The district to store: the pick's own, else the server's answer for the new compound, else the stored one when
+ * the stored compound is the pick itself; another compound's district is never paired with the pick.
+ */
 async function districtOf(pick: CompoundPick, userid: string | null): Promise<string> {
   if (known(pick.did)) return String(pick.did);
   try {
@@ -28,7 +31,8 @@ async function districtOf(pick: CompoundPick, userid: string | null): Promise<st
   } catch {
     // fall through to what the phone holds
   }
-  return (await readCompound())?.did ?? '';
+  const stored = await readCompound();
+  return stored && stored.qid === String(pick.qid) ? stored.did : '';
 }
 
 /** Counts the change on the server; its reply is not read. */

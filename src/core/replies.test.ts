@@ -3,8 +3,12 @@ import { isCode, listReply, replyCode } from './replies';
 
 describe('ListReply', () => {
   it.each([
-    ['an array', [1, 2], 2],
-    ['an object whose items is an array', { items: [1, 2] }, 2],
+    ['an array', [{ id: 1 }, { id: 2 }], 2],
+    ['an object whose items is an array', { items: [{ id: 1 }, { id: 2 }] }, 2],
+    ['a list holding rows that are no records', [null, { id: 1 }, 3, 'x', [{ id: 2 }], true, { id: 3 }], 2],
+    ['items holding rows that are no records', { items: [null, 0, { id: 1 }] }, 1],
+    ['a list of nulls', [null, null], 0],
+    ['a list', [[{ id: 1 }]], 0],
     ['an object whose items is a text', { items: 'x' }, 0],
     ['an empty object', {}, 0],
     ['the number 0', 0, 0],

@@ -12,12 +12,16 @@ export function isCode(reply: unknown, code: number): boolean {
   return replyCode(reply) === code;
 }
 
-/** A whole list: an array, or an object whose `items` is one; anything else is empty. */
-export function listReply<T = any>(reply: unknown): T[] {
-  if (Array.isArray(reply)) return reply as T[];
-  if (reply !== null && typeof reply === 'object') {
-    const items = (reply as { items?: unknown }).items;
-    if (Array.isArray(items)) return items as T[];
-  }
-  return [];
+/** A record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * A whole list: an array, or an object whose `items` is one; anything else is empty. Only its sound
+ * rows are kept: records by default, so a row that is null, a number, a text or a list is dropped.
+ */
+export function listReply<T = any>(reply: unknown, isRow: (row: unknown) => boolean = isRecord): T[] {
+  const rows = Array.isArray(reply) ? reply : isRecord(reply) ? (reply as { items?: unknown }).items : undefined;
+  return Array.isArray(rows) ? (rows.filter(isRow) as T[]) : [];
 }

@@ -212,6 +212,52 @@ export function scrollsItself(route: string): boolean {
   return OWN_SCROLL.has(route);
 }
 
+/**
+ * Routes whose header shows the back arrow alone, without the previous screen's title beside it (which only
+ * an iOS header would draw): the chats, the user pages, the complaint screens, every screen of the compounds
+ * and the certification with the stack's header, and the membership upgrade.
+ */
+const NO_BACK_TITLE = new Set<string>([
+  'ShopChatDetail',
+  'ChatPage2',
+  'TransferPage',
+  'ChatPage',
+  'ChatPage1',
+  'HerDynamicPage',
+  'HerDynamicPage2',
+  'MainDynamicPage',
+  'MyDynamicPage',
+  'OtherPage',
+  'PropertyPage',
+  'AccusationPage1',
+  'AccusationPage2',
+  'AddressManagementPage',
+  'UserAddressPage',
+  'ModeAddressPage',
+  'OwnerCertifictionPage',
+  'BusinessCertifictionPage',
+  'OwnerCertifictionPage1',
+  'AuthenticationPage',
+  'AuthenticationPage1',
+  'AuthenticationPage4',
+  'AuthenticationPage5',
+  'BusinessCertifictionPage1',
+  'OwnerCertifictionPage2',
+  'AuthenticationPage2',
+  'ApprovalPage',
+  'MerchantPage',
+  'OwnerPage',
+  'AuthenticationPage3',
+  'BusinessCertifictionPage2',
+  'RealNameCertifictionPage',
+  'ShoprenzhengPage',
+  'UpgradeMembershipPage',
+]);
+
+export function backTitleHidden(route: string): boolean {
+  return NO_BACK_TITLE.has(route);
+}
+
 /** The stack that registers a route, or undefined for a name registered nowhere. */
 export function stackOf(route: string): StackName | undefined {
   return facts.get(route)?.stack;

@@ -192,6 +192,19 @@ describe('DynamicDetailPage', () => {
     expect(screen.getByTestId('detail-like-on')).toBeTruthy();
   });
 
+  it.each([[5], ['5']])("the post's id %j goes as it came: its comments, its like and a comment on it", async (id) => {
+    await open({ id, dianzan: 1 });
+    await press('detail-like');
+    await press('detail-comment');
+    fireEvent.change(screen.getByTestId('detail-input'), { target: { value: '好' } });
+    await press('detail-send');
+    expect(calls.find((c) => c[0] === 'dynamrecovelist')?.slice(1, 3)).toEqual([TOKEN, id]);
+    expect(postApi.mock.calls).toEqual([
+      ['givethumbs', { userid: TOKEN, dyid: id, dianzanshifou: id }],
+      ['dynamrecove', { userid: TOKEN, dyid: id, content: '好' }],
+    ]);
+  });
+
   it.each([
     ['the post like', 'detail-like', 'givethumbs'],
     ['a comment like', 'comment-31-like', 'commentlike'],

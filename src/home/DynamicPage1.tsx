@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import ScreenUnits from '../core/ScreenUnits';
@@ -18,8 +19,8 @@ const lifeDetail = (post: Post) => detailParams(post, accountName(post), { reply
 
 /** The name of the current compound from a `getuseraddress` reply: its first entry's `qname`. */
 export function compoundName(reply: unknown): string {
-  const first = Array.isArray(reply) ? reply[0] : undefined;
-  return first && typeof first === 'object' && typeof first.qname === 'string' ? first.qname : '';
+  const [first] = listReply<{ qname?: unknown }>(reply);
+  return typeof first?.qname === 'string' ? first.qname : '';
 }
 
 export default function DynamicPage1() {

@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
 import { useRecordPaged } from '../core/store/ownReply';
@@ -56,8 +57,7 @@ const isRow = (m: unknown): m is Row =>
 async function postPictures(id: Post['id'], slot: Slot): Promise<string[] | null> {
   try {
     const reply = await postApi('dongtaiimage', { did: id, imageid: slot });
-    if (!Array.isArray(reply)) return [];
-    return reply.map((e) => (e && typeof e === 'object' && typeof e.url === 'string' ? e.url : ''));
+    return listReply<{ url?: unknown }>(reply).map((e) => (typeof e.url === 'string' ? e.url : ''));
   } catch {
     return null;
   }

@@ -85,6 +85,15 @@ describe('a received message', () => {
     expect(hooks.notify).toHaveBeenCalledWith('业主群:开会');
   });
 
+  it('a message record of another cmd is filed under its dstid, one entry with that group, and acknowledged', async () => {
+    await receive(message({ cmd: 11, dstid: 300, dstobjaccount: '业主群' }));
+    await receive(message({ cmd: 3, dstid: 300, content: '通知' }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stored('chat_300')).toHaveLength(2);
+    expect(stored('chatlist')).toMatchObject([{ cmd: 3, content: '通知' }]);
+    expect(sent).toEqual(['{"cmd":12}', '{"cmd":12}']);
+  });
+
   it('a group message the user sent leaves the dot alone and still notifies', async () => {
     await receive(message({ cmd: 11, dstid: 300, userid: String(ME), dstobjaccount: '业主群' }));
     await vi.advanceTimersByTimeAsync(0);

@@ -4,7 +4,7 @@ import ChatStore from '../core/chat/ChatStore';
 import { postApi } from '../core/api';
 import { debugLog } from '../core/log';
 import NavigationUtil from '../core/NavigationUtil';
-import { replyCode } from '../core/replies';
+import { listReply, replyCode } from '../core/replies';
 import { claimAccountKeys, clearLogin, readLogin, setAsideAccountKeys, writeRealName } from '../core/session';
 import { resetStore } from '../core/store';
 import { APP_VERSION } from '../core/settings';
@@ -31,7 +31,7 @@ const ignore = (what: string) => (e: unknown) => debugLog(`${what} failed`, e);
 /** The user's own posts as `dyncred` keeps them: each marked as not yet seen. */
 export function ownPostsText(reply: unknown): string | null {
   if (!Array.isArray(reply)) return null;
-  return JSON.stringify(reply.map((p) => (typeof p === 'object' && p !== null ? { ...p, num: 0, isred: false } : p)));
+  return JSON.stringify(listReply(reply).map((p) => ({ ...p, num: 0, isred: false })));
 }
 
 /** The unread recount: puts the chat dot out when none of the user's conversations holds an unread message. */
@@ -39,9 +39,10 @@ export async function getchatred(putOutDot: () => void): Promise<void> {
   const login = await readLogin();
   if (login === null) return;
   const reply = await postApi('getuserchatinfo', { userid: login });
-  if (!Array.isArray(reply) || reply.length === 0) return;
-  const ids = reply
-    .map((e) => (typeof e === 'object' && e !== null ? (e as { dstobj?: unknown }).dstobj : undefined))
+  const rows = listReply<{ dstobj?: unknown }>(reply);
+  if (rows.length === 0) return;
+  const ids = rows
+    .map((e) => e.dstobj)
     .filter((id): id is string | number => (typeof id === 'string' && id !== '') || typeof id === 'number');
   const counts = await ChatStore.countUnread(ids);
   // An unreadable key list may hold unread messages: it keeps the dot as it is.
@@ -114,7 +115,7 @@ export function startHomeHub(hooks: HomeHubHooks): { recount: () => void; stop: 
       if (Number.isFinite(count)) write(BASELINE_ORDERS, String(count));
     }, ignore('getyzfordernum'));
     postApi('getNodisturb', { userid: login }).then((reply) => {
-      if (Array.isArray(reply)) write(NOQUNS, JSON.stringify(reply));
+      if (Array.isArray(reply)) write(NOQUNS, JSON.stringify(listReply(reply)));
     }, ignore('getNodisturb'));
     postApi('istime', { userid: login }).then((reply) => {
       if (!live || replyCode(reply) !== 1) return;

@@ -119,8 +119,9 @@ export function ToastHost() {
 void ({ Alert, Toast, AlertHost, ToastHost } satisfies AlertLayer);
 
 const styles = StyleSheet.create({
+  // Fixed to the window, so that the dim layer covers all of it whatever the screen beneath has scrolled.
   backdrop: {
-    position: 'absolute',
+    position: 'fixed' as 'absolute',
     top: 0,
     left: 0,
     right: 0,

@@ -20,6 +20,8 @@ let recorder: MediaRecorder | null = null;
 let stream: MediaStream | null = null;
 let chunks: Blob[] = [];
 let startedAt = 0;
+/** Counts starts and stops: a start whose microphone answers after a later stop (or start) records nothing. */
+let turn = 0;
 let ticker: ReturnType<typeof setInterval> | undefined;
 const listeners = new Set<(seconds: number) => void>();
 
@@ -44,7 +46,14 @@ const audioRecorder = {
   async prepare() {},
   async start() {
     if (recorder && recorder.state !== 'inactive') return;
-    stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    const mine = ++turn;
+    const asked = await navigator.mediaDevices.getUserMedia({ audio: true });
+    if (mine !== turn) {
+      // Stopped while the microphone was being asked for: released at once, nothing recorded.
+      for (const track of asked.getTracks()) track.stop();
+      return;
+    }
+    stream = asked;
     const type = pickType();
     recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
     chunks = [];
@@ -59,6 +68,7 @@ const audioRecorder = {
     }, 250);
   },
   stop() {
+    turn++;
     const running = recorder;
     if (!running || running.state === 'inactive') {
       release();

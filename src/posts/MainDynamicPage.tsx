@@ -61,7 +61,7 @@ export default function MainDynamicPage({ navigation, route }: { navigation?: Sc
 
   const onLike = useCallback(
     (post: Post) => {
-      togglePostLike('givethumbs', text(idRef.current), post.id, isLiked(post)).then((answered) => {
+      togglePostLike('givethumbs', idRef.current, post.id, isLiked(post)).then((answered) => {
         if (answered) refresh();
       });
     },

@@ -155,7 +155,7 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   const onLike = useCallback(
     (post: Post) =>
       requireRealName(realvif, () => {
-        const userid = text(latest.current.myid);
+        const userid = latest.current.myid;
         if (likeUnderWay('givethumbs', userid, post.id)) return;
         const liked = isLiked(post);
         setDianzanshifou(liked ? UNLIKED : String(post.id));
@@ -186,7 +186,7 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   );
 
   const follow = () => {
-    toggleFollow(text(myid), fabuuserid ?? '').then((answered) => {
+    toggleFollow(myid, fabuuserid ?? '').then((answered) => {
       if (!answered) return;
       setKey1((k) => (k === FOLLOW ? UNFOLLOW : FOLLOW));
       refresh();
@@ -227,8 +227,8 @@ export default function OtherUserPage({ navigation, route, reduced = false }: Ot
   const goChat = () =>
     gated(async () => {
       const now = latest.current;
-      let partner = text(now.fabuuserid);
-      let viewer = text(now.myid);
+      let partner: unknown = now.fabuuserid;
+      let viewer: unknown = now.myid;
       if (!reduced) {
         const a = await chatNumber(partner);
         if (a === null) return;

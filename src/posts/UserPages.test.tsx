@@ -298,6 +298,45 @@ describe("another user's page", () => {
   });
 });
 
+describe('the ids of the user pages, sent as they came', () => {
+  // The viewer's number and the author's id each as given: a number stays a number, text stays text.
+  it.each([
+    ['a number', LIN.id, WANG.id],
+    ['text', String(LIN.id), String(WANG.id)],
+  ])('with the viewer given as %s', async (_, myid, fabuuserid) => {
+    lists[String(WANG.id)] = [post(1)];
+    mount(<HerDynamicPage route={{ params: herParams({ myid, fabuuserid }) }} />);
+    await flush();
+    fireEvent.click(screen.getByTestId('post-1-like'));
+    fireEvent.click(screen.getByTestId('user-more'));
+    fireEvent.click(screen.getByTestId('sheet-follow'));
+    await flush();
+    fireEvent.click(screen.getByTestId('user-more'));
+    fireEvent.click(screen.getByTestId('sheet-black'));
+    await flush();
+    fireEvent.click(screen.getByTestId('user-chat'));
+    await flush();
+    const bodies = ['getuserheadimage', 'userblackvif', 'givethumbs', 'getfollowinfo', 'userblack'].map((e) => [e, calls(e)[0]]);
+    expect(bodies).toEqual([
+      ['getuserheadimage', { userid: myid }],
+      ['userblackvif', { userid: myid, blackid: fabuuserid }],
+      ['givethumbs', { userid: myid, dyid: 1, dianzanshifou: 1 }],
+      ['getfollowinfo', { userid: myid, fabuuserid }],
+      ['userblack', { userid: myid, blackid: fabuuserid }],
+    ]);
+    expect(formMocks.goPage).toHaveBeenLastCalledWith(expect.objectContaining({ ownerid: myid, dstobj: fabuuserid }), 'ChatDetail');
+  });
+
+  it("one's own page likes with the id it was opened with", async () => {
+    lists[String(LIN.id)] = [post(5)];
+    mount(<MainDynamicPage route={{ params: { fabuuserid: LIN.id, fabuaccount: LIN.account } }} />);
+    await flush();
+    fireEvent.click(screen.getByTestId('post-5-like'));
+    await flush();
+    expect(calls('givethumbs')).toEqual([{ userid: LIN.id, dyid: 5, dianzanshifou: 5 }]);
+  });
+});
+
 describe('the reduced page', () => {
   it.each([
     [{ fabuyezhu: 1, fabushiming: 1, fabushangjia: 1, fabuvip: 0 }, ['yezhu.png', 'shiming.png', 'shangjia.png', 'vip2.png']],

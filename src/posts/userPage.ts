@@ -95,8 +95,11 @@ export async function openShopOf(merchant: unknown): Promise<void> {
   NavigationUtil.goPage({}, 'ShopHomePage');
 }
 
-/** A 32-character token becomes the user's number; any other value is taken as it is. Null when `getuid` fails. */
-export async function chatNumber(value: unknown): Promise<string | null> {
+/**
+ * A 32-character token becomes the user's number; any other value is taken as it is, a number staying a number.
+ * Null when `getuid` fails.
+ */
+export async function chatNumber(value: unknown): Promise<unknown> {
   const v = text(value);
-  return isUserToken(v) ? resolveUserNumber(v) : v;
+  return isUserToken(v) ? resolveUserNumber(v) : (value ?? '');
 }

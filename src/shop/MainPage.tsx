@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { postApi } from '../core/api';
+import { listReply } from '../core/replies';
 import NavigationUtil from '../core/NavigationUtil';
 import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
@@ -25,8 +26,8 @@ export async function goproduct(key: unknown): Promise<void> {
   } catch {
     return;
   }
-  const first = Array.isArray(reply) ? reply[0] : undefined;
-  if (first === null || typeof first !== 'object') return;
+  const [first] = listReply(reply);
+  if (!first) return;
   NavigationUtil.goPage(
     { productId: key, name: first.name, price: first.price, url: first.main_img_url, stock: first.stock, choicestate: 1 },
     'ProductdetailPage',

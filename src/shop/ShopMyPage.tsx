@@ -10,10 +10,14 @@ import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import { RemoteImage, SHOP_GREEN, u, useLoginOnce, useShopUser } from './shopKit';
 
-/** `getuid` for a stored id, whatever it looks like; null when the request fails or answers no number. */
-async function userNumber(token: string | null): Promise<string | null> {
+/**
+ * `getuid` for a stored id, whatever it looks like: the number as it was answered; null when the request fails or
+ * answers no number.
+ */
+async function userNumber(token: string | null): Promise<unknown> {
   try {
-    return userNumberOf(await postApi('getuid', { token }));
+    const reply = await postApi('getuid', { token });
+    return userNumberOf(reply) === null ? null : reply;
   } catch {
     return null;
   }

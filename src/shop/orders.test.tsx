@@ -143,7 +143,7 @@ describe("the shop's my tab", () => {
     await settle();
     expect(server.bodies('getuid')).toEqual([{ token: '0718293a4b5c6d7e8f90a1b2c3d4e5f6' }, { token: 'tok' }]);
     expect(formMocks.goPage).toHaveBeenCalledWith(
-      expect.objectContaining({ ownerid: '10002', dstobj: '10007', cmd: 10, dstobjaccount: '周一鸣', zijiaccount: '商城客服' }),
+      expect.objectContaining({ ownerid: 10002, dstobj: 10007, cmd: 10, dstobjaccount: '周一鸣', zijiaccount: '商城客服' }),
       'ShopChatDetail',
     );
   });

@@ -16,13 +16,15 @@ describe('PictureViewer', () => {
     expect(screen.queryByTestId('picture-viewer')).toBeNull();
   });
 
-  it('closes on the close mark, on a tap on a picture and on the back press, which goes no further', () => {
+  it('closes on the close mark and on the back press, which goes no further; a tap on a picture leaves it open', () => {
     const onClose = vi.fn();
     render(<PictureViewer urls={['a.png']} index={0} visible onClose={onClose} />);
-    fireEvent.click(screen.getByTestId('picture-viewer-close'));
+    fireEvent.click(screen.getByTestId('picture-viewer-image-0'));
     fireEvent.click(screen.getByTestId('picture-viewer-page-0'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('picture-viewer-close'));
     act(() => pressBack());
-    expect(onClose).toHaveBeenCalledTimes(3);
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('leaves the back press alone while closed', () => {

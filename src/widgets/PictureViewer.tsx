@@ -1,6 +1,6 @@
 // The full-screen picture viewer: a black layer over the whole window, the close mark at its top
 // left, and the pictures side by side, one window wide each and paged, every picture scaled to fit.
-// A tap on a picture, the close mark or the back button closes it.
+// The close mark or the back button closes it; a tap on a picture does nothing.
 import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import ScreenUnits from '../core/ScreenUnits';
@@ -66,11 +66,10 @@ export default function PictureViewer({ urls, index, visible, onClose }: Picture
           style={{ marginTop: 150 * u, flexGrow: 0 }}
         >
           {urls.map((url, i) => (
-            <Pressable
+            <View
               // the same picture may stand twice: keyed by place
               key={i}
               testID={`picture-viewer-page-${i}`}
-              onPress={onClose}
               style={{ width, height: pictureHeight }}
             >
               {url ? (
@@ -81,7 +80,7 @@ export default function PictureViewer({ urls, index, visible, onClose }: Picture
                   style={{ width, height: pictureHeight }}
                 />
               ) : null}
-            </Pressable>
+            </View>
           ))}
         </ScrollView>
       </View>

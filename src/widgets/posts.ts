@@ -119,10 +119,10 @@ export async function oneToggle<T>(key: string, request: () => Promise<T>): Prom
 /** True while the toggle named `key` has a request under way. */
 export const toggleUnderWay = (key: string): boolean => togglesUnderWay.has(key);
 
-const likeKey = (endpoint: LikeEndpoint, userid: string, id: Post['id']) => `${endpoint}|${userid}|${String(id)}`;
+const likeKey = (endpoint: LikeEndpoint, userid: unknown, id: Post['id']) => `${endpoint}|${String(userid)}|${String(id)}`;
 
 /** True while a like or unlike of this post by this user is under way. */
-export function likeUnderWay(endpoint: LikeEndpoint, userid: string, id: Post['id']): boolean {
+export function likeUnderWay(endpoint: LikeEndpoint, userid: unknown, id: Post['id']): boolean {
   return toggleUnderWay(likeKey(endpoint, userid, id));
 }
 
@@ -130,7 +130,7 @@ export function likeUnderWay(endpoint: LikeEndpoint, userid: string, id: Post['i
  * Likes a post, or unlikes it when `liked`; true once the server has answered (whatever it said).
  * The id to like is the post's id, "01" unlikes. False, with nothing sent, while the same like is under way.
  */
-export async function togglePostLike(endpoint: LikeEndpoint, userid: string, id: Post['id'], liked: boolean): Promise<boolean> {
+export async function togglePostLike(endpoint: LikeEndpoint, userid: unknown, id: Post['id'], liked: boolean): Promise<boolean> {
   const sent = await oneToggle(likeKey(endpoint, userid, id), () =>
     postApi(endpoint, { userid, dyid: id, dianzanshifou: liked ? '01' : id }),
   );
@@ -141,8 +141,8 @@ export async function togglePostLike(endpoint: LikeEndpoint, userid: string, id:
  * Switches following the author on or off; true once the server has answered. False, with nothing sent, while the
  * same switch is under way.
  */
-export async function toggleFollow(userid: string, fabuuserid: string | number): Promise<boolean> {
-  const sent = await oneToggle(`getfollowinfo|${userid}|${String(fabuuserid)}`, () =>
+export async function toggleFollow(userid: unknown, fabuuserid: unknown): Promise<boolean> {
+  const sent = await oneToggle(`getfollowinfo|${String(userid)}|${String(fabuuserid)}`, () =>
     postApi('getfollowinfo', { userid, fabuuserid }),
   );
   return sent !== null;

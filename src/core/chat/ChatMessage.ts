@@ -75,15 +75,21 @@ export function isChatId(v: unknown): boolean {
   return typeof v === 'string' && /^\d+$/.test(v.trim()) && Number.isSafeInteger(Number(v));
 }
 
+/** The protocol's own frames besides messages: heartbeat, acknowledgement and probe answer. */
+const CONTROL_CMDS = new Set([0, 12, 13]);
+
 /**
- * True for a message record: `cmd` 10 with the sender and receiver numbers, or `cmd` 11 with the group id and a
- * sender (null in the joined-group entry of a login value that is no number). Anything else names no conversation.
+ * True for a message record: `cmd` 10 with the sender and receiver numbers; any other `cmd` names its conversation by
+ * `dstid`, as a group message does, with a sender (null in the joined-group entry of a login value that is no number).
+ * A frame without a numeric `cmd`, or with the `cmd` of a heartbeat, acknowledgement or probe answer, names no
+ * conversation.
  */
 export function isChatMessage(v: unknown): v is ChatMessage {
   if (!isRecord(v)) return false;
   if (sameId(v.cmd, CMD_ONE_TO_ONE)) return isChatId(v.userid) && isChatId(v.dstid);
-  if (sameId(v.cmd, CMD_GROUP)) return isChatId(v.dstid) && (v.userid === null || isChatId(v.userid));
-  return false;
+  const cmd = typeof v.cmd === 'string' && v.cmd.trim() !== '' ? Number(v.cmd) : v.cmd;
+  if (typeof cmd !== 'number' || !Number.isFinite(cmd) || CONTROL_CMDS.has(cmd)) return false;
+  return isChatId(v.dstid) && (v.userid === null || isChatId(v.userid));
 }
 
 /** A received frame as a message, or null for a frame that is not JSON or is JSON but no message record. */
@@ -105,4 +111,16 @@ export function parseChatFrame(text: unknown): ChatMessage | null {
 export function conversationIdOf(message: Pick<ChatMessage, 'cmd' | 'userid' | 'dstid'>, ownNumber?: unknown): string {
   if (!sameId(message?.cmd, CMD_ONE_TO_ONE)) return String(message?.dstid).trim();
   return String(sameId(message.userid, ownNumber) ? message.dstid : message.userid).trim();
+}
+
+/**
+ * The conversation a row of the conversation list opens, and so the one whose unread records it counts and whose key
+ * list its delete removes: a group (any `cmd` but 10) by its `dstid`; a one-to-one entry addressed to the user by its
+ * sender, any other by its receiver. Null for a one-to-one entry while the own number is unknown: the row cannot tell
+ * which of the two is the partner.
+ */
+export function rowConversationOf(entry: Pick<ChatMessage, 'cmd' | 'userid' | 'dstid'>, ownNumber?: unknown): string | null {
+  if (!sameId(entry?.cmd, CMD_ONE_TO_ONE)) return String(entry?.dstid).trim();
+  if (!isChatId(ownNumber)) return null;
+  return String(sameId(entry.dstid, ownNumber) ? entry.userid : entry.dstid).trim();
 }

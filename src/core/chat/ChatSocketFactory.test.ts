@@ -85,6 +85,7 @@ describe('the connection step', () => {
     ['a chat screen opens with its own number without waiting for the lookup', { suffix: '102', userNumber: 7, waitForNumber: false }, ['9'], '7102', '9'],
     ['the home connection opens with the number this step resolved', {}, ['55'], '55', '55'],
     ['a failed lookup leaves a chat screen its number', { suffix: '101', userNumber: 7, waitForNumber: false }, [null], '7101', '7'],
+    ['a chat screen without a number yet opens with the number its step resolved', { suffix: '101', waitForNumber: false }, ['9'], '9101', '9'],
   ])('%s', async (_name, options, answers, id, atEnd) => {
     session.answers = answers;
     const c = connection(options);
@@ -105,6 +106,44 @@ describe('the connection step', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(ids()).toEqual(['55']);
     expect(c.ws?.readyState).toBe(3);
+  });
+
+  it('a failed lookup tries again 3000 ms later while the network is up, and not while it is down', async () => {
+    session.answers = [null, null, '55'];
+    const c = connection().listen();
+    for (const l of network.listeners) l(up);
+    await flush();
+    expect(ids()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(session.asked).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ids()).toEqual(['55']);
+
+    session.answers = [null];
+    const offline = connection({ suffix: '101', waitForNumber: false });
+    offline.handleNetwork(up);
+    offline.handleNetwork(down);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(session.asked).toHaveLength(4);
+    expect(ids()).toEqual(['55']);
+    c.stop();
+  });
+
+  it('kept until its work is done, a stopped connection still sends, then stops', async () => {
+    const c = connection().listen();
+    for (const l of network.listeners) l(up);
+    await flush();
+    last().accept();
+    let done: () => void = () => {};
+    c.keepUntil(new Promise<void>((r) => (done = r)));
+    c.stop();
+    expect(c.send('66')).toBe(true);
+    expect(last().readyState).toBe(1);
+    done();
+    await flush();
+    expect(last().readyState).toBe(3);
+    expect(network.listeners.size).toBe(0);
+    expect(c.send('x')).toBe(false);
   });
 
   it('nobody signed in opens nothing and asks nothing', async () => {

@@ -25,7 +25,8 @@ export interface ChatConnectionOptions {
   userNumber?: string | number | null;
   /**
    * Open only with the number this very step resolved (the home connection, which has no number before that):
-   * a step whose lookup fails opens nothing, whatever an earlier step found.
+   * a step whose lookup fails opens nothing, whatever an earlier step found. A connection without a number yet
+   * waits for the lookup either way.
    */
   waitForNumber?: boolean;
   /** Every frame received (only the home connection reads them). */
@@ -50,6 +51,9 @@ export class ChatConnection {
   private reconnect: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: (() => void) | undefined;
   private ended = false;
+  /** Work still to be done on the connection (`keepUntil`), and whether `stop` came meanwhile. */
+  private held = 0;
+  private stopAsked = false;
   private readonly factory: ChatSocketFactory;
 
   constructor(private readonly options: ChatConnectionOptions) {
@@ -76,9 +80,23 @@ export class ChatConnection {
       return n;
     });
     let number = this.userNumber;
-    if (this.options.waitForNumber) number = await asked;
-    if (this.ended || isLive(this.ws) || number === null) return;
+    if (this.options.waitForNumber || number === null) number = await asked;
+    if (this.ended || isLive(this.ws)) return;
+    if (number === null) {
+      // No number to open with (a server restart, a moment offline): no close event will come to try again.
+      this.retryLater();
+      return;
+    }
     this.open(`${number}${this.options.suffix}`);
+  }
+
+  /** The connection step again after the reconnect delay, if the network is still reported up then. */
+  private retryLater(): void {
+    clearTimeout(this.reconnect);
+    if (this.ended || !this.isNet) return;
+    this.reconnect = setTimeout(() => {
+      if (this.isNet) void this.netVif();
+    }, RECONNECT_MS);
   }
 
   private open(id: string): void {
@@ -147,10 +165,27 @@ export class ChatConnection {
   }
 
   /**
+   * Keeps the connection as it is until `work` settles, even when the screen stops it meanwhile: an answer still on
+   * its way that sends on this connection (an accepted transfer) finds it. A `stop` that came meanwhile runs then.
+   */
+  keepUntil(work: Promise<unknown>): void {
+    this.held++;
+    const release = () => {
+      this.held--;
+      if (this.held === 0 && this.stopAsked) this.stop();
+    };
+    work.then(release, release);
+  }
+
+  /**
    * The screen goes away: the heartbeat, the network listening and a pending reconnect stop, the connection is
    * closed, and nothing opens it again; frames still arriving are not handed on.
    */
   stop(): void {
+    if (this.held > 0) {
+      this.stopAsked = true;
+      return;
+    }
     this.ended = true;
     this.stopHeartbeat();
     this.unsubscribe?.();

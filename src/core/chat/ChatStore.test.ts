@@ -43,6 +43,13 @@ describe('chatlist entries', () => {
     expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(ids);
   });
 
+  it('a joined-group entry replaces every entry its group held, so the group shows once', async () => {
+    const group = (id: string) => msg({ cmd: 11, dstid: 55, userid: 9, id });
+    localStorage.setItem(CHATLIST, JSON.stringify([group('a'), msg({ userid: 8, id: 'u' }), group('b')]));
+    await new ChatStore(55).saveChatItem(text({ cmd: 11, dstid: 55, userid: null, xiaoxitype: 1001, id: 'j' }));
+    expect(storedJson(CHATLIST).map((e: { id: string }) => e.id)).toEqual(['u', 'j']);
+  });
+
   it('moves the conversation to the end, newest last', async () => {
     const store = new ChatStore('x');
     await store.saveChatItem(text({ userid: 7, id: 'a' }));
@@ -352,6 +359,7 @@ describe('a list that is not a JSON list', () => {
     ['a cut-off list', '[{"key":"1","isread":true},{"key":"2","isread":false},{"key":"3","is', [['1', true], ['2', false]]],
     ['records inside an object', '{"x":{"key":"1","isread":false},"y":[{"key":2,"isread":true},{"key":"1"}]}', [['1', false], ['2', true]]],
     ['one record', '{"key":"1"}', [['1', false]]],
+    ['a list with entries that are no records', '[null,{"key":"1","isread":true},3,"x",[]]', [['1', true]]],
   ])('a key list holding %s is kept aside, its records salvaged, and the new message listed', async (_n, bad, salvaged) => {
     localStorage.setItem('chat_1', bad);
     localStorage.setItem('1', text({ content: 'old one' }));
@@ -394,6 +402,7 @@ describe('a list that is not a JSON list', () => {
       ['b', 'c'],
     ],
     ['records inside an object, and one without ids', `{"x":${text({ userid: 5, id: 'a' })},"y":{"id":"n"}}`, ['a']],
+    ['a list with entries that are no records', `[null,${text({ userid: 5, id: 'a' })},7,"x"]`, ['a']],
   ])('a chatlist holding %s is kept aside, its entries salvaged, and the new entry added', async (_n, bad, salvaged) => {
     localStorage.setItem(CHATLIST, bad);
     await new ChatStore(8).saveChatItem(text({ userid: 8, id: 'new' }));
@@ -414,7 +423,13 @@ describe('message records only', () => {
     ['a record without userid', JSON.stringify({ cmd: 10, dstid: 5, content: 'x' }), false],
     ['a record without dstid', JSON.stringify({ cmd: 11, userid: 5, content: 'x' }), false],
     ['ids that are no numbers', text({ userid: 'abc' }), false],
-    ['another cmd', text({ cmd: 3 }), false],
+    ['another cmd, filed under its dstid', text({ cmd: 3 }), true],
+    ['another cmd as text', text({ cmd: '5', userid: null }), true],
+    ['a cmd that is no number', text({ cmd: 'x' }), false],
+    ['no cmd', text({ cmd: undefined }), false],
+    ['a heartbeat with ids', text({ cmd: 0 }), false],
+    ['an acknowledgement with ids', text({ cmd: 12 }), false],
+    ['a probe answer with ids', text({ cmd: '13' }), false],
     ['a one-to-one message', text({}), true],
     ['a group message, ids as text', text({ cmd: '11', userid: '5', dstid: '300' }), true],
     ['a joined-group entry of a token login', text({ cmd: 11, userid: null, dstid: 300, xiaoxitype: 1001 }), true],

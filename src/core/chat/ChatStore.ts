@@ -22,18 +22,18 @@
 // `shown`), so another writer of the same storage is seen and never written over; a change made by another page of
 // the site is reported by the browser and drops what memory held of that key.
 //
-// A list whose text is not a JSON list is kept aside under "<key>.corrupt" (later ones under "<key>.corrupt.<ms>"),
-// the records that still parse are salvaged into a sound list, and the store carries on with it.
+// A list whose text is not a JSON list, or is a list with an entry that is no record, is kept aside under
+// "<key>.corrupt" (later ones under "<key>.corrupt.<ms>"), the records that still parse are salvaged into a sound
+// list, and the store carries on with it.
 import { debugLog } from '../log';
 import Storage from '../../platform/storage';
 import {
-  CMD_GROUP,
   CMD_ONE_TO_ONE,
   type ChatKeyRecord,
   type ChatMessage,
-  conversationIdOf,
   isChatId,
   isChatMessage,
+  rowConversationOf,
   sameId,
 } from './ChatMessage';
 
@@ -47,10 +47,14 @@ type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isUnread = (e: unknown) => isRecord(e) && e.isread !== true;
 
-/** True when a `chatlist` entry belongs to the message's conversation: a group by its id, a pair of users either way. */
+/**
+ * True when a `chatlist` entry belongs to the message's conversation: a pair of users either way for `cmd` 10, else
+ * (a group, or a record of another `cmd`) the entries of any `cmd` but 10 with the same `dstid`, as its key list is
+ * that `dstid`'s.
+ */
 export function sameConversation(entry: unknown, message: Rec): boolean {
   if (!isRecord(entry)) return false;
-  if (sameId(message.cmd, CMD_GROUP)) return sameId(entry.cmd, CMD_GROUP) && sameId(entry.dstid, message.dstid);
+  if (!sameId(message.cmd, CMD_ONE_TO_ONE)) return !sameId(entry.cmd, CMD_ONE_TO_ONE) && sameId(entry.dstid, message.dstid);
   if (!sameId(entry.cmd, CMD_ONE_TO_ONE)) return false;
   return (
     (sameId(entry.userid, message.userid) && sameId(entry.dstid, message.dstid)) ||
@@ -252,7 +256,10 @@ function readList(raw: string | null, key: string): ListMemory {
   if (raw === null || raw === '') return { entries: null, corrupt: false, text: raw };
   const parsed = parseJson(raw);
   if (parsed.ok && parsed.value === null) return { entries: null, corrupt: false, text: raw };
-  if (parsed.ok && Array.isArray(parsed.value)) return { entries: parsed.value, corrupt: false, text: raw };
+  // A list with an entry that is no record is as bad as no list: its records are salvaged.
+  if (parsed.ok && Array.isArray(parsed.value) && parsed.value.every(isRecord)) {
+    return { entries: parsed.value, corrupt: false, text: raw };
+  }
   debugLog('chat store: unreadable value under', key);
   return { entries: null, corrupt: true, text: raw };
 }
@@ -559,13 +566,13 @@ function writeMessage(key: string, text: string): Promise<string> {
 }
 
 /**
- * What identifies a conversation in `chatlist`: a group by its id, a pair of users in either order; null for an entry
- * that is neither (it belongs to no message's conversation).
+ * What identifies a conversation in `chatlist`: a pair of users in either order for `cmd` 10, else the `dstid` (a
+ * group, or a record of another `cmd`); null for an entry without those ids (it belongs to no message's conversation).
  */
 function conversationSignature(e: unknown): string | null {
   if (!isRecord(e)) return null;
-  if (sameId(e.cmd, CMD_GROUP)) return sameId(e.dstid, e.dstid) ? `g${Number(e.dstid)}` : null;
-  if (!sameId(e.cmd, CMD_ONE_TO_ONE) || !sameId(e.userid, e.userid) || !sameId(e.dstid, e.dstid)) return null;
+  if (!sameId(e.cmd, CMD_ONE_TO_ONE)) return sameId(e.dstid, e.dstid) ? `g${Number(e.dstid)}` : null;
+  if (!sameId(e.userid, e.userid) || !sameId(e.dstid, e.dstid)) return null;
   const [a, b] = [Number(e.userid), Number(e.dstid)].sort((x, y) => x - y);
   return `p${a}_${b}`;
 }
@@ -846,13 +853,14 @@ export default class ChatStore {
 
   /**
    * Deletes the conversation of a `chatlist` entry, seen by the user with `ownNumber`: every `chatlist` entry of that
-   * conversation (a group by its id, a pair of users either way), then its key list (see `conversationIdOf`), in one
-   * step that no other write of either key comes between. The messages stay under their keys. Yields whether
-   * `chatlist` was written (or had nothing to remove); a failed write removes nothing.
+   * conversation (a group by its id, a pair of users either way), then the key list of the conversation the entry's
+   * row opens (see `rowConversationOf`), in one step that no other write of either key comes between. While the own
+   * number is unknown a one-to-one entry names no key list for sure, and both stay. The messages stay under their
+   * keys. Yields whether `chatlist` was written (or had nothing to remove); a failed write removes nothing.
    */
   static deleteConversation(entry: Pick<ChatMessage, 'cmd' | 'userid' | 'dstid'>, ownNumber?: unknown): Promise<boolean> {
     if (!isRecord(entry)) return Promise.resolve(false);
-    return deleteWhere(conversationIdOf(entry, ownNumber), (e) => sameConversation(e, entry as unknown as Rec));
+    return deleteWhere(rowConversationOf(entry, ownNumber) ?? '', (e) => sameConversation(e, entry as unknown as Rec));
   }
 
   /**

@@ -84,6 +84,8 @@ describe('handleData', () => {
     ['an object without an items array', { items: 'x' }, 6, [], []],
     ['a bare number', 5, 6, [], []],
     ['null', null, 6, [], []],
+    ['a list holding rows that are no records', [null, ...list(2), 7, 'x', [list(1)], ...list(1)], 6, [...list(2), ...list(1)], [...list(2), ...list(1)]],
+    ['a list of nulls', [null, null], 6, [], []],
     ['a list shorter than a page', list(4), 6, list(4), list(4)],
     ['a list of exactly one page', list(6), 6, list(6), list(6)],
     ['a list longer than a page', list(14), 6, list(14), list(6)],

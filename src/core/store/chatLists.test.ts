@@ -40,7 +40,7 @@ describe('conversation list', () => {
     expect(state().getonLoadMoreNews).toEqual(slice);
   });
 
-  it('counts unread records per conversation: a group by its dstid, any other entry by its userid', async () => {
+  it('counts unread records per conversation: a group by its dstid, a received entry by its sender', async () => {
     seed({
       chatlist: [entry('1', { cmd: 11, dstid: 50 }), entry('2', { cmd: '11', dstid: '51', userid: 3 }), entry('3', { userid: 60 }), entry('4', { userid: 61 })],
       chat_50: [{ key: 'a', isread: true }, { key: 'b', isread: false }, { key: 'c', isread: true }],
@@ -49,7 +49,7 @@ describe('conversation list', () => {
       chat_3: [{ key: 'wrong', isread: false }],
     });
     const { run, state } = freshStore();
-    await run(A.getpostnewslist('', '', 12));
+    await run(A.getpostnewslist('', '', 12, 1));
     expect((state().getpostnewslist.items as { notread: number }[]).map((e) => e.notread)).toEqual([0, 2, 1, 1]);
     expect(localStorage.getItem('chatlist')).not.toContain('notread');
   });
@@ -59,7 +59,7 @@ describe('conversation list', () => {
     const getItem = Storage.getItem.bind(Storage);
     vi.spyOn(Storage, 'multiGet').mockResolvedValueOnce([['chat_1', localStorage.getItem('chat_1')]]);
     vi.spyOn(Storage, 'getItem').mockImplementation((k) => (k === 'chat_2' ? Promise.reject(new Error('io')) : getItem(k)));
-    const actions = await dispatched(A.getpostnewslist('', '', 12));
+    const actions = await dispatched(A.getpostnewslist('', '', 12, 1));
     expect(actions.map((a) => a.type)).toEqual(['NEWS_REFRESH', 'NEWS_REFRESH_FAIL', 'NEWS_REFRESH_SUCCESS']);
     expect(actions[2]!.items.map((e: { notread?: number }) => e.notread)).toEqual([undefined, 1]);
   });
@@ -68,6 +68,7 @@ describe('conversation list', () => {
     ['not JSON', '{oops', []],
     ['not a list', '{"a":1}', []],
     ['a cut-off list', `[${JSON.stringify(entry('2'))},${JSON.stringify(entry('3'))},{"id":"4`, ['3', '2']],
+    ['a list with entries that are no records', `[null,${JSON.stringify(entry('2'))},5,"x",[]]`, ['2']],
   ])('a chatlist that is %s is kept aside and the list goes on with what it still holds', async (_n, bad, rows) => {
     seed({ chatlist: [entry('1')] });
     const { run, state } = freshStore();
@@ -95,8 +96,8 @@ describe('conversation list', () => {
     };
     expect(await counts(token, '', 12, ME)).toEqual([['2', 2], ['1', 1]]);
     expect(await counts(String(ME), '', 12)).toEqual([['2', 2], ['1', 1]]);
-    // Without the own number every one-to-one entry counts as received from its sender.
-    expect(await counts(token, '', 12)).toEqual([['2', 1], ['1', 1]]);
+    // Without the own number a one-to-one entry is counted from no list rather than from the wrong one.
+    expect(await counts(token, '', 12)).toEqual([['2', undefined], ['1', undefined]]);
     expect(conversationIdOf(entry('2', { userid: ME, dstid: 8 }) as never, String(ME))).toBe('8');
   });
 
@@ -128,10 +129,10 @@ describe('conversation list', () => {
     history(3);
     seed({ chatlist: [entry('9')] });
     const { run, state } = freshStore();
-    await run(A.getpostnewslist('', '', 12));
+    await run(A.getpostnewslist('', '', 12, 1));
     expect((state().getpostnewslist.items as { notread: number }[])[0]!.notread).toBe(3);
     await run(A.getdasynclist('9', 20));
-    await run(A.getpostnewslist('', '', 12));
+    await run(A.getpostnewslist('', '', 12, 1));
     expect((state().getpostnewslist.items as { notread: number }[])[0]!.notread).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 // The conversation list and the chat histories, read from the chat store on the phone; no request is sent.
-import { type ChatMessage, type ConversationEntry, conversationIdOf, isChatId } from '../chat/ChatMessage';
+import { type ChatMessage, type ConversationEntry, conversationIdOf, isChatId, rowConversationOf } from '../chat/ChatMessage';
 import ChatStore from '../chat/ChatStore';
 import { type ActionTypeKey, ActionTypes } from './ActionTypes';
 import { _projectModels, handleData, loadMoreAction, type RowWindow } from './PagedList';
@@ -27,9 +27,10 @@ function withUnread(entry: ConversationEntry, notread: number | undefined): Conv
 }
 
 /**
- * Rebuilds the conversation list: every entry of `chatlist` newest first, each with the unread count of its
- * conversation's key list. That conversation is the group, or the partner: on an entry the user sent it is the
- * receiver, so the own number (`ownNumber`, else the login value when it is a number) decides it.
+ * Rebuilds the conversation list: every entry of `chatlist` newest first, each with the unread count of the key list
+ * of the conversation its row opens (see `rowConversationOf`): the group, or the partner, which the own number
+ * (`ownNumber`, else the login value when it is a number) decides. While the own number is unknown a one-to-one entry
+ * is counted from no list: it gets no count rather than another conversation's.
  */
 export function getpostnewslist(user?: unknown, _address?: unknown, pageSize?: number, ownNumber?: unknown): AsyncAction {
   const own = ownNumberOf(user, ownNumber);
@@ -40,7 +41,10 @@ export function getpostnewslist(user?: unknown, _address?: unknown, pageSize?: n
     try {
       // Nothing stored yet (a fresh install) is an empty list.
       entries = ((await ChatStore.getChatList()) ?? []) as ConversationEntry[];
-      counts = await ChatStore.countUnread(entries.map((e) => conversationIdOf(e, own)));
+      const lists = entries.map((e) => rowConversationOf(e, own));
+      const known = await ChatStore.countUnread(lists.filter((c) => c !== null));
+      let next = 0;
+      counts = lists.map((c) => (c === null ? Number.NaN : (known[next++] as number | Error)));
     } catch (error) {
       dispatch({ type: ActionTypes.NEWS_REFRESH_FAIL, error });
       return;
@@ -48,7 +52,7 @@ export function getpostnewslist(user?: unknown, _address?: unknown, pageSize?: n
     const rows = entries.map((entry, i) => {
       const count = counts[i];
       if (count instanceof Error) dispatch({ type: ActionTypes.NEWS_REFRESH_FAIL, error: count });
-      return withUnread(entry, typeof count === 'number' ? count : undefined);
+      return withUnread(entry, typeof count === 'number' && !Number.isNaN(count) ? count : undefined);
     });
     handleData(ActionTypes.NEWS_REFRESH_SUCCESS, { data: rows.reverse() }, dispatch, pageSize);
   };

@@ -77,6 +77,9 @@ const MEMBERS: [string, unknown[], string, ActionTypeKey, Record<string, unknown
 /** The slice field that keeps a member's list. */
 const FIELD: Record<string, string> = { getmyassetsexpend: 'expends', getbusdongtaiinfo: 'buslistitems' };
 const ROWS = [{ id: 1 }, { id: 2 }];
+/** A group's members come as tiles: each a list holding the member's record. */
+const TILES = [[{ id: 1 }], [{ id: 'jiaqianjia' }]];
+const replyOf = (name: string) => (name === 'getPinglunrenshu' ? 5 : name === 'getqunchengyaun' ? TILES : ROWS);
 
 describe('plain list actions', () => {
   it('cover the 54 members', () => expect(MEMBERS).toHaveLength(54));
@@ -91,11 +94,11 @@ describe('plain list actions', () => {
   );
 
   it.each(MEMBERS)('%s posts its fields in order and stores the reply list', async (name, args, body) => {
-    const { call } = stubReplies({ json: name === 'getPinglunrenshu' ? 5 : ROWS });
+    const { call } = stubReplies({ json: replyOf(name) });
     const { run, state } = freshStore();
     await run(ActionCreators[name]!(...args, URL));
     expect(call()).toEqual({ url: URL, body });
-    const expected = name === 'getPinglunrenshu' ? { data: 5 } : ROWS;
+    const expected = name === 'getPinglunrenshu' ? { data: 5 } : replyOf(name);
     expect(state()[name]).toEqual({ [FIELD[name] ?? 'items']: expected });
   });
 
@@ -119,11 +122,21 @@ describe('plain list actions', () => {
     ['a bare text', 'abc', []],
     ['null', null, []],
     ['false', false, []],
+    ['a list holding rows that are no records', [null, ROWS[0], 3, 'x', [ROWS[1]], true, ROWS[1]], ROWS],
+    ['items holding rows that are no records', { items: [null, ROWS[0], 0] }, [ROWS[0]]],
+    ['a list of nulls', [null, null], []],
   ])('read a reply that is %s', async (_what, json, items) => {
     stubReplies({ json });
     const { run, state } = freshStore();
     await run(ActionCreators.getmyaddresslist!('u1', URL));
     expect(state().getmyaddresslist).toEqual({ items });
+  });
+
+  it('keep only the tiles of a group whose first entry is a member record', async () => {
+    stubReplies({ json: [TILES[0], null, [null], { id: 2 }, 'x', [], TILES[1]] });
+    const { run, state } = freshStore();
+    await run(ActionCreators.getqunchengyaun!('g1', 'u1', URL));
+    expect(state().getqunchengyaun).toEqual({ items: TILES });
   });
 
   it.each([

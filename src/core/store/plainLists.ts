@@ -1,6 +1,6 @@
 // Lists and detail records loaded whole with one POST of a small JSON object, and the filters that narrow a
 // loaded list on the phone.
-import { listReply } from '../replies';
+import { isRecord, listReply } from '../replies';
 import ApiFetcher from './ApiFetcher';
 import { type ActionTypeKey, ActionTypes } from './ActionTypes';
 import { ADDRESS, type ActionCreator, type AsyncAction, bodyText, readArgs } from './requests';
@@ -20,6 +20,8 @@ interface PlainList {
   constants?: Record<string, unknown>;
   /** How the reply becomes `items`: the reply's list by default. */
   read?: (wrapped: { data: unknown }) => unknown;
+  /** Which of the reply's rows are sound (the others are dropped): records by default. */
+  isRow?: (row: unknown) => boolean;
   /** The slice field that keeps the list, `items` by default. */
   field?: string;
   filter?: Filter;
@@ -62,6 +64,9 @@ const byField = (name: string, search: ActionTypeKey, field: string): Filter => 
 
 /** A review detail names its reviewer: (id, address, the reviewer's login value). */
 const REVIEWER: Partial<PlainList> = { after: ['userid'] };
+
+/** A member tile of a group: a list whose first entry is the member's record. */
+const isTile = (row: unknown) => Array.isArray(row) && isRecord(row[0]);
 
 const ADDRESS_FIELDS = ['name', 'tel', 'province', 'city', 'country', 'adddetail', 'userid'];
 
@@ -154,15 +159,14 @@ export const PLAIN_LISTS: readonly PlainList[] = [
   row('getPinglunrenshu', ['id'], 'GET_COUNTDYN_SUCCESS', 'GET_COUNTDYN_FAIL', NONE, { read: (wrapped) => wrapped }),
   row('getaddressuse', ['userid'], 'GET_ADDRESSLISTUSE_SUCCESS', 'GET_ADDRESSLISTUSE_FAIL'),
   row('getworks', ['aid', 'type', 'pid'], 'GET_WORKS_SUCCESS', 'GET_WORKS_FAIL', ['aid']),
-  row('getqunchengyaun', ['contactid', 'userid'], 'GETQUN_CHENGYUAN_SUCCESS', 'GETQUN_CHENGYUAN_FAIL', NONE),
+  row('getqunchengyaun', ['contactid', 'userid'], 'GETQUN_CHENGYUAN_SUCCESS', 'GETQUN_CHENGYUAN_FAIL', NONE, { isRow: isTile }),
 ];
 
-const readList = (wrapped: { data: unknown }) => listReply(wrapped?.data);
 
 /** Posts the body and stores the reply's list; a failure (also one raised while storing) dispatches the failure type. */
 function plainAction(list: PlainList): ActionCreator {
   const names = [...list.args, ADDRESS, ...(list.after ?? [])];
-  const read = list.read ?? readList;
+  const read = list.read ?? ((wrapped: { data: unknown }) => listReply(wrapped?.data, list.isRow));
   return (...args: unknown[]): AsyncAction =>
     (dispatch) => {
       const { values, address } = readArgs(names, args);

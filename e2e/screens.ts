@@ -1,0 +1,67 @@
+// What the screenshot and layout browser tests share: waiting for a screen's pictures, the layout faults any
+// screen can be checked for, and shooting a screen into screenshots/<area>/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { AssertionError, eventually } from './harness';
+
+const FOLDER = 'screenshots';
+
+/** Waits until every picture in the page has loaded (or failed) and no screen is half faded in or out. */
+export async function picturesSettled(page: Page): Promise<void> {
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        if (!Array.from(document.images).every((img) => img.complete)) return false;
+        return Array.from(document.querySelectorAll<HTMLElement>('#root *')).every((el) => {
+          const opacity = Number(getComputedStyle(el).opacity);
+          return opacity === 0 || opacity === 1 || el.getBoundingClientRect().width < 200;
+        });
+      }),
+    'pictures loaded and screens still',
+    8000,
+  );
+}
+
+/** What reaches past the window's right edge, or has been scrolled sideways: empty on a sound screen. */
+export function sidewaysFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const faults: string[] = [];
+    if (document.scrollingElement && document.scrollingElement.scrollLeft !== 0) faults.push('the page is scrolled sideways');
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Only what lies in the window's height counts: the pager keeps its other pages beside the shown one.
+      if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      if (el.scrollLeft !== 0 && style.overflowX !== 'auto' && style.overflowX !== 'scroll')
+        faults.push(`${el.dataset.testid ?? el.tagName} scrolled sideways by ${el.scrollLeft}`);
+      if (box.left >= width || box.right <= 0) continue;
+      if (box.right > width + 0.5 && !hiddenByClip(el))
+        faults.push(`${el.dataset.testid ?? el.tagName} reaches ${Math.round(box.right)} of ${width}`);
+    }
+    return faults.slice(0, 5);
+
+    /** An element whose overflow a clipping ancestor inside the window cuts off. */
+    function hiddenByClip(el: HTMLElement): boolean {
+      for (let p = el.parentElement; p && p.id !== 'root'; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX !== 'visible' && p.getBoundingClientRect().right <= width + 0.5) return true;
+      }
+      return false;
+    }
+  });
+}
+
+/** Shoots the screen shown into screenshots/<area>/<name>.png once its pictures have loaded, and checks its layout. */
+export async function shoot(page: Page, area: string, name: string): Promise<void> {
+  await picturesSettled(page);
+  const faults = await sidewaysFaults(page);
+  const dir = join(FOLDER, area);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+  if (faults.length) throw new AssertionError(`${area}/${name}: ${faults.join('; ')}`);
+}
+
