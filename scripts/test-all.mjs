@@ -50,7 +50,7 @@ step(
   readCounts(vitestReport, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests })),
 );
 step('phone bundle', 'node', ['scripts/bundle-phone.mjs']);
-const built = step('browser build', bin('vite'), ['build', '--logLevel', 'warn']);
+const built = step('browser build', 'node', ['scripts/build-quiet.mjs']);
 if (built) {
   step(
     'browser tests',
