@@ -2,10 +2,12 @@
 // local server, signs in as a demo resident on a 375×667 window at 2×, walks to each screen the guide explains,
 // shoots it, and lays the hint layer of scripts/pictures/guide.mjs over it, the spotlight where the control
 // really lies. Writes src/pictures/xinshou/<page>.png at 750×1334, the canvas the guide's controls are placed on.
-// Usage: npm run build && tsx scripts/draw-guide.ts
+// Usage: npm run build && npx tsx scripts/draw-guide.ts
 import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
+import { eventually } from '../e2e/harness';
 import { chatMessage } from '../e2e/homeHelpers';
+import { picturesSettled } from '../e2e/screens';
 import { startServer } from '../server/app';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
@@ -17,27 +19,9 @@ const SCALE = W / 375;
 
 type Rect = { x: number; y: number; width: number; height: number };
 
-async function until(check: () => Promise<unknown>, what: string, ms = 10000): Promise<void> {
-  const stop = Date.now() + ms;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > stop) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 /** Waits until the pictures have loaded and no screen is half faded in or out. */
 async function settled(page: Page): Promise<void> {
-  await until(
-    () =>
-      page.evaluate(() => {
-        if (!Array.from(document.images).every((img) => img.complete)) return false;
-        return Array.from(document.querySelectorAll<HTMLElement>('#root *')).every((el) => {
-          const o = Number(getComputedStyle(el).opacity);
-          return o === 0 || o === 1 || el.getBoundingClientRect().width < 200;
-        });
-      }),
-    'screen settled',
-  );
+  await picturesSettled(page);
   // Two frames drawn with nothing left to change.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -98,8 +82,8 @@ try {
   }, LIN);
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
-  await until(() => page.evaluate(() => (window as any).__pelomiStack?.().routes.at(-1)?.name === 'HomePage'), 'signed in');
-  await until(async () => server.chat.openIds().includes(String(LIN.id)), 'the chat socket');
+  await eventually(() => page.evaluate(() => (window as any).__pelomiStack?.().routes.at(-1)?.name === 'HomePage'), 'signed in', 10000);
+  await eventually(async () => server.chat.openIds().includes(String(LIN.id)), 'the chat socket', 10000);
 
   // Three neighbours write to Lin, as they would on a living evening.
   const now = new Date();
@@ -128,7 +112,7 @@ try {
   };
 
   await tab('NewsPage');
-  await until(async () => (await page.locator('[data-testid^="news-open-"]').filter({ visible: true }).count()) >= 3, 'the conversations');
+  await eventually(async () => (await page.locator('[data-testid^="news-open-"]').filter({ visible: true }).count()) >= 3, 'the conversations', 10000);
   await settled(page);
   const news = await shot(page);
   const rows = await page.locator('[data-testid^="news-row-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
