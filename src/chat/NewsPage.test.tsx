@@ -12,6 +12,7 @@ vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedMo
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
 
 import NewsPage from './NewsPage';
+import { dragLeft, tap } from './swipeTestKit';
 
 const { LIN, ZHOU, WANG } = DEMO_PEOPLE;
 const today = new Date();
@@ -53,6 +54,11 @@ async function show() {
   return view;
 }
 const tick = () => act(() => vi.advanceTimersByTimeAsync(3000));
+/** Uncovers a row's "删除" with a left drag and taps it. */
+function deleteRow(id: number | string) {
+  dragLeft(screen.getByTestId(`news-open-${id}`), 150);
+  tap(screen.getByTestId(`news-delete-${id}`));
+}
 const rows = () => screen.queryAllByTestId(/^news-open-/).map((r) => r.textContent);
 
 beforeEach(() => {
@@ -136,7 +142,7 @@ describe('NewsPage', () => {
     localStorage.setItem(`chat_${LIN.id}`, JSON.stringify([{ key: '9', isread: true }]));
     await show();
     await tick();
-    fireEvent.click(screen.getByTestId(`news-delete-${ZHOU.id}`));
+    deleteRow(ZHOU.id);
     await act(() => ChatStore.whenIdle());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(localStorage.getItem('chatlist')).toBe('[]');
@@ -156,7 +162,7 @@ describe('NewsPage', () => {
     expect(rows()[0]).toBe(`${LIN.account}我发的9:051`);
     const newer = message({ id: '7', content: '新消息' });
     await new ChatStore(ZHOU.id).saveChatItem(JSON.stringify(newer));
-    fireEvent.click(screen.getByTestId(`news-delete-${ZHOU.id}`));
+    deleteRow(ZHOU.id);
     await act(() => ChatStore.whenIdle());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(JSON.parse(localStorage.getItem('chatlist') ?? '')).toEqual([other]);
@@ -208,7 +214,7 @@ describe('NewsPage', () => {
       await tick();
       await tick();
       expect(badges()).toEqual(['1']);
-      fireEvent.click(screen.getByTestId(`news-delete-${ZHOU.id}`));
+      deleteRow(ZHOU.id);
       await act(() => ChatStore.whenIdle());
       expect([localStorage.getItem(`chat_${ZHOU.id}`), localStorage.getItem(`chat_${LIN.id}`) !== null]).toEqual([null, true]);
     });
@@ -216,7 +222,7 @@ describe('NewsPage', () => {
     it('"删除" before it is known removes the row and neither key list', async () => {
       await show();
       await tick();
-      fireEvent.click(screen.getByTestId(`news-delete-${LIN.id}`));
+      deleteRow(LIN.id);
       await act(() => ChatStore.whenIdle());
       expect(localStorage.getItem('chatlist')).toBe('[]');
       expect([localStorage.getItem(`chat_${ZHOU.id}`), localStorage.getItem(`chat_${LIN.id}`)].map((v) => v !== null)).toEqual([true, true]);

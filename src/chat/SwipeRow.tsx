@@ -1,7 +1,11 @@
 // A list row that slides left to uncover a hidden button at its right end (sliding right is off). A short drag
 // snaps back; a drag past half the button's width leaves it open.
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+//
+// A row costs little to mount, because a new message mounts one at the top of the conversation list: the drag is read
+// from the view's own responder callbacks (no gesture or animation objects per row), the offset is the row's state,
+// and the hidden part is only made once a press or drag starts on the row.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 export interface SwipeRowProps {
   /** How far the row slides, in points. */
@@ -12,64 +16,119 @@ export interface SwipeRowProps {
   testID?: string;
 }
 
+/** How far a move must go sideways, and more sideways than up or down, before it is a drag. */
+const SLOP = 6;
+const SETTLE_MS = 120;
+
 const clamp = (v: number, width: number) => Math.max(-width, Math.min(0, v));
 
-export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
-  const x = useRef(new Animated.Value(0)).current;
-  const at = useRef(0);
+interface Drag {
+  /** Where the press started. */
+  startX: number;
+  startY: number;
+  /** The resting offset when the drag began, and the offset the row rests at. */
+  from: number;
+  at: number;
   /** Where the drag has taken the row so far. */
-  const pos = useRef(0);
+  pos: number;
   /** Set by a drag: the click the browser sends when the button comes up is not a tap on the row. */
-  const dragged = useRef(false);
+  dragged: boolean;
+  /** The settling slide's frame under way. */
+  frame: number | null;
+}
+
+function stopSettling(d: Drag): void {
+  if (d.frame !== null) cancelAnimationFrame(d.frame);
+  d.frame = null;
+}
+
+const pagePoint = (e: GestureResponderEvent) => e.nativeEvent as unknown as { pageX: number; pageY: number };
+
+export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
+  const [x, setX] = useState(0);
+  const [uncovered, setUncovered] = useState(false);
+  const drag = useRef<Drag>({ startX: 0, startY: 0, from: 0, at: 0, pos: 0, dragged: false, frame: null });
   const box = useRef<unknown>(null);
+
   // In the browser the row is a DOM element: a drag's closing click is stopped before it reaches the row's buttons.
   useEffect(() => {
     const node = box.current as unknown as Partial<HTMLElement> | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     const onClick = (e: Event) => {
-      if (!dragged.current) return;
+      if (!drag.current.dragged) return;
       e.stopPropagation();
       e.preventDefault();
     };
-    const onDown = () => {
-      dragged.current = false;
-    };
     node.addEventListener('click', onClick, true);
-    node.addEventListener('pointerdown', onDown, true);
-    return () => {
-      node.removeEventListener?.('click', onClick, true);
-      node.removeEventListener?.('pointerdown', onDown, true);
-    };
+    return () => node.removeEventListener?.('click', onClick, true);
   }, []);
-  const responder = useMemo(() => {
-    const settle = () => {
-      at.current = pos.current < -width / 2 ? -width : 0;
-      Animated.timing(x, { toValue: at.current, duration: 120, useNativeDriver: false }).start();
+  useEffect(() => {
+    const d = drag.current;
+    return () => stopSettling(d);
+  }, []);
+
+  const settle = useCallback(() => {
+    const d = drag.current;
+    const start = d.pos;
+    d.at = d.pos < -width / 2 ? -width : 0;
+    const end = d.at;
+    stopSettling(d);
+    let began: number | null = null;
+    const step = (now: number) => {
+      began ??= now;
+      const t = Math.min(1, (now - began) / SETTLE_MS);
+      d.pos = start + (end - start) * (1 - (1 - t) * (1 - t));
+      setX(d.pos);
+      d.frame = t < 1 ? requestAnimationFrame(step) : null;
     };
-    return (
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
-          dragged.current = true;
-          pos.current = at.current;
-        },
-        onPanResponderMove: (_e, g) => {
-          pos.current = clamp(at.current + g.dx, width);
-          x.setValue(pos.current);
-        },
-        // The browser may report the release without the distance moved, so the last move decides.
-        onPanResponderRelease: () => settle(),
-        onPanResponderTerminate: () => settle(),
-        onPanResponderTerminationRequest: () => false,
-      })
-    );
-  }, [x, width]);
+    d.frame = requestAnimationFrame(step);
+  }, [width]);
+
+  const onStart = useCallback((e: GestureResponderEvent) => {
+    const d = drag.current;
+    const { pageX, pageY } = pagePoint(e);
+    d.startX = pageX;
+    d.startY = pageY;
+    d.dragged = false;
+    setUncovered(true);
+    return false;
+  }, []);
+  const isDrag = useCallback((e: GestureResponderEvent) => {
+    const { pageX, pageY } = pagePoint(e);
+    const dx = pageX - drag.current.startX;
+    return Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(pageY - drag.current.startY);
+  }, []);
+  const onGrant = useCallback(() => {
+    const d = drag.current;
+    stopSettling(d);
+    d.dragged = true;
+    d.from = d.pos;
+  }, []);
+  const onMove = useCallback(
+    (e: GestureResponderEvent) => {
+      const d = drag.current;
+      d.pos = clamp(d.from + pagePoint(e).pageX - d.startX, width);
+      setX(d.pos);
+    },
+    [width],
+  );
+
   return (
-    <View style={styles.row} testID={testID} ref={box as never}>
-      <View style={[styles.hidden, { width }]}>{hidden}</View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: x }] }]} {...responder.panHandlers}>
+    // A press anywhere on the row (the uncovered button too) starts afresh: its click is a tap again.
+    <View style={styles.row} testID={testID} ref={box as never} onStartShouldSetResponderCapture={onStart}>
+      {uncovered ? <View style={[styles.hidden, { width }]}>{hidden}</View> : null}
+      <View
+        style={[styles.front, x === 0 ? null : { transform: [{ translateX: x }] }]}
+        onMoveShouldSetResponderCapture={isDrag}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        // The browser may report the release without the distance moved, so the last move decides.
+        onResponderRelease={settle}
+        onResponderTerminate={settle}
+        onResponderTerminationRequest={() => false}
+      >
         {children}
-      </Animated.View>
+      </View>
     </View>
   );
 }

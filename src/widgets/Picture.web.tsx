@@ -1,6 +1,7 @@
-// The browser form of a still picture: one <img> element instead of the stacked boxes the general
-// image view draws, so that lists of many pictures stay light to lay out and paint.
-import { type ImageSourcePropType, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
+// The browser form of a still picture: one box with the picture as its background (cover), instead of the stacked
+// boxes the general image view draws. An image element costs the browser far more to add and remove than a box, and
+// list rows with pictures come and go (a new message mounts a conversation row, a feed scroll mounts posts).
+import { type ImageSourcePropType, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import type { PictureProps } from './Picture';
 
@@ -13,15 +14,17 @@ function uriOf(source: ImageSourcePropType | undefined): string | undefined {
   return undefined;
 }
 
+/** A CSS url() of any text: quotes, backslashes and line breaks are escaped, so the address stays one value. */
+export const cssUrl = (uri: string) => `url("${uri.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
 export default function Picture({ source, style, testID }: PictureProps) {
-  return unstable_createElement('img', {
-    src: uriOf(source),
-    alt: '',
-    draggable: false,
-    decoding: 'async',
+  const uri = uriOf(source);
+  return unstable_createElement('div', {
     testID,
-    style: [styles.picture, style as StyleProp<ImageStyle>],
+    style: [styles.picture, style as StyleProp<ViewStyle>, uri ? { backgroundImage: cssUrl(uri) } : null],
   });
 }
 
-const styles = StyleSheet.create({ picture: { objectFit: 'cover', display: 'flex' } as ImageStyle });
+const styles = StyleSheet.create({
+  picture: { backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as ViewStyle,
+});

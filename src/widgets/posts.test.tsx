@@ -93,13 +93,15 @@ describe('what a post row shows of a post', () => {
     expect(handlers.onPicture).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), 2);
   });
 
-  it('draws each picture as one image of its address; addresses of the wrong shape draw none', () => {
+  it('draws each picture as one box of its address; addresses of the wrong shape draw none', () => {
     const odd = { headportrait: { uri: 5 }, url1: 'a.png', url2: ['b.png'], url3: 'c.png' } as never;
     render(<PostRow post={post(odd)} variant="search" {...handlers} />);
-    const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources.slice(0, 3)).toEqual([null, 'a.png', 'c.png']);
+    const drawn = (root: ParentNode) =>
+      [...root.querySelectorAll<HTMLElement>('div')].map((box) => box.style.backgroundImage).filter((b) => b !== '');
+    // The head first (its address is no text: nothing drawn), then the post's pictures, then the row's icons.
+    expect(drawn(document).slice(0, 2)).toEqual(['url("a.png")', 'url("c.png")']);
     expect(screen.queryByTestId('post-7-picture-2')).toBeNull();
-    expect(screen.getByTestId('post-7-picture-3').querySelectorAll('img')).toHaveLength(1);
+    expect(drawn(screen.getByTestId('post-7-picture-3'))).toEqual(['url("c.png")']);
   });
 
   it.each([
