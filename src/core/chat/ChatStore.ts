@@ -41,6 +41,20 @@ export { sameId };
 
 export const CHATLIST = 'chatlist';
 export const chatKeyOf = (conversationId: string | number) => `chat_${String(conversationId).trim()}`;
+
+/** The key lists' keys of the conversations counted most recently, by conversation id. */
+const countedKeys = new Map<string | number, string>();
+const COUNTED_KEYS_KEPT = 5_000;
+
+function cachedChatKey(conversationId: string | number): string {
+  let key = countedKeys.get(conversationId);
+  if (key === undefined) {
+    if (countedKeys.size >= COUNTED_KEYS_KEPT) countedKeys.clear();
+    key = chatKeyOf(conversationId);
+    countedKeys.set(conversationId, key);
+  }
+  return key;
+}
 const CONVERSATION_KEY = /^chat_\d+$/;
 
 type Rec = Record<string, unknown>;
@@ -630,6 +644,8 @@ const handedOut = new Map<string, Rec>();
 const HANDED_OUT_KEPT = 5_000;
 /** The `chatlist` entries last handed out (a change of `chatlist` makes a new list). */
 let handedOutList: unknown[] | null = null;
+/** The entries `handedOut` holds under their id. */
+let registered = new WeakSet<object>();
 
 /** Removes the `chatlist` entries that match, then the conversation's key list, holding both keys. */
 function deleteWhere(conversation: string, matches: (entry: unknown) => boolean): Promise<boolean> {
@@ -822,9 +838,17 @@ export default class ChatStore {
       if (!mem.entries) return null;
       if (handedOut.size > HANDED_OUT_KEPT) {
         handedOut.clear();
+        registered = new WeakSet();
         handedOutList = null;
       }
-      if (handedOutList !== mem.entries) for (const e of mem.entries) if (isRecord(e)) handedOut.set(String(e.id), e);
+      if (handedOutList !== mem.entries) {
+        // A changed list mostly holds the entries handed out before and one or a few new ones.
+        for (const e of mem.entries) {
+          if (!isRecord(e) || registered.has(e)) continue;
+          handedOut.set(String(e.id), e);
+          registered.add(e);
+        }
+      }
       handedOutList = mem.entries;
       return mem.entries.slice() as ChatMessage[];
     });
@@ -835,8 +859,8 @@ export default class ChatStore {
    * parsed. An entry is an Error where that key list could not be read.
    */
   static async countUnread(conversationIds: readonly (string | number)[]): Promise<(number | Error)[]> {
-    const keys = conversationIds.map(chatKeyOf);
-    const free = keys.filter((k) => !queues.has(k));
+    const keys = conversationIds.map(cachedChatKey);
+    const free = queues.size === 0 ? keys : keys.filter((k) => !queues.has(k));
     const read = await Storage.multiGet(free);
     // Mostly no key is busy: the reading is then in the order of the keys.
     const raw = free.length === keys.length && read.length === keys.length ? null : new Map(read);
@@ -887,6 +911,7 @@ export default class ChatStore {
     pendingMarks.clear();
     moved.clear();
     handedOut.clear();
+    registered = new WeakSet();
     handedOutList = null;
     nextFree = 0;
     chatList = null;

@@ -26,6 +26,18 @@ function withUnread(entry: ConversationEntry, notread: number | undefined): Conv
   return made;
 }
 
+/** Each entry's conversation (see `rowConversationOf`), kept while the entry and the own number stay the same. */
+const conversations = new WeakMap<object, { own: string | undefined; id: string | null }>();
+
+function conversationOfRow(entry: ConversationEntry, own: string | undefined): string | null {
+  if (typeof entry !== 'object' || entry === null) return rowConversationOf(entry, own);
+  const known = conversations.get(entry);
+  if (known && known.own === own) return known.id;
+  const id = rowConversationOf(entry, own);
+  conversations.set(entry, { own, id });
+  return id;
+}
+
 /**
  * Rebuilds the conversation list: every entry of `chatlist` newest first, each with the unread count of the key list
  * of the conversation its row opens (see `rowConversationOf`): the group, or the partner, which the own number
@@ -41,7 +53,7 @@ export function getpostnewslist(user?: unknown, _address?: unknown, pageSize?: n
     try {
       // Nothing stored yet (a fresh install) is an empty list.
       entries = ((await ChatStore.getChatList()) ?? []) as ConversationEntry[];
-      const lists = entries.map((e) => rowConversationOf(e, own));
+      const lists = entries.map((e) => conversationOfRow(e, own));
       const known = await ChatStore.countUnread(lists.filter((c) => c !== null));
       let next = 0;
       counts = lists.map((c) => (c === null ? Number.NaN : (known[next++] as number | Error)));
