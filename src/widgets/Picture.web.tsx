@@ -15,7 +15,7 @@ function uriOf(source: ImageSourcePropType | undefined): string | undefined {
 }
 
 /** A CSS url() of any text: quotes, backslashes and line breaks are escaped, so the address stays one value. */
-export const cssUrl = (uri: string) => `url("${uri.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+const cssUrl = (uri: string) => `url("${uri.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 export default function Picture({ source, style, testID }: PictureProps) {
   const uri = uriOf(source);
