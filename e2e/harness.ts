@@ -22,6 +22,12 @@ export interface TestCase {
   name: string;
   file: string;
   fn: (t: TestContext) => Promise<void>;
+  options: TestOptions;
+}
+
+export interface TestOptions {
+  /** Device pixels per CSS pixel of the test's browser (1 when left out); a phone's screen draws 2 or 3. */
+  deviceScaleFactor?: number;
 }
 
 export const cases: TestCase[] = [];
@@ -31,8 +37,8 @@ export function setFile(file: string): void {
   currentFile = file;
 }
 
-export function test(name: string, fn: (t: TestContext) => Promise<void>): void {
-  cases.push({ name, file: currentFile, fn });
+export function test(name: string, fn: (t: TestContext) => Promise<void>, options: TestOptions = {}): void {
+  cases.push({ name, file: currentFile, fn, options });
 }
 
 export class AssertionError extends Error {}

@@ -37,7 +37,11 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
   // Frames an earlier test's browsers sent are no part of this test.
   server.chat.clearReceived();
   (server as any).resetData?.();
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    deviceScaleFactor: c.options.deviceScaleFactor ?? 1,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   let opened = false;

@@ -1,6 +1,6 @@
 // What the screenshot and layout browser tests share: waiting for a screen's pictures, the layout faults any
 // screen can be checked for, and shooting a screen into screenshots/<area>/.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { AssertionError, eventually } from './harness';
@@ -55,13 +55,26 @@ export function sidewaysFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Shoots the screen shown into screenshots/<area>/<name>.png once its pictures have loaded, and checks its layout. */
+/** The density a phone's screen draws at, and so the screenshots: two device pixels to a point. */
+export const SHOT_SCALE = 2;
+
+/**
+ * Shoots the screen shown into screenshots/<area>/<name>.png once its pictures have loaded, and checks its layout
+ * and that the picture is drawn as dense as a phone's screen draws it.
+ */
 export async function shoot(page: Page, area: string, name: string): Promise<void> {
   await picturesSettled(page);
   const faults = await sidewaysFaults(page);
   const dir = join(FOLDER, area);
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
+  const file = join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  const window = await page.evaluate(() => [innerWidth, innerHeight]);
+  // A PNG's size stands in its header: width and height from byte 16.
+  const header = readFileSync(file);
+  const size = [header.readUInt32BE(16), header.readUInt32BE(20)];
+  if (size.join() !== window.map((n) => n * SHOT_SCALE).join())
+    faults.push(`drawn ${size.join('×')} for a window of ${window.join('×')}, not at ${SHOT_SCALE}×`);
   if (faults.length) throw new AssertionError(`${area}/${name}: ${faults.join('; ')}`);
 }
 

@@ -1,13 +1,17 @@
-// Each area's screens as a person sees them at 375×667 from the demo data, written to screenshots/<area>/ for a
-// person to look at (nothing is compared by pixels). On every screen shot, the layout checks that hold on any
-// screen: nothing reaches past the window's right edge and nothing has been scrolled sideways.
+// Each area's screens as a person sees them at 375×667 from the demo data, drawn at a phone's 2× and written to
+// screenshots/<area>/ for a person to look at (nothing is compared by pixels). On every screen shot, the layout
+// checks that hold on any screen: nothing reaches past the window's right edge and nothing has been scrolled
+// sideways.
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
 import { signedIn } from './chatHelpers';
-import { eventually, expectTrue, goPage, type TestContext, test } from './harness';
+import { eventually, expectTrue, goPage, type TestContext, test as anyTest } from './harness';
 import { chatMessage } from './homeHelpers';
 import { stackIs } from './loginHelpers';
-import { picturesSettled, shoot } from './screens';
+import { picturesSettled, SHOT_SCALE, shoot } from './screens';
+
+/** Every walk here runs in a browser as dense as a phone's screen. */
+const test = (name: string, fn: (t: TestContext) => Promise<void>) => anyTest(name, fn, { deviceScaleFactor: SHOT_SCALE });
 
 const { LIN, CHEN, ZHOU, SHOP } = DEMO_PEOPLE;
 
