@@ -106,12 +106,20 @@ export function AccountBinding({ kind, navigation }: { kind: BindingKind; naviga
               </>
             ) : (
               <>
-                <TextInput testID="binding-account" style={field} placeholder={kind.placeholder} value={account} onChangeText={setAccount} />
+                <TextInput
+                  testID="binding-account"
+                  style={field}
+                  placeholder={kind.placeholder}
+                  placeholderTextColor={colors.subtle}
+                  value={account}
+                  onChangeText={setAccount}
+                />
                 <View style={styles.head}>
                   <TextInput
                     testID="binding-code"
                     style={[field, { flex: 1 }]}
                     placeholder="请输入注册Pelomi的手机验证码"
+                    placeholderTextColor={colors.subtle}
                     value={code}
                     onChangeText={setCode}
                   />

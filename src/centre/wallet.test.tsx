@@ -9,6 +9,8 @@ vi.mock('../platform/alert', async () => ({ ...(await import('../widgets/testKit
 
 import store from '../core/store';
 import { ActionTypes } from '../core/store/ActionTypes';
+import { colors } from '../widgets/palette';
+import AlipayPage from './AlipayPage';
 import AccountBinding from './WeChatPage';
 import CashWithdrawalPage from './CashWithdrawalPage';
 import MyAssetsPage from './MyAssetsPage';
@@ -131,6 +133,20 @@ describe('WeChatPage', () => {
     await settle();
     expect(server.to('bingweixin')).toEqual([{ weaccount: '139', code: '123456', userid: 'tok' }]);
     expect(alerts(formMocks.alert).at(-1)?.title).toBe('绑定成功提醒');
+  });
+
+  it.each([
+    ['WeChatPage', AccountBinding],
+    ['AlipayPage', AlipayPage],
+  ])('%s draws the hints of its empty inputs in the forms\' light grey, not in the typed text\'s colour', async (_, Binding) => {
+    serve((e) => (e === 'authenstate' ? [{ realnamestate: 1, realname: '林小满', bindwechat: '', bindalipay: '' }] : 0));
+    view(<Binding />);
+    await settle();
+    for (const id of ['binding-account', 'binding-code']) {
+      const input = screen.getByTestId(id) as HTMLInputElement;
+      expect(input.value, id).toBe('');
+      expect(input.style.getPropertyValue('--placeholderTextColor'), id).toBe(colors.subtle);
+    }
   });
 });
 
