@@ -154,6 +154,16 @@ describe('the owner form', () => {
     await press('owner-address');
     expect((screen.getByTestId('owner-louhao') as HTMLInputElement).value).toBe('14');
   });
+
+  it('every empty row shows a hint of what to type with an example, none of them a resident\'s own data', async () => {
+    await open(OwnerCertifictionPage2);
+    await press('owner-address');
+    const rows = ['name', 'phone', 'chengshi', 'quxian', 'xiaoqu', 'louhao', 'danyuan', 'menpai'];
+    const hints = rows.map((row) => (screen.getByTestId(`owner-${row}`) as HTMLInputElement).placeholder);
+    for (const [i, hint] of hints.entries()) expect(hint, rows[i]).toMatch(/^（请输入.+ 例:.+）$/);
+    const residents = Object.values(DEMO_PEOPLE).flatMap((p) => [p.account, p.phone]);
+    expect(hints.filter((hint) => residents.some((data) => hint.includes(data)))).toEqual([]);
+  });
 });
 
 describe('the merchant form', () => {

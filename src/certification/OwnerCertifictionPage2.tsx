@@ -35,6 +35,13 @@ const OUTCOMES: Readonly<Record<number, Outcome>> = {
   99: { title: '失败提醒', message: '图片上传失败，请稍后重试', leads: true },
 };
 
+/**
+ * The hints of the applicant's own two rows, written as the address rows' are: what to type and an example, so
+ * that an empty row never reads as someone's data filled in.
+ */
+const NAME_HINT = '（请输入真实姓名 例:张晓明）';
+const PHONE_HINT = '（请输入手机号码 例:13912345678）';
+
 /** The address fields: label, placeholder, the request field they fill. */
 const ADDRESS = [
   ['城市名称', '（请输入城市名称 例:北京市）', 'chengshi'],
@@ -89,8 +96,8 @@ export default function OwnerCertifictionPage2({ navigation }: { navigation?: Sc
 
   return (
     <ScrollView style={kitStyles.page} testID="OwnerCertifictionPage2" keyboardShouldPersistTaps="handled">
-      <FieldRow icon={nicheng} testID="owner-name" placeholder="林小满" value={fields.name} onChangeText={set('name')} />
-      <FieldRow icon={zhanghao} testID="owner-phone" placeholder="13912345678" value={fields.phone} onChangeText={set('phone')} />
+      <FieldRow icon={nicheng} testID="owner-name" placeholder={NAME_HINT} value={fields.name} onChangeText={set('name')} />
+      <FieldRow icon={zhanghao} testID="owner-phone" placeholder={PHONE_HINT} value={fields.phone} onChangeText={set('phone')} />
       <LinkRow testID="owner-address" icon={coordinate2} text="点击填写详细地址" arrow={backcope} onPress={() => setShow((s) => !s)} />
       {show
         ? ADDRESS.map(([label, placeholder, f]) => (
