@@ -130,12 +130,13 @@ const DRAWINGS = {
     `<ellipse cx='170' cy='180' rx='26' ry='10' fill='#c9741f' opacity='.55'/><ellipse cx='232' cy='194' rx='18' ry='7' fill='#c9741f' opacity='.45'/>`,
 };
 
-function product(id, name, kind, bg) {
+/** A product's picture: the product alone on its ground; the screens write its name beside it. */
+function product(id, kind, bg) {
   return {
     file: `${DEMO}/p${id}.png`,
     width: 400,
     height: 400,
-    html: `<div style="width:400px;height:400px;background:${bg};position:relative">${svg(400, 400, DRAWINGS[kind]())}<div style="position:absolute;bottom:18px;width:100%;text-align:center;${font};font-size:30px;color:#555">${name}</div></div>`,
+    html: `<div style="width:400px;height:400px;background:${bg}">${svg(400, 400, DRAWINGS[kind]())}</div>`,
   };
 }
 
@@ -154,6 +155,7 @@ function band(file, width, height, title, line, from, to, goodsSvg = '') {
 
 const goodsOf = (color, kind) => svg(400, 400, goods(color, kind));
 
+// Id, name (for the reader: the picture carries none), drawing and ground.
 const PRODUCTS = [
   [101, '赣南脐橙', 'orange', '#fff3e0'],
   [102, '砂糖橘', 'mandarin', '#fff8e1'],
@@ -189,7 +191,7 @@ const bakeryHead = {
 
 const demo = [
   bakeryHead,
-  ...PRODUCTS.map(([id, name, kind, bg]) => product(id, name, kind, bg)),
+  ...PRODUCTS.map(([id, , kind, bg]) => product(id, kind, bg)),
   // banners, 750 × 340
   band('banner-fruit-1', 750, 340, '赣南脐橙上新', '果园直采 · 当日到店', '#ff9800', '#ffb74d', goodsOf('#ffe0b2', 'round')),
   band('banner-fruit-2', 750, 340, '阳光玫瑰', '颗颗饱满 · 限量供应', '#7cb342', '#aed581', goodsOf('#dcedc8', 'grapes')),
