@@ -28,6 +28,9 @@ const TABS = [
   ['审批未通过', REJECTED, 'review-rejected'],
 ] as const;
 
+/** The tabs' labels: the longest, five characters, keeps a clear space to either side of its 139-unit tab. */
+const TAB_FONT = 24;
+
 interface ListSlice {
   items?: unknown;
   projectmodels?: unknown;
@@ -72,7 +75,7 @@ export function ReviewList({ kind, navigation }: { kind: ReviewKind; navigation?
             accessibilityRole="button"
             style={[styles.tab, { width: 139 * u(), height: 60 * u() }]}
           >
-            <Text style={{ fontSize: 26 * u(), color: colors.text }}>{label}</Text>
+            <Text style={{ fontSize: TAB_FONT * u(), color: colors.text }}>{label}</Text>
           </TouchableOpacity>
         ))}
       </View>

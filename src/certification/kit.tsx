@@ -221,13 +221,15 @@ export function LinkRow({
   );
 }
 
-/** A heading inside a white block: its icon and text. */
+/** A heading inside a white block: its icon and text, and under the text a note in small red letters. */
 export function BlockHeading({ icon, text, note }: { icon: ImageSourcePropType; text: string; note?: string }) {
   return (
     <View style={[styles.heading, { paddingVertical: 20 * u() }]}>
       <Image source={icon} style={{ width: 40 * u(), height: 40 * u(), marginRight: 16 * u() }} resizeMode="contain" />
-      <Text style={[styles.label, { fontSize: 30 * u() }]}>{text}</Text>
-      {note ? <Text style={{ color: 'red', fontSize: 24 * u(), marginLeft: 8 * u() }}>{note}</Text> : null}
+      <View style={styles.headingTexts}>
+        <Text style={[styles.label, { fontSize: 30 * u() }]}>{text}</Text>
+        {note ? <Text style={{ color: 'red', fontSize: 24 * u(), marginTop: 6 * u() }}>{note}</Text> : null}
+      </View>
     </View>
   );
 }
@@ -289,6 +291,7 @@ const styles = StyleSheet.create({
   label: { color: '#bfbcbc' },
   input: { flex: 1, color: colors.text, paddingVertical: 0 },
   heading: { flexDirection: 'row', alignItems: 'center' },
+  headingTexts: { flex: 1 },
   block: { backgroundColor: colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   barText: { color: colors.white },

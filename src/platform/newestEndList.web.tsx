@@ -24,6 +24,11 @@ const NewestEndListWeb: NewestEndList = ({ data, renderItem, keyOf, header, test
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
         atBottom.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR;
       }}
+      // The list grows shorter when a panel opens under it (the emoji panel, the tiles): a reader at the bottom
+      // keeps the newest row in view, as the phone's inverted list does.
+      onLayout={() => {
+        if (atBottom.current) ref.current?.scrollToEnd({ animated: false });
+      }}
       onContentSizeChange={() => {
         // Follow the newest row only when it changed and the reader was at the bottom.
         if (newest !== last.current && atBottom.current) ref.current?.scrollToEnd({ animated: false });

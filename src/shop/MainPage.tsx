@@ -79,7 +79,8 @@ export default function MainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   heading: { fontSize: u(32), color: '#333', paddingVertical: u(24), textAlign: 'center' },
-  themes: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Two half tiles fill their row to both edges, with what is left of it between them.
+  themes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   theme: { height: u(300), marginBottom: u(5) },
   themePicture: { width: '100%', height: u(300) },
 });

@@ -113,10 +113,15 @@ function PostRowView({ post, now, variant, look = 'card', onDelete, newMark, onL
         </Text>
       ) : null}
       {pictures.length > 0 ? (
-        <View style={[styles.strip, { marginTop: 20 * u, paddingHorizontal: 25 * u }]}>
-          {pictures.map(({ slot, url }) => (
-            <Pressable key={slot} testID={`post-${id}-picture-${slot}`} onPress={() => onPicture(now(), slot)} style={{ marginRight: 12 * u }}>
-              <Picture source={{ uri: url }} style={{ width: 223 * u, height: 223 * u, borderRadius: flat ? 0 : 15 * u, backgroundColor: '#eee' }} />
+        <View style={[styles.strip, { marginTop: 20 * u, paddingHorizontal: stripMargin(look) * u }]}>
+          {pictures.map(({ slot, url }, i) => (
+            <Pressable
+              key={slot}
+              testID={`post-${id}-picture-${slot}`}
+              onPress={() => onPicture(now(), slot)}
+              style={{ marginLeft: i > 0 ? PICTURE_GAP * u : 0 }}
+            >
+              <Picture source={{ uri: url }} style={{ width: PICTURE * u, height: PICTURE * u, borderRadius: flat ? 0 : 15 * u, backgroundColor: '#eee' }} />
             </Pressable>
           ))}
         </View>
@@ -199,13 +204,22 @@ function PostRowShell({ post, look = 'card' }: PostRowProps) {
   return <View style={[cardStyle(look, u), { height: height * u }]} />;
 }
 
+const CARD_WIDTH: Record<PostRowLook, number> = { card: 720, flat: 750 };
+const PICTURE = 223;
+const PICTURE_GAP = 12;
+
+/** The margin at either end of the picture strip: three pictures stand in the middle of the card. */
+function stripMargin(look: PostRowLook): number {
+  return (CARD_WIDTH[look] - 3 * PICTURE - 2 * PICTURE_GAP) / 2;
+}
+
 /** The white card a row stands on: inset with round corners, or the full width. */
 function cardStyle(look: PostRowLook, u: number) {
   return [
     styles.card,
     look === 'flat'
-      ? { width: 750 * u, marginTop: 14 * u }
-      : { width: 720 * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u },
+      ? { width: CARD_WIDTH.flat * u, marginTop: 14 * u }
+      : { width: CARD_WIDTH.card * u, marginHorizontal: 15 * u, marginTop: 14 * u, borderRadius: 20 * u },
   ];
 }
 
