@@ -151,6 +151,27 @@ describe('NewsPage', () => {
     expect(screen.getByTestId('news-empty')).toBeTruthy();
   });
 
+  it('every row has its "删除" as a button in the tab order without a drag; pressed from the keyboard it deletes', async () => {
+    const wang = message({ id: '6', userid: WANG.id, dstobjaccount: WANG.account, content: '王' });
+    localStorage.setItem('chatlist', JSON.stringify([message({}), wang]));
+    localStorage.setItem(`chat_${ZHOU.id}`, JSON.stringify([{ key: '1', isread: false }]));
+    await show();
+    await tick();
+    const buttons = screen.getAllByRole('button', { name: '删除' });
+    expect(buttons.map((b) => [b.tagName, b.getAttribute('data-testid')])).toEqual([
+      ['BUTTON', `news-delete-${WANG.id}`],
+      ['BUTTON', `news-delete-${ZHOU.id}`],
+    ]);
+    // What Enter or Space does to a focused button: a click with no press before it.
+    act(() => buttons[1]!.focus());
+    fireEvent.click(buttons[1]!);
+    await act(() => ChatStore.whenIdle());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(JSON.parse(localStorage.getItem('chatlist') ?? '')).toEqual([wang]);
+    expect(localStorage.getItem(`chat_${ZHOU.id}`)).toBeNull();
+    expect(rows()).toEqual([`${WANG.account}王9:05`]);
+  });
+
   it('a message that arrived since the last re-read goes with its conversation; a sent row counts the partner', async () => {
     const sent = message({ id: '5', userid: LIN.id, dstid: ZHOU.id, content: '我发的' });
     const other = message({ id: '6', userid: WANG.id, dstobjaccount: WANG.account, content: '王' });

@@ -84,11 +84,7 @@ function NewsRowView({ entry, own, onDelete }: RowProps) {
     <SwipeRow
       width={140 * u}
       testID={`news-row-${conversation}`}
-      hidden={
-        <TouchableOpacity style={styles.delete} onPress={() => onDelete(entry)} testID={`news-delete-${conversation}`}>
-          <Text style={styles.deleteText}>删除</Text>
-        </TouchableOpacity>
-      }
+      action={{ label: '删除', onPress: () => onDelete(entry), style: styles.delete, testID: `news-delete-${conversation}` }}
     >
       <TouchableOpacity style={styles.row} onPress={open} activeOpacity={0.7} testID={`news-open-${conversation}`}>
         {picture ? <Picture source={{ uri: picture }} style={styles.head} /> : <View style={[styles.head, styles.noHead]} />}
@@ -375,8 +371,7 @@ const styles = StyleSheet.create({
   wideBadge: { width: 70 * u },
   badgeText: { color: '#fff', fontSize: 22 * u },
   noBadge: { height: 40 * u },
-  delete: { flex: 1, backgroundColor: '#e71414', alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#fff', fontSize: 30 * u },
+  delete: { backgroundColor: '#e71414', color: '#fff', fontSize: 30 * u, lineHeight: 140 * u, textAlign: 'center' },
   empty: { textAlign: 'center', marginTop: 40 * u, fontSize: 28 * u, color: '#999' },
   footer: { height: 150 * u, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 24 * u, color: '#bbb' },
