@@ -289,14 +289,17 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
     }, LOAD_MORE_DELAY_MS);
   }, [dispatch, store]);
 
-  // The end is reported once for each length of the content, as a list reports it.
+  // The end is reported each time the scroll comes to it, as a list reports it: once while it stays there (once for
+  // each length of the content), and again after it has left.
   const endSentFor = useRef<number | null>(null);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
       // The browser reports no fling: any scroll counts as the gesture.
       canLoadMore.current = true;
       const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (left < END_THRESHOLD * layoutMeasurement.height && endSentFor.current !== contentSize.height) {
+      if (left >= END_THRESHOLD * layoutMeasurement.height) {
+        endSentFor.current = null;
+      } else if (endSentFor.current !== contentSize.height) {
         endSentFor.current = contentSize.height;
         loadMore();
       }
