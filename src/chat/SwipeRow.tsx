@@ -4,8 +4,8 @@
 // A row costs little to mount, because a new message mounts one at the top of the conversation list: the drag is read
 // from the view's own responder callbacks (no gesture or animation objects per row) and the offset is the row's state.
 // The button is always there, under the row, as one text element that is a button to the browser and to a screen
-// reader: a keyboard (Tab, then Enter or Space) or a screen reader reaches it without a drag. When it takes the focus
-// the row slides open to show it, and closes again when the focus leaves, unless a drag opened it.
+// reader: a keyboard (Tab, then Enter or Space) or a screen reader reaches it without a drag. In the browser, when it
+// takes the focus the row slides open to show it, and closes again when the focus leaves, unless a drag opened it.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
