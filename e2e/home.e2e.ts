@@ -94,6 +94,17 @@ function conversations(count: number) {
   );
 }
 
+/** Waits until the row's "删除" stands uncovered beside the row slid aside. */
+async function deleteUncovered(t: TestContext, id: number) {
+  const remove = t.page.getByTestId(`news-delete-${id}`);
+  await eventually(async () => {
+    const b = await remove.boundingBox();
+    const front = await t.page.getByTestId(`news-open-${id}`).boundingBox();
+    return b && front && front.x + front.width <= b.x + 1;
+  }, '"删除" uncovered');
+  return remove;
+}
+
 test('a left drag uncovers "删除", which deletes the conversation from the phone', async (t) => {
   const [first, second] = conversations(2);
   await openHome(t, {
@@ -108,17 +119,36 @@ test('a left drag uncovers "删除", which deletes the conversation from the pho
   await t.page.mouse.down();
   for (let x = box.width - 20; x >= box.width - 120; x -= 10) await t.page.mouse.move(box.x + x, y);
   await t.page.mouse.up();
-  const remove = t.page.getByTestId(`news-delete-${first!.userid}`);
-  await eventually(async () => {
-    const b = await remove.boundingBox();
-    const front = await t.page.getByTestId(`news-open-${first!.userid}`).boundingBox();
-    return b && front && front.x + front.width <= b.x + 1;
-  }, '"删除" uncovered');
-  await remove.click();
+  await (await deleteUncovered(t, first!.userid)).click();
   await row.waitFor({ state: 'detached' });
   expectEqual(JSON.parse((await t.storage('chatlist')) ?? ''), [second], 'chatlist');
   expectEqual(await t.storage(`chat_${first!.userid}`), null, 'key list removed');
   expectEqual(await stackNames(t.page), ['HomePage'], 'a drag opens no chat');
+});
+
+test('without a pointer: Tab goes from a row to its "删除", which slides into view; Enter or Space deletes the conversation', async (t) => {
+  const [first, second] = conversations(2);
+  await openHome(t, {
+    chatlist: JSON.stringify([first, second]),
+    [`chat_${first!.userid}`]: JSON.stringify([{ key: '1', isread: false }]),
+  });
+  const focused = () => t.page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  // The newest conversation is listed first.
+  for (const [entry, key, left] of [
+    [second!, 'Enter', [first]],
+    [first!, ' ', []],
+  ] as const) {
+    const row = t.page.getByTestId(`news-row-${entry.userid}`);
+    await t.page.getByTestId(`news-open-${entry.userid}`).focus({ timeout: 6000 });
+    await t.page.keyboard.press('Tab');
+    expectEqual(await focused(), `news-delete-${entry.userid}`, 'the tab after the row');
+    await deleteUncovered(t, entry.userid);
+    await t.page.keyboard.press(key);
+    await row.waitFor({ state: 'detached' });
+    expectEqual(JSON.parse((await t.storage('chatlist')) ?? ''), left, `chatlist after ${key === ' ' ? 'Space' : key}`);
+  }
+  expectEqual(await t.storage(`chat_${first!.userid}`), null, 'key list removed');
+  expectEqual(await stackNames(t.page), ['HomePage'], 'no chat opened');
 });
 
 test('scrolling to the end shows more conversations; the re-reads keep them', async (t) => {

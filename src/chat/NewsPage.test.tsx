@@ -7,6 +7,7 @@ import { DEMO_PEOPLE } from '../../server/demo/people';
 import rootReducer from '../core/store/reducers';
 import { formMocks } from '../widgets/testKit';
 import ChatStore from '../core/chat/ChatStore';
+import { Toast } from '../platform/alert';
 
 vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
@@ -66,7 +67,10 @@ beforeEach(() => {
   localStorage.setItem('kuvantuser', LIN.token);
   replies({ getuserheadimage: 'me.png', getuseraddress: [{ qname: '翠湖花园', qid: 301, did: 21 }], getuid: LIN.id });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('NewsPage', () => {
   it('asks for the own head picture, compound and number; writes the compound; empty until the first re-read', async () => {
@@ -151,6 +155,27 @@ describe('NewsPage', () => {
     expect(screen.getByTestId('news-empty')).toBeTruthy();
   });
 
+  it('every row has its "删除" as a button in the tab order without a drag; pressed from the keyboard it deletes', async () => {
+    const wang = message({ id: '6', userid: WANG.id, dstobjaccount: WANG.account, content: '王' });
+    localStorage.setItem('chatlist', JSON.stringify([message({}), wang]));
+    localStorage.setItem(`chat_${ZHOU.id}`, JSON.stringify([{ key: '1', isread: false }]));
+    await show();
+    await tick();
+    const buttons = screen.getAllByRole('button', { name: '删除' });
+    expect(buttons.map((b) => [b.tagName, b.getAttribute('data-testid')])).toEqual([
+      ['BUTTON', `news-delete-${WANG.id}`],
+      ['BUTTON', `news-delete-${ZHOU.id}`],
+    ]);
+    // What Enter or Space does to a focused button: a click with no press before it.
+    act(() => buttons[1]!.focus());
+    fireEvent.click(buttons[1]!);
+    await act(() => ChatStore.whenIdle());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(JSON.parse(localStorage.getItem('chatlist') ?? '')).toEqual([wang]);
+    expect(localStorage.getItem(`chat_${ZHOU.id}`)).toBeNull();
+    expect(rows()).toEqual([`${WANG.account}王9:05`]);
+  });
+
   it('a message that arrived since the last re-read goes with its conversation; a sent row counts the partner', async () => {
     const sent = message({ id: '5', userid: LIN.id, dstid: ZHOU.id, content: '我发的' });
     const other = message({ id: '6', userid: WANG.id, dstobjaccount: WANG.account, content: '王' });
@@ -227,6 +252,33 @@ describe('NewsPage', () => {
       expect(localStorage.getItem('chatlist')).toBe('[]');
       expect([localStorage.getItem(`chat_${ZHOU.id}`), localStorage.getItem(`chat_${LIN.id}`)].map((v) => v !== null)).toEqual([true, true]);
     });
+  });
+
+  it('load more at the end: "没有更多了" each time the scroll comes to the end, once while it stays; the next re-read shows the longer page', async () => {
+    const notice = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const many = Array.from({ length: 20 }, (_, i) => message({ id: String(i + 1), userid: 2000 + i, content: `第${i + 1}条` }));
+    localStorage.setItem('chatlist', JSON.stringify(many));
+    await show();
+    await tick();
+    expect(rows()).toHaveLength(12);
+    // The scrolling box: 2000 high in a window of 600; its end is within 120 of the bottom.
+    const box = screen.getByTestId('NewsPage').firstElementChild as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(box, 'offsetHeight', { configurable: true, value: 600 });
+    const scrollTo = async (top: number) => {
+      box.scrollTop = top;
+      fireEvent.scroll(box);
+      await act(() => vi.advanceTimersByTimeAsync(250));
+    };
+    const notices = () => notice.mock.calls.filter(([t]) => t === '没有更多了').length;
+    await scrollTo(1400);
+    await scrollTo(1395);
+    expect([notices(), rows().length]).toEqual([1, 12]);
+    await scrollTo(0);
+    await scrollTo(1400);
+    expect([notices(), rows().length]).toEqual([2, 12]);
+    await tick();
+    expect(rows()).toHaveLength(20);
   });
 
   it('the hidden title text shows after exactly 36 taps and goes at the 37th', async () => {

@@ -84,11 +84,7 @@ function NewsRowView({ entry, own, onDelete }: RowProps) {
     <SwipeRow
       width={140 * u}
       testID={`news-row-${conversation}`}
-      hidden={
-        <TouchableOpacity style={styles.delete} onPress={() => onDelete(entry)} testID={`news-delete-${conversation}`}>
-          <Text style={styles.deleteText}>删除</Text>
-        </TouchableOpacity>
-      }
+      action={{ label: '删除', onPress: () => onDelete(entry), style: styles.delete, testID: `news-delete-${conversation}` }}
     >
       <TouchableOpacity style={styles.row} onPress={open} activeOpacity={0.7} testID={`news-open-${conversation}`}>
         {picture ? <Picture source={{ uri: picture }} style={styles.head} /> : <View style={[styles.head, styles.noHead]} />}
@@ -293,14 +289,17 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
     }, LOAD_MORE_DELAY_MS);
   }, [dispatch, store]);
 
-  // The end is reported once for each length of the content, as a list reports it.
+  // The end is reported each time the scroll comes to it, as a list reports it: once while it stays there (once for
+  // each length of the content), and again after it has left.
   const endSentFor = useRef<number | null>(null);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
       // The browser reports no fling: any scroll counts as the gesture.
       canLoadMore.current = true;
       const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (left < END_THRESHOLD * layoutMeasurement.height && endSentFor.current !== contentSize.height) {
+      if (left >= END_THRESHOLD * layoutMeasurement.height) {
+        endSentFor.current = null;
+      } else if (endSentFor.current !== contentSize.height) {
         endSentFor.current = contentSize.height;
         loadMore();
       }
@@ -375,8 +374,7 @@ const styles = StyleSheet.create({
   wideBadge: { width: 70 * u },
   badgeText: { color: '#fff', fontSize: 22 * u },
   noBadge: { height: 40 * u },
-  delete: { flex: 1, backgroundColor: '#e71414', alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#fff', fontSize: 30 * u },
+  delete: { backgroundColor: '#e71414', color: '#fff', fontSize: 30 * u, lineHeight: 140 * u, textAlign: 'center' },
   empty: { textAlign: 'center', marginTop: 40 * u, fontSize: 28 * u, color: '#999' },
   footer: { height: 150 * u, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 24 * u, color: '#bbb' },

@@ -15,11 +15,7 @@ function Row({ onOpen, onDelete }: { onOpen: () => void; onDelete: () => void })
     <SwipeRow
       width={100}
       testID="row"
-      hidden={
-        <TouchableOpacity onPress={onDelete} testID="delete">
-          <Text>删除</Text>
-        </TouchableOpacity>
-      }
+      action={{ label: '删除', onPress: onDelete, testID: 'delete' }}
     >
       <TouchableOpacity onPress={onOpen} testID="open">
         <Text>张三</Text>
@@ -32,22 +28,63 @@ const offset = () => (screen.getByTestId('open').parentElement as HTMLElement).s
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
 describe('SwipeRow', () => {
-  it('makes its hidden part only once a press starts on it; a tap stays a tap', async () => {
+  it('a tap stays a tap', async () => {
     const onOpen = vi.fn();
-    render(<Row onOpen={onOpen} onDelete={vi.fn()} />);
-    expect(screen.queryByTestId('delete')).toBeNull();
+    const onDelete = vi.fn();
+    render(<Row onOpen={onOpen} onDelete={onDelete} />);
     tap(screen.getByTestId('open'));
-    expect(onOpen).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('delete')).toBeTruthy();
+    expect([onOpen.mock.calls.length, onDelete.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('after a drag the uncovered button takes its tap', async () => {
+  describe('without a pointer', () => {
+    it('the hidden button is in the accessibility tree and the tab order, after the row; its focus (not the row\'s) slides the row open, its leaving closes it', async () => {
+      render(<Row onOpen={vi.fn()} onDelete={vi.fn()} />);
+      const button = screen.getByRole('button', { name: '删除' });
+      expect(button.tagName).toBe('BUTTON');
+      expect(button.getAttribute('tabindex')).not.toBe('-1');
+      const open = screen.getByTestId('open');
+      expect(open.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      act(() => open.focus());
+      await settle();
+      expect(offset()).toBe('');
+      act(() => button.focus());
+      await settle();
+      expect(offset()).toBe('translateX(-100px)');
+      act(() => button.blur());
+      await settle();
+      expect(offset()).toBe('');
+    });
+
+    it('a row a drag left open stays open when the focus leaves its button', async () => {
+      render(<Row onOpen={vi.fn()} onDelete={vi.fn()} />);
+      dragLeft(screen.getByTestId('open'), 80);
+      await settle();
+      const button = screen.getByRole('button', { name: '删除' });
+      act(() => button.focus());
+      act(() => button.blur());
+      await settle();
+      expect(offset()).toBe('translateX(-100px)');
+    });
+
+  });
+
+  it.each([
+    ['a tap', tap],
+    // What Enter or Space does to a focused button: a click with no press before it.
+    [
+      'a press from the keyboard',
+      (button: HTMLElement) => {
+        act(() => button.focus());
+        fireEvent.click(button);
+      },
+    ],
+  ])('after a drag the uncovered button takes %s', async (_name, press) => {
     const onDelete = vi.fn();
     render(<Row onOpen={vi.fn()} onDelete={onDelete} />);
     dragLeft(screen.getByTestId('open'), 80);
     fireEvent.click(screen.getByTestId('open'));
     await settle();
-    tap(screen.getByTestId('delete'));
+    press(screen.getByRole('button', { name: '删除' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 

@@ -2,16 +2,18 @@
 // snaps back; a drag past half the button's width leaves it open.
 //
 // A row costs little to mount, because a new message mounts one at the top of the conversation list: the drag is read
-// from the view's own responder callbacks (no gesture or animation objects per row), the offset is the row's state,
-// and the hidden part is only made once a press or drag starts on the row.
+// from the view's own responder callbacks (no gesture or animation objects per row) and the offset is the row's state.
+// The button is always there, under the row, as one text element that is a button to the browser and to a screen
+// reader: a keyboard (Tab, then Enter or Space) or a screen reader reaches it without a drag. In the browser, when it
+// takes the focus the row slides open to show it, and closes again when the focus leaves, unless a drag opened it.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 export interface SwipeRowProps {
   /** How far the row slides, in points. */
   width: number;
-  /** The uncovered part, laid at the row's right end. */
-  hidden: ReactNode;
+  /** The uncovered button: its text, what a press does, and its look (its place is the row's). */
+  action: { label: string; onPress: () => void; style?: StyleProp<TextStyle>; testID?: string };
   children: ReactNode;
   testID?: string;
 }
@@ -33,6 +35,8 @@ interface Drag {
   pos: number;
   /** Set by a drag: the click the browser sends when the button comes up is not a tap on the row. */
   dragged: boolean;
+  /** The row was slid open because its hidden part took the focus. */
+  openedByFocus: boolean;
   /** The settling slide's frame under way. */
   frame: number | null;
 }
@@ -44,13 +48,14 @@ function stopSettling(d: Drag): void {
 
 const pagePoint = (e: GestureResponderEvent) => e.nativeEvent as unknown as { pageX: number; pageY: number };
 
-export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
+export function SwipeRow({ width, action, children, testID }: SwipeRowProps) {
   const [x, setX] = useState(0);
-  const [uncovered, setUncovered] = useState(false);
-  const drag = useRef<Drag>({ startX: 0, startY: 0, from: 0, at: 0, pos: 0, dragged: false, frame: null });
+  const drag = useRef<Drag>({ startX: 0, startY: 0, from: 0, at: 0, pos: 0, dragged: false, openedByFocus: false, frame: null });
   const box = useRef<unknown>(null);
 
-  // In the browser the row is a DOM element: a drag's closing click is stopped before it reaches the row's buttons.
+  // In the browser the row is a DOM element: a drag's closing click is stopped before it reaches the row's buttons,
+  // and the button's focus slides the row open (the row's own content, the first child, may have the focus too).
+  const focus = useRef({ onFocus: () => {}, onBlur: () => {} });
   useEffect(() => {
     const node = box.current as unknown as Partial<HTMLElement> | null;
     if (!node || typeof node.addEventListener !== 'function') return;
@@ -59,19 +64,28 @@ export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
       e.stopPropagation();
       e.preventDefault();
     };
+    const onButton = (e: Event) => !node.firstChild?.contains(e.target as Node);
+    const onFocusIn = (e: Event) => onButton(e) && focus.current.onFocus();
+    const onFocusOut = (e: Event) => onButton(e) && focus.current.onBlur();
     node.addEventListener('click', onClick, true);
-    return () => node.removeEventListener?.('click', onClick, true);
+    node.addEventListener('focusin', onFocusIn);
+    node.addEventListener('focusout', onFocusOut);
+    return () => {
+      node.removeEventListener?.('click', onClick, true);
+      node.removeEventListener?.('focusin', onFocusIn);
+      node.removeEventListener?.('focusout', onFocusOut);
+    };
   }, []);
   useEffect(() => {
     const d = drag.current;
     return () => stopSettling(d);
   }, []);
 
-  const settle = useCallback(() => {
+  /** Slides the row from where it is to `end`, where it then rests. */
+  const slideTo = useCallback((end: number) => {
     const d = drag.current;
     const start = d.pos;
-    d.at = d.pos < -width / 2 ? -width : 0;
-    const end = d.at;
+    d.at = end;
     stopSettling(d);
     let began: number | null = null;
     const step = (now: number) => {
@@ -82,7 +96,26 @@ export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
       d.frame = t < 1 ? requestAnimationFrame(step) : null;
     };
     d.frame = requestAnimationFrame(step);
-  }, [width]);
+  }, []);
+  const settle = useCallback(() => {
+    drag.current.openedByFocus = false;
+    slideTo(drag.current.pos < -width / 2 ? -width : 0);
+  }, [slideTo, width]);
+
+  // The button has the focus (Tab, a screen reader): it is shown, and what presses it then is no drag's click.
+  focus.current.onFocus = () => {
+    const d = drag.current;
+    d.dragged = false;
+    if (d.at === -width) return;
+    d.openedByFocus = true;
+    slideTo(-width);
+  };
+  focus.current.onBlur = () => {
+    const d = drag.current;
+    if (!d.openedByFocus) return;
+    d.openedByFocus = false;
+    slideTo(0);
+  };
 
   const onStart = useCallback((e: GestureResponderEvent) => {
     const d = drag.current;
@@ -90,7 +123,6 @@ export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
     d.startX = pageX;
     d.startY = pageY;
     d.dragged = false;
-    setUncovered(true);
     return false;
   }, []);
   const isDrag = useCallback((e: GestureResponderEvent) => {
@@ -116,7 +148,6 @@ export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
   return (
     // A press anywhere on the row (the uncovered button too) starts afresh: its click is a tap again.
     <View style={styles.row} testID={testID} ref={box as never} onStartShouldSetResponderCapture={onStart}>
-      {uncovered ? <View style={[styles.hidden, { width }]}>{hidden}</View> : null}
       <View
         style={[styles.front, x === 0 ? null : { transform: [{ translateX: x }] }]}
         onMoveShouldSetResponderCapture={isDrag}
@@ -129,6 +160,10 @@ export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
       >
         {children}
       </View>
+      {/* After the row's own content in the reading and tab order; drawn beneath it. */}
+      <Text accessibilityRole="button" style={[action.style, styles.hidden, { width }]} onPress={action.onPress} testID={action.testID}>
+        {action.label}
+      </Text>
     </View>
   );
 }
@@ -136,5 +171,5 @@ export function SwipeRow({ width, hidden, children, testID }: SwipeRowProps) {
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   hidden: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  front: { backgroundColor: '#fff' },
+  front: { backgroundColor: '#fff', zIndex: 1 },
 });

@@ -1,30 +1,16 @@
 // The chat screens' requests carry the ids as their parameters gave them, and the group chat's layout on iOS.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNavigation, formMocks, settle } from '../widgets/testKit';
 
 vi.mock('../core/api', async () => (await import('../widgets/testKit')).mockedModules.api);
 vi.mock('../platform/alert', async () => (await import('../widgets/testKit')).mockedModules.alert);
 vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit')).mockedModules.navigation);
-vi.mock('../platform/audioRecorder', () => ({
-  default: { requestPermission: async () => false, prepare: async () => {}, start: async () => {}, stop: async () => null, onProgress: () => () => {} },
-  RECORDING_SETTINGS: {},
-}));
-vi.mock('../core/chat/ChatSocketFactory', () => ({
-  ConnectionSuffix: { home: '', group: '101', oneToOne: '102', transfer: '103' },
-  ChatConnection: class {
-    isNet = true;
-    listen() {
-      return this;
-    }
-    stop() {}
-    send() {
-      return true;
-    }
-  },
-}));
+vi.mock('../platform/audioRecorder', async () => (await import('./chatTestKit')).recorderModule);
+vi.mock('../core/chat/ChatSocketFactory', async () => (await import('./chatTestKit')).socketModule);
 
+import ChatStore from '../core/chat/ChatStore';
 import ChatDetail from './ChatDetail';
 import ChatPage2 from './ChatPage2';
 
@@ -49,8 +35,11 @@ describe('the keyboard-avoiding container of a chat', () => {
   });
 });
 
+const TOKEN = 'a'.repeat(32);
+const sentBodies = (endpoint: string) => formMocks.postApi.mock.calls.filter(([e]) => e === endpoint).map(([, b]) => b);
+
 describe('the ids of the one-to-one chat, sent as they came', () => {
-  const TOKEN = 'a'.repeat(32);
+  // The JSON type counts: a number stays a number, a text stays a text, a token becomes the number getuid answers.
   it.each([
     ['numbers', 7, 8, 7, 8],
     ['texts', '7', '8', '7', '8'],
@@ -63,17 +52,43 @@ describe('the ids of the one-to-one chat, sent as they came', () => {
     });
     render(<ChatDetail route={{ params: { ownerid, dstobj, cmd: 10, zijiaccount: '李四', dstobjaccount: '张三' } }} />);
     await settle();
+    // A text goes through the blacklist gate first; then the transfer screen is checked against the lists again.
+    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: '你好' } });
+    fireEvent.click(screen.getByTestId('chat-send'));
+    await settle();
     fireEvent.click(screen.getByTestId('chat-plus'));
     fireEvent.click(screen.getByTestId('chat-tile-转账'));
     await settle();
-    const first = (endpoint: string) => formMocks.postApi.mock.calls.find(([e]) => e === endpoint)?.[1];
-    expect(['getusername', 'isHavePaypwd', 'getblacklist', 'getuserblacklist'].map((e) => [e, first(e)])).toEqual([
-      ['getusername', { userid: owner }],
-      ['isHavePaypwd', { userid: owner }],
-      ['getblacklist', { userid: owner }],
-      ['getuserblacklist', { userid: owner }],
+    expect(['getusername', 'isHavePaypwd', 'getblacklist', 'getuserblacklist'].map((e) => [e, sentBodies(e)])).toEqual([
+      ['getusername', [{ userid: owner }]],
+      ['isHavePaypwd', [{ userid: owner }]],
+      ['getblacklist', [{ userid: owner }, { userid: owner }]],
+      ['getuserblacklist', [{ userid: owner }, { userid: owner }]],
     ]);
     expect(formMocks.goPage).toHaveBeenLastCalledWith(expect.objectContaining({ ownerid: owner, dstobj: partner }), 'TransferPage');
+  });
+});
+
+describe("a head tapped in a chat asks for that user's card with the viewer as the caller gave it", () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+  // A one-to-one chat with 8 and the group 300, each holding a message of user 9.
+  it.each([
+    ['the one-to-one chat, a number', ChatDetail, 7, 8, 10, 7],
+    ['the one-to-one chat, a token', ChatDetail, TOKEN, 8, 10, 7],
+    ['the one-to-one chat, a text', ChatDetail, '7', 8, 10, '7'],
+    ['the group chat, a number', ChatPage2, 7, 300, 11, 7],
+    ['the group chat, a token', ChatPage2, TOKEN, 300, 11, 7],
+    ['the group chat, a text', ChatPage2, '7', 300, 11, '7'],
+  ])('%s', async (_, Screen, ownerid, dstobj, cmd, viewer) => {
+    formMocks.postApi.mockImplementation(async (endpoint: string) => (endpoint === 'getuid' ? 7 : []));
+    const message = { id: '1', userid: 9, dstid: dstobj, cmd, media: 1, content: '你好', xiaoxitype: '', zijiaccount: '王五' };
+    await new ChatStore(dstobj).zhusaveChatItem('1', JSON.stringify(message), true);
+    render(<Screen navigation={fakeNavigation()} route={{ params: { ownerid, dstobj, cmd, zijiaccount: '李四', dstobjaccount: '业主群' } }} />);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    fireEvent.click(await screen.findByTestId('chat-head'));
+    await settle();
+    expect(sentBodies('getdongtai')).toEqual([{ zjid: viewer, dfid: 9 }]);
   });
 });
 

@@ -32,6 +32,8 @@ export default function StreetTopicsPage() {
       (login) => {
         if (!live) return;
         setUseridinfo(login);
+        // Only a login value read from the store is sent (a failed read gives none).
+        if (login === null) return;
         postApi('getuseraddress', { userid: login }).then(
           (reply) => {
             if (live) setAddress(compoundName(reply));

@@ -263,15 +263,15 @@ describe("another user's page", () => {
     expect(formMocks.goPage).toHaveBeenCalledWith({}, 'ShopHomePage');
   });
 
-  it('the chat converts both tokens and opens the one-to-one chat; the complaint opens with the user', async () => {
+  it('the chat converts both tokens into the numbers getuid answers and opens the one-to-one chat; the complaint opens with the user', async () => {
     mount(<HerDynamicPage route={{ params: { ...herParams(), myid: LIN.token } }} />);
     await flush();
     fireEvent.click(screen.getByTestId('user-chat'));
     await flush();
     expect(formMocks.goPage).toHaveBeenCalledWith(
       {
-        ownerid: String(LIN.id),
-        dstobj: String(WANG.id),
+        ownerid: LIN.id,
+        dstobj: WANG.id,
         dstobjhead: 'https://h/wang.png',
         ownerhead: 'https://h/lin.png',
         cmd: 10,

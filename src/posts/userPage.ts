@@ -96,10 +96,12 @@ export async function openShopOf(merchant: unknown): Promise<void> {
 }
 
 /**
- * A 32-character token becomes the user's number; any other value is taken as it is, a number staying a number.
- * Null when `getuid` fails.
+ * A 32-character token becomes the user's number, a JSON number as `getuid` answers it; any other value is taken as
+ * it is, a number staying a number. Null when `getuid` fails.
  */
 export async function chatNumber(value: unknown): Promise<unknown> {
   const v = text(value);
-  return isUserToken(v) ? resolveUserNumber(v) : (value ?? '');
+  if (!isUserToken(v)) return value ?? '';
+  const number = await resolveUserNumber(v);
+  return number === null ? null : Number(number);
 }
