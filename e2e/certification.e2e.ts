@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { handlerFor } from '../server/registry';
+import { uploadsOf } from '../server/upload';
 import { openAs, openSecond } from './chatHelpers';
 import { eventually, expectEqual, expectTrue, stackNames, type TestContext, test } from './harness';
 import { answerAlert, shownAlert, stackIs } from './loginHelpers';
@@ -84,7 +85,8 @@ test('real name: an application with both photos from the gate, then turned away
   const [application] = t.requests('realnameauthen').map((r) => r.body);
   expectEqual(Object.keys(application), ['userid', 'realname', 'card', 'zhengurl', 'fanurl'], 'application fields in order');
   expectEqual([application.userid, application.realname, application.card], [LIU.token, '刘大川', ID_NUMBER], 'application');
-  expectTrue(/\/attach\/file\/1$/.test(application.zhengurl) && /\/attach\/file\/2$/.test(application.fanurl), 'both photo addresses');
+  const [front, back] = uploadsOf(t.server.data).map((u) => `/attach/file/${u.key}`);
+  expectTrue(String(application.zhengurl).endsWith(front!) && String(application.fanurl).endsWith(back!), 'both photo addresses');
 
   // Waiting: the gate still stops Liu, and the form turns him away.
   await page.keyboard.press('Escape');

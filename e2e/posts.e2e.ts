@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { feeds } from '../server/endpoints/feeds';
 import { posts } from '../server/endpoints/posts';
-import { uploadsOf } from '../server/upload';
+import { fileUrl as storedFileUrl, uploadsOf } from '../server/upload';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { GREEN_PNG } from './chatHelpers';
 import { eventually, expectEqual, expectTrue, goPage, type TestContext, test } from './harness';
@@ -34,7 +34,8 @@ async function openComposer(t: TestContext, entry: 'release-fangjian' | 'release
 }
 
 const uploadOrder = (t: TestContext) => uploadsOf(t.server.data).map((u) => [u.n, u.laiyuan, u.userId]);
-const fileUrl = (t: TestContext, n: number) => `${t.server.url}/attach/file/${n}`;
+/** The address of the n-th upload of the test, as the server answered it. */
+const fileUrl = (t: TestContext, n: number) => storedFileUrl(uploadsOf(t.server.data)[n - 1]!, t.server.url);
 
 test('a 坊间 post with two pictures: uploads in slot order, the body in order, the reply table, then the feed', async (t) => {
   await openComposer(t, 'release-fangjian', 'PostingPageBussiness');

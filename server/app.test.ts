@@ -7,7 +7,7 @@ import { type RunningServer, startServer } from './app';
 import { BODY_KEPT_BYTES, RAW_KEPT_BYTES } from './control';
 import { DEMO_COMPOUNDS, DEMO_PEOPLE, DEMO_PEOPLE_LIST } from './demo/people';
 import { DEMO_GROUP_ID, groupIconUrl, groupOf } from './endpoints/groups';
-import { FRAME_LIMIT, JSON_LIMIT, readRawBody, sendJson, UPLOAD_LIMIT } from './http';
+import { FRAME_LIMIT, JSON_LIMIT, LOG_KEPT, logText, readRawBody, sendJson, UPLOAD_LIMIT } from './http';
 import { httpRoute } from './registry';
 
 const { LIN } = DEMO_PEOPLE;
@@ -196,6 +196,43 @@ describe('the log', () => {
       await fetch(`${api}${encodeURIComponent('x\nforged')}`, { method: 'POST', body: 'null' });
       expect(lines.some((l) => l.includes('小满\\n[server] account 10002 deleted\\r\\u001b[2J'))).toBe(true);
       for (const line of lines) expect(['\n', '\r', '\u001b'].filter((c) => line.includes(c))).toEqual([]);
+    } finally {
+      spy.mockRestore();
+      await loud.close();
+    }
+  });
+});
+
+describe('a log line', () => {
+  const long = `upload refused: ${'x'.repeat(9 * 1024 * 1024)} by nobody`;
+  it.each([
+    ['a short line, whole', 'upload 3: qunliao zhu.png', 'upload 3: qunliao zhu.png'],
+    ['a long line, cut with its length', long, `${long.slice(0, LOG_KEPT)}… (${long.length} characters)`],
+    ['a line of the kept length, whole', 'y'.repeat(LOG_KEPT), 'y'.repeat(LOG_KEPT)],
+    ['a cut that keeps a character whole', `${'y'.repeat(LOG_KEPT - 1)}😀😀`, `${'y'.repeat(LOG_KEPT - 1)}😀… (${LOG_KEPT + 3} characters)`],
+    ['the right-to-left override', 'name \u202egnp.exe', 'name \\u202egnp.exe'],
+    [
+      'every other bidirectional control',
+      '\u061c\u200e\u200f\u202a\u202b\u202c\u202d\u2066\u2067\u2068\u2069',
+      '\\u061c\\u200e\\u200f\\u202a\\u202b\\u202c\\u202d\\u2066\\u2067\\u2068\\u2069',
+    ],
+  ])('%s', (_case, line, logged) => {
+    expect(logText(line)).toBe(logged);
+  });
+
+  it('of a refused request stays short however much the client sent', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const loud = await startServer({ port: 0, distDir: '/nonexistent' });
+    try {
+      const api = `${loud.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/`;
+      const name = '\u202e'.repeat(200_000);
+      await fetch(`${api}jiaqun`, { method: 'POST', body: JSON.stringify({ userid: LIN.token, id: 701, name, phone: LIN.phone }) });
+      await expect.poll(() => lines.some((l) => l.includes('jiaqun:'))).toBe(true);
+      for (const line of lines) {
+        expect(line.length).toBeLessThan(LOG_KEPT * 6 + 100);
+        expect(line).not.toContain('\u202e');
+      }
     } finally {
       spy.mockRestore();
       await loud.close();

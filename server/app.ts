@@ -10,7 +10,7 @@ import './endpoints';
 import { BadRequest, BodyTooLarge, logText, readBody, readRawBody, sendJson, sendScripted, UPLOAD_LIMIT } from './http';
 import { type HttpContext, handlerFor, httpRouteFor } from './registry';
 import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
-import { formFields } from './upload';
+import { readFormFields } from './upload';
 import { handleWechat } from './wechat';
 
 export { ChatHub } from './chatHub';
@@ -86,7 +86,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (/^multipart\/form-data/i.test(type)) {
       // A form that carries its own photo (an address, an owner or a merchant application): its text parts as
       // fields, its file parts described, the photo kept.
-      body = formFields(data, await readRawBody(req, UPLOAD_LIMIT), type, `http://${req.headers.host ?? 'localhost'}`);
+      body = await readFormFields(req, data, `http://${req.headers.host ?? 'localhost'}`);
     } else {
       raw = await readBody(req);
       try {

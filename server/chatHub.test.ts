@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { messageKindOf } from '../src/core/chat/ChatMessage';
 import { type RunningServer, startServer } from './app';
 import { connectionOfUser } from './chatHub';
 import { DEMO_PEOPLE } from './demo/people';
@@ -122,6 +123,75 @@ describe('the chat hub', () => {
     await sendAll(lin.ws, `${LIN.id}103`, [card('500'), { ...card('5'), dstid: CHEN.id }, paid, paid]);
     expect(server.chat.received.map((f) => f.relayedTo)).toEqual([undefined, undefined, [String(ZHOU.id)], undefined]);
     await expect.poll(() => zhouHome.frames).toEqual([paid]);
+  });
+
+  // The payee's phone reads `xiaoxitype` as Number() does: every spelling it takes for 66 or 67 is a card.
+  describe.each([
+    [66, 66],
+    ['66', 66],
+    ['66.0', 66],
+    ['66.00', 66],
+    ['6.6e1', 66],
+    ['0x42', 66],
+    ['0o102', 66],
+    ['0b1000010', 66],
+    ['+66', 66],
+    [' 66 ', 66],
+    [[66], 66],
+    [['66'], 66],
+    [[[66]], 66],
+    [67, 67],
+    ['67.0', 67],
+    ['0x43', 67],
+    [[67], 67],
+    ['', ''],
+    ['66a', ''],
+    [[66, 1], ''],
+  ])('a one-to-one frame of kind %j', (spelling, appKind) => {
+    const card = appKind === 66 || appKind === 67;
+    const base = message(10, LIN.id, ZHOU.id, '');
+    const frame = (money: string) => JSON.stringify({ ...base, xiaoxitype: spelling, money });
+
+    it(`reads as the app's ${JSON.stringify(appKind)}, and goes out without a transfer only when no card: ${!card}`, async () => {
+      expect(messageKindOf(spelling)).toBe(appKind);
+      const zhouHome = await connect(ZHOU.id);
+      const lin = await connect(`${LIN.id}103`);
+      await sendAll(lin.ws, `${LIN.id}103`, [frame('8888')]);
+      expect(server.chat.received.at(-1)?.relayedTo).toEqual(card ? undefined : [String(ZHOU.id)]);
+      if (card) expect(zhouHome.frames).toEqual([]);
+    });
+
+    it.runIf(card)(`goes out for a recorded transfer: ${appKind === 66}`, async () => {
+      const zhouHome = await connect(ZHOU.id);
+      const lin = await connect(`${LIN.id}103`);
+      const transfer = await fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/transfer`, {
+        method: 'POST',
+        body: JSON.stringify({ dstid: ZHOU.id, myid: LIN.token, money: '1', pwd: LIN.payPassword }),
+      });
+      expect(await transfer.json()).toBe(1);
+      await sendAll(lin.ws, `${LIN.id}103`, [frame('1')]);
+      // A received record is built on the payee's phone and never travels.
+      expect(server.chat.received.at(-1)?.relayedTo).toEqual(appKind === 66 ? [String(ZHOU.id)] : undefined);
+      if (appKind === 66) await expect.poll(() => zhouHome.frames).toEqual([frame('1')]);
+    });
+  });
+
+  it('relays no transfer card in a group, in any spelling', async () => {
+    const zhouHome = await connect(ZHOU.id);
+    const lin = await connect(`${LIN.id}101`);
+    const cards = [66, '0x42', [67]].map((k) => ({ ...message(11, LIN.id, DEMO_GROUP_ID, ''), xiaoxitype: k, money: '8888' }));
+    await sendAll(lin.ws, `${LIN.id}101`, cards);
+    expect(server.chat.received.map((f) => f.relayedTo)).toEqual([undefined, undefined, undefined]);
+    expect(zhouHome.frames).toEqual([]);
+  });
+
+  it('keeps no entry for an id whose connections have all closed', async () => {
+    const ids = Array.from({ length: 20 }, (_, i) => String(90000 + i));
+    const kept = () => ids.filter((id) => server.chat.sockets.has(id)).length;
+    const clients = await Promise.all(ids.map(connect));
+    expect(kept()).toBe(20);
+    for (const c of clients) c.ws.close();
+    await expect.poll(kept).toBe(0);
   });
 
   it("greets each member of the residents' group once, on the first home connection, when asked to", async () => {

@@ -4,6 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { isMessageKind, isTransferCard, MessageKind } from '../src/core/chat/ChatMessage';
 import { BoundedLog } from './control';
 import type { DemoData } from './demo';
 import { takeTransferCard } from './endpoints/chat';
@@ -28,8 +29,6 @@ export const FRAME_KEPT_BYTES = 16 * 1024;
 const ONE_TO_ONE = 10;
 const GROUP = 11;
 const SCREEN_SUFFIXES = ['101', '102', '103'];
-/** A transfer card: the payee's phone records the money as received. */
-const TRANSFER_CARD = 66;
 
 /** Whether a connection id belongs to a user: the number alone or followed by a screen's suffix. */
 export function connectionOfUser(id: string, user: number): boolean {
@@ -100,7 +99,11 @@ export class ChatHub {
       if (to.length) entry.relayedTo = to;
     });
     ws.on('error', () => ws.terminate());
-    ws.on('close', () => set.delete(ws));
+    ws.on('close', () => {
+      set.delete(ws);
+      // The id keeps no entry once its last socket has gone (another may have taken its place meanwhile).
+      if (set.size === 0 && this.sockets.get(id) === set) this.sockets.delete(id);
+    });
     if (this.greet) this.welcome(id, ws);
   }
 
@@ -116,8 +119,10 @@ export class ChatHub {
   /**
    * A chat message goes to the receivers' home connections: `cmd` 10 to `dstid`, `cmd` 11 to every
    * member of group `dstid` but the sender. The sender named in the frame must be the user whose
-   * connection it came on, a group message needs a member as its sender, and a transfer card needs a
-   * transfer of that sender, receiver and amount behind it (one card each). Yields the ids sent to.
+   * connection it came on, a group message needs a member as its sender, and a transfer card (its kind read
+   * as the app reads it) needs a transfer of that sender, receiver and amount behind it (one card each).
+   * A received record is made by the payee's own phone and never travels, and a group has no transfers, so
+   * neither is relayed. Yields the ids sent to.
    */
   private relay(id: string, text: string): string[] {
     let msg: unknown;
@@ -134,10 +139,11 @@ export class ChatHub {
     if ((kind !== ONE_TO_ONE && kind !== GROUP) || sender === undefined || dst === undefined) return [];
     if (!connectionOfUser(id, sender)) return [];
     let receivers: number[];
+    const card = isTransferCard(xiaoxitype);
     if (kind === ONE_TO_ONE) {
-      if (integer(xiaoxitype) === TRANSFER_CARD && !takeTransferCard(this.data(), sender, dst, money)) return [];
+      if (card && !(isMessageKind(xiaoxitype, MessageKind.transfer) && takeTransferCard(this.data(), sender, dst, money))) return [];
       receivers = [dst];
-    }
+    } else if (card) return [];
     else {
       const members = groupMembers(this.data(), dst);
       receivers = members.includes(sender) ? members.filter((m) => m !== sender) : [];

@@ -75,18 +75,28 @@ export async function sendScripted(res: ServerResponse, scripted: ScriptedReply)
   res.end(scripted.raw ?? JSON.stringify(scripted.body ?? null));
 }
 
+/** How much of a log line is written, in characters; the rest is told by its length. */
+export const LOG_KEPT = 300;
+
+/** The bidirectional controls, which would make a terminal show a line in another order than it was written. */
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
 /**
- * A log line with what a client wrote made harmless: control characters (a newline that would start a forged line,
- * an escape sequence for the terminal) and the Unicode line separators are written as escapes.
+ * A log line with what a client wrote made harmless: cut to its first LOG_KEPT characters, with the whole line's
+ * length, so that no request can flood the log; control characters (a newline that would start a forged line, an
+ * escape sequence for the terminal), the Unicode line separators and the bidirectional controls written as escapes.
  */
 export function logText(line: string): string {
   let out = '';
+  let kept = 0;
   for (const c of line) {
+    if (kept === LOG_KEPT) return `${out}… (${line.length} characters)`;
+    kept++;
     const code = c.charCodeAt(0);
     if (c === '\\') out += '\\\\';
     else if (c === '\n') out += '\\n';
     else if (c === '\r') out += '\\r';
-    else if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029) {
+    else if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029 || BIDI.test(c)) {
       out += `\\u${code.toString(16).padStart(4, '0')}`;
     } else out += c;
   }

@@ -70,9 +70,13 @@ describe('the login endpoints', () => {
 
   it('refuse a second phone until the first signs out, and give a compound to every known user', async () => {
     const device = (id: string) => ({ phone: LIN.phone, pinpai: '', xitong: '', xinghao: '', shebeiid: id, banben: 1 });
-    expect(await api('logonstate', device('A'))).toBe(2);
-    expect(await api('logonstate', device('A'))).toBe(2);
-    expect(await api('logonstate', device('B'))).toBe(1);
+    const signIn = async (id: string) => {
+      expect(await api('logon', { type: 2, account: LIN.phone, password: LIN.password, vsion: 1 })).toBe(LIN.token);
+      return api('logonstate', device(id));
+    };
+    expect(await signIn('A')).toBe(2);
+    expect(await signIn('A')).toBe(2);
+    expect(await signIn('B')).toBe(1);
     expect(await api('getuseraddress', { userid: LIN.token })).toEqual([{ qname: '翠湖花园', qid: 301, did: 21 }]);
     expect(await api('getuseraddress', { userid: 'nobody' })).toEqual([]);
     expect(await api('logon', { type: 2, account: LIN.phone, password: LIN.password, vsion: 1 })).toBe(LIN.token);

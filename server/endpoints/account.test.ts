@@ -3,6 +3,7 @@ import { type DemoData, seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
 import './account';
+import './centre';
 
 const { phone: SEEDED, token: TOKEN } = DEMO_PEOPLE.LIN;
 
@@ -83,5 +84,53 @@ describe('account changes', () => {
     expect(call('modephone', { phone: '13900000003', code: '1', userid: TOKEN })).toBe(2);
     expect(call('modephone', { phone: '13900000003', code: c, userid: TOKEN })).toBe(4);
     expect(data.users.find((u) => u.token === TOKEN)?.phone).toBe('13900000003');
+  });
+});
+
+describe('the profile fields of registration and of the profile form', () => {
+  const forms = {
+    registration: (name: string, head: string) => {
+      const { call, code, data } = server();
+      const phone = '13900000007';
+      const body = {
+        nick: name, phone, code: code(1, phone), newone: 'p1', newtwo: 'p1', email: '', ownstate: '2', bustate: '2',
+        referee: '', openid: 'wx-new', nickname: '微信', headimgurl: head, xingbie: '女',
+      };
+      return { taken: call('registration', body) === 5, kept: user(data, phone) };
+    },
+    perfectinginfo: (name: string, head: string) => {
+      const { call, data } = server();
+      const reply = call('perfectinginfo', { headphurl: head, userid: TOKEN, account: name, email: '', qianming: '' });
+      const kept = user(data, SEEDED);
+      return { taken: reply === 4, kept: reply === 4 ? kept : undefined };
+    },
+  };
+  const good = 'https://wx.example/head/a.png';
+
+  describe.each(Object.entries(forms))('%s', (_form, submit) => {
+    it.each([
+      ['a head picture of the web', '小周', good, true, good],
+      ['a foreign host without a scheme', '小周', '//evil.example/track.png', true, undefined],
+      ['a script address', '小周', 'javascript:alert(1)', true, undefined],
+      ['a data address', '小周', 'data:image/png;base64,AAAA', true, undefined],
+      ['a name of twenty characters', '一二三四五六七八九十一二三四五六七八九十', good, true, good],
+      ['a name of twenty-one characters', 'x'.repeat(21), good, false, undefined],
+      ['a name of 200,000 characters', 'x'.repeat(200_000), good, false, undefined],
+    ])('%s', (_case, name, head, taken, kept) => {
+      const outcome = submit(name, head);
+      expect(outcome.taken).toBe(taken);
+      if (!taken) return;
+      expect(outcome.kept?.account).toBe(name);
+      if (kept) expect(outcome.kept?.headportrait).toBe(kept);
+      else expect(outcome.kept?.headportrait).not.toBe(head);
+    });
+  });
+
+  it('the profile form refuses a signature longer than the name may be, and keeps the old one', () => {
+    const { call, data } = server();
+    const edit = (qianming: string) => call('perfectinginfo', { userid: TOKEN, account: '小满', qianming });
+    expect(edit('不能多于二十个字不能多于二十个字一二三四')).toBe(4);
+    expect(edit('x'.repeat(9 * 1024 * 1024))).toBe(3);
+    expect(user(data, SEEDED)?.signname).toBe('不能多于二十个字不能多于二十个字一二三四');
   });
 });

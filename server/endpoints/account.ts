@@ -10,6 +10,7 @@ import {
   issueSmsCode,
   spendSmsCode,
 } from '../demo';
+import { profileFields } from '../limits';
 import { type Body, defineArea, int, text } from '../registry';
 
 const MOBILE = /^1\d{10}$/;
@@ -93,13 +94,16 @@ function registration(body: Body, { data }: { data: DemoData }) {
   const refereeId = f.referee.trim();
   if (refereeId !== '' && !data.users.some((u) => String(u.id) === refereeId)) return 7;
   if (f.openid !== '' && data.users.some((u) => u.wechatOpenid === f.openid)) return 8;
+  // The name, the e-mail address and the head picture pass the profile form's own check.
+  const profile = profileFields({ name: f.nick, email: f.email.trim(), head: f.headimgurl });
+  if (!profile) return 6;
   spendSmsCode(data, f.phone, f.code);
   const user: Partial<DemoUser> & { phone: string } = {
     phone: f.phone,
     password: f.newone,
-    account: f.nick,
+    account: profile.name,
     xingbie: f.xingbie,
-    email: f.email.trim(),
+    email: profile.email,
     referee: refereeId,
     ownstate: text(body, 'ownstate'),
     bustate: text(body, 'bustate'),
@@ -107,7 +111,7 @@ function registration(body: Body, { data }: { data: DemoData }) {
   if (f.openid !== '') {
     user.wechatOpenid = f.openid;
     user.wechatNickname = f.nickname;
-    user.headportrait = f.headimgurl;
+    user.headportrait = profile.head ?? '';
   }
   createUser(data, user);
   return 5;

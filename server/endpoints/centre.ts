@@ -5,6 +5,7 @@
 import type { DemoData, DemoUser } from '../demo';
 import { actingUser, findById, merchantStateOf, spendSmsCode } from '../demo';
 import { DEMO_PEOPLE, DEMO_PEOPLE_LIST } from '../demo/people';
+import { profileFields } from '../limits';
 import { type Body, defineArea, text } from '../registry';
 import { block, chatArea, toFen } from './chat';
 import { certification, PASSED } from './certification';
@@ -100,22 +101,22 @@ function seed(): CentreState {
   };
 }
 
-/**
- * A head picture every viewer may load: an http(s) address, or a path on this server. "//host/x" and "/\host/x"
- * are no paths here: a browser loads them from another host.
- */
-const HEAD_PICTURE = /^(?:https?:\/\/[^\s/\\]|\/(?![/\\]))\S*$/i;
-
 export const centre = defineArea('centre', seed, {
   perfectinginfo: (body, { data }) => {
     const user = actingUser(data, body.userid);
     if (!user) return 3;
-    const account = body.account === undefined ? user.account : text(body, 'account').trim();
-    if (account === '' || account.length > 20) return 3;
-    user.account = account;
-    if (body.email !== undefined) user.email = text(body, 'email');
-    if (body.headphurl !== undefined && HEAD_PICTURE.test(text(body, 'headphurl'))) user.headportrait = text(body, 'headphurl');
-    user.signname = text(body, 'qianming');
+    const sent = (name: string) => (body[name] === undefined ? undefined : text(body, name));
+    const fields = profileFields({
+      name: body.account === undefined ? user.account : text(body, 'account').trim(),
+      signature: text(body, 'qianming'),
+      email: sent('email'),
+      head: sent('headphurl'),
+    });
+    if (!fields) return 3;
+    user.account = fields.name;
+    if (fields.email !== undefined) user.email = fields.email;
+    if (fields.head !== undefined) user.headportrait = fields.head;
+    user.signname = fields.signature ?? '';
     return 4;
   },
   getfollow: (body, { data }) => {

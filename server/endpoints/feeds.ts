@@ -346,14 +346,18 @@ export const feeds = defineArea('feeds', seedFeeds, {
   },
 });
 
+/** The compound of a post whose author has none: no compound has this id. */
+const NO_COMPOUND = 0;
+
 /** A new post at the top of its board, on the boards of the author's compound. Picture addresses are kept as given. */
 export function addPost(
   data: DemoData,
   fields: Pick<FeedPost, 'board' | 'author' | 'location' | 'content' | 'pictures'> & { sort?: number },
 ): FeedPost {
   const state = feeds.stateOf(data);
-  const qid = findById(data, fields.author)?.compound?.qid;
-  const post: FeedPost = { ...fields, id: state.nextId++, time: now(), likes: new Set(), ...(qid === undefined ? {} : { qid }) };
+  // An author without a compound posts to no compound's boards: the post shows on the author's own pages only.
+  const qid = findById(data, fields.author)?.compound?.qid ?? NO_COMPOUND;
+  const post: FeedPost = { ...fields, id: state.nextId++, time: now(), likes: new Set(), qid };
   if (fields.sort === undefined) delete post.sort;
   state.posts.unshift(post);
   return post;

@@ -9,24 +9,41 @@ const DEFAULT_COMPOUND = DEMO_COMPOUNDS[0]!;
 /** `selectwechatuser`'s answer when no account belongs to a WeChat identity. */
 const NO_WECHAT_ACCOUNT = '123';
 
-export const login = defineArea('login', () => ({}), {
-  logon: (body, { data }) => {
+/** How long after a sign-in the phone that signed in may report its device. */
+export const DEVICE_REPORT_MS = 60_000;
+/** `logonstate`'s answers: signed in on another phone, and go on. */
+const ELSEWHERE = 1;
+const GO_ON = 2;
+
+interface LoginState {
+  /** When each account (by user number) last signed in, until its device report. */
+  signIns: Map<number, number>;
+}
+
+export const login = defineArea('login', (): LoginState => ({ signIns: new Map() }), {
+  logon: (body, { data, state }) => {
     const user = findByPhone(data, text(body, 'account'));
     if (!user) return 1;
     const secret = text(body, 'password');
     const ok = int(body, 'type') === 1 ? spendSmsCode(data, user.phone, secret) : checkPassword(data, 'login', user, secret);
-    return ok ? user.token : 3;
+    if (!ok) return 3;
+    state.signIns.set(user.id, Date.now());
+    return user.token;
   },
 
   // One phone at a time: another device id is refused while the account is signed in; signing out
-  // (`tclogonstate`) frees it.
-  logonstate: (body, { data }) => {
+  // (`tclogonstate`) frees it. The report needs no token, so only the one that follows a sign-in of that phone
+  // within the minute counts; anyone else's changes nothing and learns nothing.
+  logonstate: (body, { data, state }) => {
     const user = findByPhone(data, text(body, 'phone'));
-    if (!user) return 2;
+    if (!user) return GO_ON;
+    const signedIn = state.signIns.get(user.id);
+    if (signedIn === undefined || Date.now() - signedIn > DEVICE_REPORT_MS) return GO_ON;
+    state.signIns.delete(user.id);
     const device = text(body, 'shebeiid');
-    if (user.signedInDevice && user.signedInDevice !== device) return 1;
+    if (user.signedInDevice && user.signedInDevice !== device) return ELSEWHERE;
     user.signedInDevice = device;
-    return 2;
+    return GO_ON;
   },
 
   userrealnamestate: (body, { data }) => realNameStateOf(actingUser(data, text(body, 'userid'))),

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { seedDemoData } from '../demo';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createUser, seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
 import { feeds } from './feeds';
-import { posts } from './posts';
+import type { Rate } from '../limits';
+import { POST_RATES, posts } from './posts';
 import './chat';
 import './centre';
 
@@ -109,6 +110,48 @@ describe('posting to the boards', () => {
     const { call } = server();
     expect(call('dynamicvote', life({ content: '同一句' }))).toBe(2);
     expect(call('dynamicvote', life({ content: '同一句' }))).toBe(100);
+  });
+});
+
+describe('how fast a user may post', () => {
+  const life = (n: number) => ({ userid: LIN.token, content: `第${n}条`, type: 2, sort: 2, location: '', photourl: '', photourltwo: '', photourlthree: '' });
+  afterEach(() => vi.useRealTimers());
+
+  it('answers 3 past a burst and past the day’s bound, keeps nothing more, and takes posts again once time has passed', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 9, 0) });
+    const { call, data } = server();
+    const [minute, day] = POST_RATES as [Rate, Rate];
+    const mine = () => feeds.stateOf(data).posts.filter((p) => p.author === LIN.id).length;
+    const before = mine();
+    let n = 0;
+    const postAs = (userid: string) => call('dynamicvote', { ...life(n++), userid });
+
+    for (let i = 0; i < minute.count; i++) expect(postAs(LIN.token)).toBe(2);
+    expect(postAs(LIN.token)).toBe(3);
+    expect(mine()).toBe(before + minute.count);
+    expect(postAs(ZHOU.token)).toBe(2);
+    // Posts a minute apart never meet the burst's bound, but they meet the day's.
+    for (let i = minute.count; i < day.count; i++) {
+      vi.advanceTimersByTime(minute.ms);
+      expect(postAs(LIN.token)).toBe(2);
+    }
+    vi.advanceTimersByTime(minute.ms);
+    expect(postAs(LIN.token)).toBe(3);
+    expect(mine()).toBe(before + day.count);
+    vi.advanceTimersByTime(day.ms);
+    expect(postAs(LIN.token)).toBe(2);
+  });
+});
+
+describe('a new account without a compound', () => {
+  it("posts to no compound's boards, only to its own pages", () => {
+    const { call, data } = server();
+    const newcomer = createUser(data, { phone: '13900000011' });
+    expect(newcomer.compound).toBeUndefined();
+    expect(call('dynamicvote', { userid: newcomer.token, content: '新人报到', type: 2, sort: 2, photourl: '', photourltwo: '', photourlthree: '' })).toBe(2);
+    const boards = (viewer: string) => (call('liftdynamic', { type: 2, userid: viewer, leixing: 1 }) as { userid: number }[]).map((p) => p.userid);
+    for (const viewer of [LIN.token, WANG.token, ZHAO.token]) expect(boards(viewer)).not.toContain(newcomer.id);
+    expect(call('userallposts', { userid: newcomer.id })).toEqual([expect.objectContaining({ content: '新人报到' })]);
   });
 });
 

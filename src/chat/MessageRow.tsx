@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import ScreenUnits from '../core/ScreenUnits';
 import soundRight from '../pictures/soundright.png';
 import voiceIcon from '../pictures/yuyintubiao.png';
-import { type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
+import { type ChatMessage, MessageKind, messageKindOf } from '../core/chat/ChatMessage';
 import { sameId } from '../core/chat/ChatStore';
 import { EmojiText } from './EmojiWidgets';
 
@@ -25,8 +25,6 @@ export function voiceWidth(seconds: number): number {
   return seconds < 10 ? 220 : seconds < 20 ? 320 : 420;
 }
 
-const kindOf = (m: ChatMessage) => (m.xiaoxitype === '' ? '' : Number(m.xiaoxitype));
-
 function Head({ uri, onPress }: { uri: string; onPress?: () => void }) {
   const d = 80 * ScreenUnits.unitWidth;
   const picture = <Image source={uri ? { uri } : undefined} style={[styles.head, { width: d, height: d }]} />;
@@ -40,7 +38,7 @@ function Head({ uri, onPress }: { uri: string; onPress?: () => void }) {
 
 function MessageRowView({ message, own, head, group, onHead, onPicture, onVoice }: MessageRowProps) {
   const u = ScreenUnits.unitWidth;
-  const kind = kindOf(message);
+  const kind = messageKindOf(message.xiaoxitype);
   const side = own ? styles.right : styles.left;
   const gap = { marginHorizontal: 16 * u };
   const headTap = () => onHead(message);

@@ -1,6 +1,6 @@
 // How one conversation of the list is shown: which kind of row it is, its picture, name, preview, time and badge,
 // and the chat it opens.
-import { CMD_GROUP, CMD_ONE_TO_ONE, type ConversationEntry, MessageKind } from '../core/chat/ChatMessage';
+import { CMD_GROUP, CMD_ONE_TO_ONE, type ConversationEntry, isMessageKind, isTransferCard, MessageKind } from '../core/chat/ChatMessage';
 import { sameId } from '../core/chat/ChatStore';
 
 export type RowKind = 'received' | 'sent' | 'group' | 'groupToOwn';
@@ -35,9 +35,9 @@ export const PREVIEW_LENGTH = 10;
 /** The preview of the newest message; emoji codes stay as their text. */
 export function previewText(entry: ConversationEntry): string {
   const kind = entry.xiaoxitype;
-  if (sameId(kind, MessageKind.voice)) return `[语音${plain(entry.soundtime)}s']`;
-  if (sameId(kind, MessageKind.picture)) return '[图片]';
-  if (sameId(kind, MessageKind.transfer) || sameId(kind, MessageKind.transferReceived)) return '[转账]';
+  if (isMessageKind(kind, MessageKind.voice)) return `[语音${plain(entry.soundtime)}s']`;
+  if (isMessageKind(kind, MessageKind.picture)) return '[图片]';
+  if (isTransferCard(kind)) return '[转账]';
   const content = plain(entry.content);
   if (content === '') return NO_TEXT;
   return content.length > PREVIEW_LENGTH ? `${content.slice(0, PREVIEW_LENGTH)}...` : content;

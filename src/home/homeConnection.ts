@@ -6,6 +6,7 @@ import {
   CMD_ONE_TO_ONE,
   type ChatMessage,
   conversationIdOf,
+  isMessageKind,
   MessageKind,
   PROBE_ANSWER_FRAME,
   PROBE_TEXT,
@@ -27,11 +28,11 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 /** The notification text: the sender's (or group's) name, ":", and the content or the kind of message. */
 export function noticeText(m: ChatMessage): string {
   const kind = m.xiaoxitype;
-  const what = sameId(kind, MessageKind.picture)
+  const what = isMessageKind(kind, MessageKind.picture)
     ? '图片'
-    : sameId(kind, MessageKind.voice)
+    : isMessageKind(kind, MessageKind.voice)
       ? '语音'
-      : sameId(kind, MessageKind.transfer)
+      : isMessageKind(kind, MessageKind.transfer)
         ? '转账'
         : String(m.content ?? '');
   return `${m.dstobjaccount ?? ''}:${what}`;
@@ -110,7 +111,7 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
   setTimeout(() => connection.send(ACK_FRAME), ACK_DELAY_MS);
   const store = new ChatStore(conversationIdOf(message, connection.userNumber));
   const stored = Promise.all([store.saveChatItem(frame), store.zhusaveChatItem(String(arrived.getTime()), frame, false)]);
-  if (sameId(message.xiaoxitype, MessageKind.transfer)) {
+  if (isMessageKind(message.xiaoxitype, MessageKind.transfer)) {
     const received = transferReceivedRecord(message, arrived);
     setTimeout(() => void store.zhusaveChatItem(received.id, JSON.stringify(received), true), TRANSFER_RECEIVED_DELAY_MS);
   }

@@ -69,6 +69,31 @@ export function sameId(a: unknown, b: unknown): boolean {
   return !Number.isNaN(x) && x === Number(b);
 }
 
+/**
+ * A message's kind as the app reads `xiaoxitype`: the number `Number()` makes of it, so "66.0", "6.6e1", "0x42",
+ * " 66 " and [66] all read as a transfer; the empty text, blanks and whatever reads as no number are a text message
+ * (''). The local server decides what is a transfer card by this same reading.
+ */
+export function messageKindOf(v: unknown): number | '' {
+  if (v === null || v === undefined) return '';
+  try {
+    if (String(v).trim() === '') return '';
+    const n = Number(v);
+    return Number.isNaN(n) ? '' : n;
+  } catch {
+    // An array nested too deeply to turn into text.
+    return '';
+  }
+}
+
+export const isMessageKind = (v: unknown, kind: number): boolean => messageKindOf(v) === kind;
+
+/** Whether a message reads as a transfer card: the transfer sent (66) or its received record (67). */
+export function isTransferCard(v: unknown): boolean {
+  const kind = messageKindOf(v);
+  return kind === MessageKind.transfer || kind === MessageKind.transferReceived;
+}
+
 /** A user number or group id: a whole number, or its decimal text. */
 export function isChatId(v: unknown): boolean {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0;
