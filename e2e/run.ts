@@ -34,8 +34,8 @@ const failures: string[] = [];
 async function runOne(c: TestCase, server: RunningServer): Promise<void> {
   server.dropClients();
   server.control.reset();
-  // Frames an earlier test's browsers sent are no part of this test.
-  server.chat.clearReceived();
+  // Frames an earlier test's browsers sent, and the connections it refused, are no part of this test.
+  server.chat.resetScripts();
   (server as any).resetData?.();
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },

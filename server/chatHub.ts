@@ -189,6 +189,12 @@ export class ChatHub {
     this.log.clear();
   }
 
+  /** Forgets what a test scripted: the frames received and the ids whose connections are refused. */
+  resetScripts(): void {
+    this.log.clear();
+    this.refused.clear();
+  }
+
   /** Closes every socket and stops taking new ones. */
   close(): void {
     this.closeAll();
