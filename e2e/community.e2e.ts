@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { communityOf, DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_OWN_ACTIVITY_GROUP, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_GROUP, DEMO_VOTE_ID } from '../server/endpoints/community';
-import { groupMembers } from '../server/endpoints/groups';
+import { groupMembers } from '../server/demo/groups';
 import { bubbleTexts, chatSocketOpen, homeConnected, openAs, openFromList, openSecond, sendText } from './chatHelpers';
 import { eventually, expectEqual, expectTrue, goPage, pressBack, stackNames, type TestContext, test } from './harness';
 import { answerAlert, expectAlert, stackIs } from './loginHelpers';

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { type RunningServer, startServer } from './app';
 import { connectionOfUser } from './chatHub';
 import { DEMO_PEOPLE } from './demo/people';
-import { addGroupMember, DEMO_GROUP_ID, groupMembers } from './endpoints/groups';
+import { addGroupMember, DEMO_GROUP_ID, groupMembers } from './demo/groups';
 
 const { LIN, ZHOU, CHEN, WANG, LIU } = DEMO_PEOPLE;
 let server: RunningServer;

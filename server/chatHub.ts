@@ -7,7 +7,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { BoundedLog } from './control';
 import type { DemoData } from './demo';
 import { takeTransferCard } from './endpoints/chat';
-import { DEMO_GROUP_ID, groupMembers, groupWelcome } from './endpoints/groups';
+import { DEMO_GROUP_ID, groupMembers, groupWelcome } from './demo/groups';
 import { FRAME_LIMIT } from './http';
 
 export interface ReceivedFrame {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { type DemoData, seedDemoData } from './demo';
 import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from './demo/people';
-import { grantMembership } from './endpoints/centre';
+import { grantMembership } from './demo/centreState';
 import { handlerFor } from './registry';
 import './endpoints';
 

@@ -9,7 +9,7 @@ import { toFen } from '../src/core/money';
 import type { DemoData } from './demo';
 import { DEMO_SHOP_PICTURES } from './demo/shops';
 import { actingUser } from './demo';
-import { grantMembership } from './endpoints/centre';
+import { grantMembership } from './demo/centreState';
 import { shop, type ShopOrder, userIdOf } from './endpoints/shop';
 import { BodyTooLarge, JSON_LIMIT, readRawBody, sendJson } from './http';
 import { httpRoute } from './registry';

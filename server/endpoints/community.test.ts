@@ -13,7 +13,7 @@ import {
   DEMO_VOTE_ID,
   VOTES_PER_DAY,
 } from './community';
-import { groupMembers } from './groups';
+import { groupMembers } from '../demo/groups';
 import './index';
 
 const { LIN, ZHOU, WANG, CHEN, LIU } = DEMO_PEOPLE;

@@ -1,12 +1,12 @@
 // The compound's community life: notices, activities with their group chats, works votes and the followers a
-// member invites into a group. Activities and votes own a chat group (see groups.ts), so that the chat relay
+// member invites into a group. Activities and votes own a chat group (see demo/groups.ts), so that the chat relay
 // delivers their group messages to everyone who signed up or published a work.
-import { membershipOf, vipOf } from './centre';
 import { actingUser, type DemoData, type DemoUser, findById, isTokenOf, merchantStateOf } from '../demo';
+import { membershipOf, vipOf } from '../demo/centreState';
+import { feeds } from '../demo/feedsState';
+import { addGroup, addGroupMember, groupIconUrl, groupMembers, groupOf } from '../demo/groups';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, int, text } from '../registry';
-import { feeds } from './feeds';
-import { addGroup, addGroupMember, groupIconUrl, groupMembers, groupOf } from './groups';
 
 /** 1 plain notice, 2 works vote, 3 activity with a group chat. */
 export type NoticeType = 1 | 2 | 3;

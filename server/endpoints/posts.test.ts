@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
-import { feeds } from './feeds';
+import { feeds } from '../demo/feedsState';
 import { posts } from './posts';
 import './chat';
 import './centre';
+import './feeds';
 
 const { LIN, WANG, ZHAO, ZHOU, SHOP } = DEMO_PEOPLE;
 const URL_A = 'http://127.0.0.1:1/attach/file/1';

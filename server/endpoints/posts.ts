@@ -3,9 +3,9 @@
 // names, complaints kept in memory, and the unfinished post form's request.
 import { type ActingRule, actingUser, type DemoData, type DemoUser } from '../demo';
 import { type Body, defineArea, int, text } from '../registry';
-import { block, chatArea } from './chat';
-import { addPost, feeds, LIFE, postRecord, removePost, STREET } from './feeds';
-import { seenComments, setRemark } from './notes';
+import { block, chatArea } from '../demo/chatState';
+import { addPost, feeds, LIFE, postRecord, removePost, STREET } from '../demo/feedsState';
+import { seenComments, setRemark } from '../demo/notes';
 
 export interface Complaint {
   id: number;

@@ -2,7 +2,7 @@
 // message to the members; activities and invitations add members through `addGroupMember`.
 import { clockFields } from '../../src/chat/chatFrames';
 import { DEMO_HEADS_PATH, type DemoData } from '../demo';
-import { DEMO_PEOPLE } from '../demo/people';
+import { DEMO_PEOPLE } from './people';
 import { defineArea } from '../registry';
 
 export interface ChatGroup {
