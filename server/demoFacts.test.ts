@@ -66,6 +66,22 @@ describe('the demo facts', () => {
   });
 });
 
+describe('the wallets', () => {
+  it('list a transfer in both wallets: an expense of the payer, an income of the payee, with what each has left', () => {
+    const { call } = server();
+    expect(call('transfer', { dstid: ZHOU.id, myid: LIN.token, money: '7.5', pwd: LIN.payPassword })).toBe(1);
+    for (const [p, direct] of [
+      [LIN, 2],
+      [ZHOU, 1],
+    ] as const) {
+      const [latest] = call('assetschangemode', { userid: p.token });
+      expect([p.account, latest.direct, latest.money]).toEqual([p.account, direct, '7.50']);
+      const [detail] = call('orderinfo', { id: latest.id });
+      expect([p.account, detail.balance]).toEqual([p.account, call('assetsamount', { userid: p.token })]);
+    }
+  });
+});
+
 function grant(data: DemoData, p: DemoPerson) {
   grantMembership(data, data.users.find((u) => u.id === p.id)!, '2');
 }

@@ -96,6 +96,16 @@ function seed(): CentreState {
 
 export const centre = defineArea('centre', seed);
 
+/**
+ * Writes a change into a user's wallet lines (资产流水 and its 收入, 支出 and 提现记录): `direct` 1 income, 2 expense,
+ * 3 withdrawal; `left` is the user's balance after it, in fen.
+ */
+export function addAssetLine(data: DemoData, uid: number, label: string, fen: number, direct: 1 | 2 | 3, left: number): void {
+  const state = centre.stateOf(data);
+  const id = state.nextLine++;
+  state.lines.push({ id, uid, state: label, vtime: timeText(new Date()), fen, direct, rid: `42000${String(id).padStart(20, '0')}`, balanceFen: left });
+}
+
 /** Whether a user is a VIP member (1) or not (2): the one answer every reply gives. */
 export function vipOf(data: DemoData, user: DemoUser): 1 | 2 {
   return centre.stateOf(data).memberships.has(user.id) ? 1 : 2;

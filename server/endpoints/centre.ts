@@ -4,7 +4,7 @@
 // the referrer check and the VIP memberships that a paid recharge grants.
 import type { DemoData, DemoUser } from '../demo';
 import { actingUser, findById, merchantStateOf, spendSmsCode } from '../demo';
-import { type CentreState, centre, timeText, vipOf } from '../demo/centreState';
+import { addAssetLine, centre, vipOf } from '../demo/centreState';
 import { certification, PASSED } from '../demo/certificationState';
 import { block, chatArea } from '../demo/chatState';
 import { feeds } from '../demo/feedsState';
@@ -86,7 +86,7 @@ areaEndpoints(centre, {
     setBalance(data, user, have - fen);
     state.frozen.set(user.id, (state.frozen.get(user.id) ?? 0) + fen);
     state.withdrawals.push({ uid: user.id, fen, state: 'pending' });
-    addLine(state, user.id, '提现', fen, 3, have - fen);
+    addAssetLine(data, user.id, '提现', fen, 3, have - fen);
     log(`withdrawal by ${user.id}: ${yuan(fen)}`);
     return 1;
   },
@@ -146,11 +146,6 @@ function followersOf(data: DemoData, user: DemoUser): DemoUser[] {
 
 const balance = (data: DemoData, user: DemoUser) => chatArea.stateOf(data).balances.get(user.id) ?? 0;
 const setBalance = (data: DemoData, user: DemoUser, fen: number) => chatArea.stateOf(data).balances.set(user.id, fen);
-
-function addLine(state: CentreState, uid: number, label: string, fen: number, direct: 1 | 2 | 3, left: number) {
-  const id = state.nextLine++;
-  state.lines.push({ id, uid, state: label, vtime: timeText(new Date()), fen, direct, rid: `42000${String(id).padStart(20, '0')}`, balanceFen: left });
-}
 
 function realNameOf(data: DemoData, user: DemoUser): string {
   const passed = certification.stateOf(data).realName.find((a) => a.userId === user.id && a.state === PASSED);

@@ -3,7 +3,7 @@
 import { actingUser, checkPassword, type DemoData, type DemoUser, findById, merchantStateOf } from '../demo';
 import { type ChatState, chatArea } from '../demo/chatState';
 import { isFollowing } from '../demo/feedsState';
-import { vipOf } from '../demo/centreState';
+import { addAssetLine, vipOf } from '../demo/centreState';
 import { toFen, yuan } from '../demo/money';
 import { areaEndpoints, type Body, text } from '../registry';
 
@@ -31,8 +31,12 @@ areaEndpoints(chatArea, {
     if (!checkPassword(data, 'pay', payer, text(body, 'pwd'))) return 4;
     const have = state.balances.get(payer.id) ?? 0;
     if (have < fen) return 3;
+    const received = (state.balances.get(payee.id) ?? 0) + fen;
     state.balances.set(payer.id, have - fen);
-    state.balances.set(payee.id, (state.balances.get(payee.id) ?? 0) + fen);
+    state.balances.set(payee.id, received);
+    // Both wallets list it: an expense of the payer's, an income of the payee's.
+    addAssetLine(data, payer.id, `转账给${payee.account}`, fen, 2, have - fen);
+    addAssetLine(data, payee.id, `收到${payer.account}的转账`, fen, 1, received);
     state.transfers.push({ from: payer.id, to: payee.id, fen, money: text(body, 'money'), at: Date.now() });
     log(`transfer ${payer.id} → ${payee.id}: ${yuan(fen)}`);
     return 1;
