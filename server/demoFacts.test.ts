@@ -7,7 +7,7 @@ import { grantMembership } from './demo/centreState';
 import { handlerFor } from './registry';
 import './endpoints';
 
-const { LIN, ZHOU, WANG, SHOP } = DEMO_PEOPLE;
+const { LIN, ZHOU, CHEN, WANG, SHOP } = DEMO_PEOPLE;
 
 function server() {
   const data = seedDemoData();
@@ -63,6 +63,20 @@ describe('the demo facts', () => {
     expect(mark(LIN, ZHOU)).toBe(1);
     const followed = call('getfollow', { userid: LIN.token }).map((r: any) => r.userid);
     expect(followed.sort()).toEqual([WANG.id, ZHOU.id].sort());
+  });
+});
+
+describe('the follows', () => {
+  it.each(DEMO_PEOPLE_LIST.map((p) => [p.account, p] as const))('%s: 我的粉丝 and the invite list name the same followers', (_name, p) => {
+    const { call } = server();
+    const fans = call('getbeifollow', { userid: p.token }).map((r: any) => r.userid);
+    expect(call('getbeiFollow', { userid: p.token }).map((r: any) => r.userid).sort()).toEqual([...fans].sort());
+    expect(call('getbeifollowtol', { userid: p.token })).toBe(fans.length);
+  });
+
+  it('gives 林小满 the followers her invite screen offers', () => {
+    const { call } = server();
+    expect(call('getbeifollow', { userid: LIN.token }).map((r: any) => r.userid).sort()).toEqual([ZHOU.id, WANG.id, CHEN.id].sort());
   });
 });
 

@@ -127,7 +127,14 @@ export function seedFeeds(): FeedsState {
     comments.push(comment);
     for (const r of c.replies ?? []) replies.push({ id: nextId++, comment: comment.id, author: r.author, time: '今天 09:45', text: r.text });
   }
-  return { posts, comments, replies, follows: new Map([[LIN.id, new Set([WANG.id])]]), nextId };
+  // 林小满 follows 王阿姨; 周一鸣, 王阿姨 and 陈晓雨 follow her, and 王阿姨 follows 陈晓雨 too.
+  const follows = new Map([
+    [LIN.id, new Set([WANG.id])],
+    [ZHOU.id, new Set([LIN.id])],
+    [WANG.id, new Set([LIN.id, CHEN.id])],
+    [CHEN.id, new Set([LIN.id])],
+  ]);
+  return { posts, comments, replies, follows, nextId };
 }
 
 export const feeds = defineArea('feeds', seedFeeds);

@@ -53,8 +53,6 @@ export interface CommunityState {
   works: Work[];
   /** Votes cast, by "user|day": the works voted for that day. */
   votesByDay: Map<string, number[]>;
-  /** Who follows whom: user number → the numbers of their followers. */
-  followers: Map<number, number[]>;
   nextNoticeId: number;
   nextWorkId: number;
   nextGroupId: number;
@@ -160,11 +158,6 @@ function seed(): CommunityState {
     notices,
     works,
     votesByDay: new Map(),
-    followers: new Map([
-      [LIN.id, [ZHOU.id, WANG.id, CHEN.id]],
-      [CHEN.id, [LIN.id, WANG.id]],
-      [ZHOU.id, [LIN.id]],
-    ]),
     nextNoticeId: 800,
     nextWorkId: 3,
     nextGroupId: 6100,
@@ -200,7 +193,7 @@ const applicants = (state: CommunityState, n: Notice) =>
   n.type === 2 ? state.works.filter((w) => w.aid === n.id).length : n.signUps.length;
 
 function profile(data: DemoData, u: DemoUser, viewer?: DemoUser, state?: CommunityState) {
-  const follows = viewer && state ? followerIds(data, state, u).includes(viewer.id) : false;
+  const follows = viewer && state ? followerIds(data, u).includes(viewer.id) : false;
   // A member's login token is never handed to other users: members are named by their number.
   return {
     userid: u.id,
@@ -218,10 +211,9 @@ function profile(data: DemoData, u: DemoUser, viewer?: DemoUser, state?: Communi
   };
 }
 
-/** A user's followers: the neighbours seeded here and whoever follows the user on the boards. */
-function followerIds(data: DemoData, state: CommunityState, user: DemoUser): number[] {
-  const onBoards = [...feeds.stateOf(data).follows].filter(([, followed]) => followed.has(user.id)).map(([id]) => id);
-  return [...new Set([...(state.followers.get(user.id) ?? []), ...onBoards])];
+/** A user's followers: whoever follows the user (the one list of follows, which 我的粉丝 shows too). */
+function followerIds(data: DemoData, user: DemoUser): number[] {
+  return [...feeds.stateOf(data).follows].filter(([, followed]) => followed.has(user.id)).map(([id]) => id);
 }
 
 const hasSensitive = (...texts: string[]) => texts.some((t) => SENSITIVE_WORDS.some((w) => t.includes(w)));
@@ -361,10 +353,10 @@ export const community = defineArea('community', seed, {
     const id = int(body, 'conid');
     return state.notices.find((n) => n.groupId !== undefined && n.groupId === id)?.id ?? 0;
   },
-  getbeiFollow: (body, { state, data }) => {
+  getbeiFollow: (body, { data }) => {
     const user = userOf(data, body.userid);
     if (!user) return [];
-    return followerIds(data, state, user)
+    return followerIds(data, user)
       .map((f) => findById(data, f))
       .filter((u): u is DemoUser => !!u)
       .map((u) => ({ userid: u.id, account: u.account, headportrait: u.headportrait }));
@@ -382,7 +374,7 @@ export const community = defineArea('community', seed, {
       return 2;
     }
     if (!Array.isArray(invited)) return 2;
-    const mine = followerIds(data, state, user);
+    const mine = followerIds(data, user);
     for (const v of invited) {
       const n = Number(v);
       if (mine.includes(n)) addGroupMember(data, id, n);
