@@ -5,6 +5,7 @@ import { type DemoData, seedDemoData } from './demo';
 import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from './demo/people';
 import { grantMembership } from './demo/centreState';
 import { handlerFor } from './registry';
+import { newOrder } from './shopAdmin';
 import './endpoints';
 
 const { LIN, ZHOU, CHEN, WANG, SHOP } = DEMO_PEOPLE;
@@ -77,6 +78,36 @@ describe('the follows', () => {
   it('gives 林小满 the followers her invite screen offers', () => {
     const { call } = server();
     expect(call('getbeifollow', { userid: LIN.token }).map((r: any) => r.userid).sort()).toEqual([ZHOU.id, WANG.id, CHEN.id].sort());
+  });
+});
+
+describe('seeded and new records', () => {
+  const BOARD_TIME = /^\d{2}-\d{2} \d{2}:\d{2}$/;
+
+  it('stamp posts, comments and replies in one format', () => {
+    const { call } = server();
+    expect(call('dynamicvote', { userid: LIN.token, type: 2, content: '新帖子' })).toBe(2);
+    const board = call('liftdynamic', { type: 2, userid: LIN.token });
+    expect(board.find((p: any) => p.content === '新帖子')).toBeDefined();
+    const post = board.find((p: any) => p.reply > 0);
+    expect(call('dynamrecove', { userid: LIN.token, dyid: post.id, content: '新评论' })).toBe(1);
+    const comments = call('dynamrecovelist', { userid: LIN.token, dyid: post.id });
+    const seededComment = comments.find((c: any) => c.comment !== '新评论');
+    expect(call('commentreply', { userid: LIN.token, coid: seededComment.id, connect: '新回复' })).toBe(1);
+    const replies = call('dynamrecovesecondlist', { comid: seededComment.id });
+    const times = [...board.map((p: any) => p.time), ...comments.map((c: any) => c.huifutime), ...replies.map((r: any) => r.huifutime)];
+    expect(times.filter((t) => !BOARD_TIME.test(t))).toEqual([]);
+    expect(replies.length).toBeGreaterThan(1);
+  });
+
+  it('number orders in one format', () => {
+    const { data, call } = server();
+    const address = JSON.stringify([{ username_ch: LIN.account, mobile_ch: LIN.phone, province_ch: '广东省', city_ch: '深圳市', country_ch: '南山区', detail_ch: '3 栋' }]);
+    const items = JSON.stringify([{ shopuserid: String(SHOP.id), productid: 101, total_count: 1 }]);
+    newOrder(data, { userid: LIN.token, shopuserid: String(SHOP.id), total_price: '9.95', snap_address: address, snap_items: items });
+    const numbers = ['getOrderwjs', 'getOrderyfk', 'getOrderyfh'].flatMap((list) => call(list, { userid: LIN.token }).map((o: any) => o.order_no));
+    expect(numbers).toHaveLength(4);
+    for (const n of numbers) expect(n).toMatch(/^PL\d{16}$/);
   });
 });
 
