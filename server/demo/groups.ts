@@ -13,6 +13,18 @@ export interface ChatGroup {
   /** The user number of the owner. */
   owner: number;
   members: number[];
+  /**
+   * The group's first message, from its owner: when it went out, whether it belongs to the seeded demo data (a
+   * group made while the server runs has one of its own), and the members it has still to reach (those of the
+   * moment it went out; who joins later has the app's own joined-group entry).
+   */
+  firstMessage?: FirstMessage;
+}
+
+export interface FirstMessage {
+  at: number;
+  seeded: boolean;
+  pending: Set<number>;
 }
 
 export interface ChatGroupsState {
@@ -26,12 +38,14 @@ export const chatGroups = defineArea(
   'chatGroups',
   (): ChatGroupsState => {
     const { LIN, ZHOU, CHEN, WANG } = DEMO_PEOPLE;
+    const members = [LIN.id, ZHOU.id, CHEN.id, WANG.id];
     const group: ChatGroup = {
       id: DEMO_GROUP_ID,
       name: '翠湖花园业主群',
       icon: `${DEMO_HEADS_PATH}group-cuihu.png`,
       owner: CHEN.id,
-      members: [LIN.id, ZHOU.id, CHEN.id, WANG.id],
+      members,
+      firstMessage: { at: Date.now(), seeded: true, pending: new Set(members) },
     };
     return { groups: new Map([[group.id, group]]) };
   },
@@ -53,15 +67,16 @@ export function groupMembers(data: DemoData, id: number): number[] {
 }
 
 /**
- * The first message of the residents' group, from its owner, as the chat socket delivers a group message: a person
- * trying the app finds the group in the conversation list (a group's history lives on the phones).
+ * A group's first message, from its owner, as the chat socket delivers a group message: one message with one time
+ * for every member. With it the group shows in each member's conversation list (a group's history lives on the
+ * phones).
  */
-export function groupWelcome(data: DemoData, now = new Date()): Record<string, unknown> | undefined {
-  const group = groupOf(data, DEMO_GROUP_ID);
-  const owner = group && data.users.find((u) => u.id === group.owner);
-  if (!group || !owner) return undefined;
+function firstMessageOf(data: DemoData, group: ChatGroup): Record<string, unknown> | undefined {
+  const owner = data.users.find((u) => u.id === group.owner);
+  if (!group.firstMessage || !owner) return undefined;
+  const at = new Date(group.firstMessage.at);
   return {
-    id: String(now.getTime()),
+    id: String(at.getTime()),
     userid: owner.id,
     dstid: group.id,
     cmd: 11,
@@ -72,8 +87,23 @@ export function groupWelcome(data: DemoData, now = new Date()): Record<string, u
     dstobjaccount: group.name,
     direct: 1,
     xiaoxitype: '',
-    ...clockFields(now),
+    ...clockFields(at),
   };
+}
+
+/**
+ * The first messages of groups that the user's home connection has still to have, each then counted as had. The
+ * seeded demo groups' come only `withSeeded`.
+ */
+export function takeFirstMessages(data: DemoData, userId: number, withSeeded: boolean): Record<string, unknown>[] {
+  return [...chatGroups.stateOf(data).groups.values()].flatMap((group) => {
+    const first = group.firstMessage;
+    if (!first?.pending.has(userId) || (first.seeded && !withSeeded)) return [];
+    const message = firstMessageOf(data, group);
+    if (!message) return [];
+    first.pending.delete(userId);
+    return [message];
+  });
 }
 
 /** Adds a member once; false when the group is unknown. */
@@ -84,9 +114,14 @@ export function addGroupMember(data: DemoData, id: number, userId: number): bool
   return true;
 }
 
-/** Makes a group (an activity's, for example) with its owner as the first member. */
-export function addGroup(data: DemoData, group: Omit<ChatGroup, 'members'> & { members?: number[] }): ChatGroup {
-  const made: ChatGroup = { ...group, members: [...new Set([group.owner, ...(group.members ?? [])])] };
+/**
+ * Makes a group (an activity's, for example) with its owner as the first member. `withFirstMessage`: the owner's
+ * first message goes out to its members now, which makes the group show in their conversation lists.
+ */
+export function addGroup(data: DemoData, group: Omit<ChatGroup, 'members' | 'firstMessage'> & { members?: number[] }, withFirstMessage = false): ChatGroup {
+  const members = [...new Set([group.owner, ...(group.members ?? [])])];
+  const made: ChatGroup = { ...group, members };
+  if (withFirstMessage) made.firstMessage = { at: Date.now(), seeded: false, pending: new Set(members) };
   chatGroups.stateOf(data).groups.set(made.id, made);
   return made;
 }

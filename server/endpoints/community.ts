@@ -270,7 +270,7 @@ function publish(body: Record<string, unknown>, data: DemoData, state: Community
   };
   if (kind.withGroup) {
     notice.groupId = state.nextGroupId++;
-    addGroup(data, { id: notice.groupId, name: title, icon: logo, owner: user.id });
+    addGroup(data, { id: notice.groupId, name: title, icon: logo, owner: user.id }, true);
   }
   state.notices.unshift(notice);
   return 2;
