@@ -4,7 +4,7 @@
 import { actingUser, type DemoData, type DemoUser, findById, isTokenOf, merchantStateOf } from '../demo';
 import { membershipOf, vipOf } from '../demo/centreState';
 import { feeds } from '../demo/feedsState';
-import { addGroup, addGroupMember, groupIconUrl, groupMembers, groupOf } from '../demo/groups';
+import { addGroup, addGroupMember, DEMO_GROUP_ID, groupIconUrl, groupMembers, groupOf } from '../demo/groups';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, int, text } from '../registry';
 
@@ -70,6 +70,8 @@ export const DEMO_OWN_ACTIVITY_ID = 704;
 export const DEMO_ACTIVITY_GROUP = 6001;
 export const DEMO_VOTE_GROUP = 6002;
 export const DEMO_OWN_ACTIVITY_GROUP = 6004;
+/** The activity of the residents' group 翠湖花园业主群: what its 群公告 opens. */
+export const DEMO_GROUP_ACTIVITY_ID = 706;
 
 const picture = (name: string) => `/demo/heads/${name}`;
 
@@ -135,6 +137,20 @@ function seed(): CommunityState {
       visits: 9,
       groupId: DEMO_OWN_ACTIVITY_GROUP,
       signUps: [{ user: ZHOU.id, at: timeText(new Date(Date.now() - 2 * 86_400_000)) }],
+    },
+    {
+      ...base,
+      id: DEMO_GROUP_ACTIVITY_ID,
+      type: 3,
+      owner: CHEN.id,
+      title: '翠湖花园业主群',
+      logo: picture('group-cuihu.png'),
+      brief: '翠湖花园业主的交流群：物业通知、失物招领、邻里互助都在群里说。请文明发言，不发广告。',
+      start: inDays(-30),
+      end: inDays(335),
+      visits: 36,
+      groupId: DEMO_GROUP_ID,
+      signUps: [LIN, ZHOU, WANG].map((p) => ({ user: p.id, at: timeText(new Date(Date.now() - 30 * 86_400_000)) })),
     },
     {
       ...base,
