@@ -127,6 +127,23 @@ describe('the wallets', () => {
   });
 });
 
+describe('the demo accounts', () => {
+  it('have one newcomer, whom the newcomer guide greets at sign-in, and only one', () => {
+    const { call } = server();
+    const newcomers = DEMO_PEOPLE_LIST.filter((p) => call('isNewUser', { token: p.token }) === 1).map((p) => p.account);
+    expect(newcomers).toEqual([DEMO_PEOPLE.XU.account]);
+  });
+
+  it('have one whose bound payout account lets her finish a withdrawal', () => {
+    const { call } = server();
+    const { SUN } = DEMO_PEOPLE;
+    const [card] = call('user', { userid: SUN.token });
+    expect(card.bindwechat).not.toBe('');
+    expect(call('confirmationwidth', { money: card.assets, type: '微信', userid: SUN.token })).toBe(1);
+    expect(call('assetsamount', { userid: SUN.token })).toBe('0.00');
+  });
+});
+
 function grant(data: DemoData, p: DemoPerson) {
   grantMembership(data, data.users.find((u) => u.id === p.id)!, '2');
 }

@@ -50,7 +50,7 @@ export const timeText = (d: Date) =>
 const daysAgo = (n: number) => timeText(new Date(Date.now() - n * 86_400_000));
 
 function seed(): CentreState {
-  const { LIN, ZHOU, WANG, ZHAO } = DEMO_PEOPLE;
+  const { LIN, ZHOU, WANG, ZHAO, SUN } = DEMO_PEOPLE;
   const lines: AssetLine[] = [];
   let nextLine = 1;
   let left = 520 * YUAN;
@@ -65,11 +65,16 @@ function seed(): CentreState {
   line(LIN.id, '奖励金', 1000, 1, 2);
   left = 88 * YUAN;
   line(ZHOU.id, '新人注册', 500, 1, 3);
+  left = 200 * YUAN;
+  line(SUN.id, '奖励金', 200 * YUAN, 1, 7);
   return {
     lines,
     frozen: new Map([[LIN.id, 20 * YUAN]]),
     withdrawals: [],
-    wechat: new Map([[ZHOU.id, '13800000002']]),
+    wechat: new Map([
+      [ZHOU.id, ZHOU.phone],
+      [SUN.id, SUN.phone],
+    ]),
     alipay: new Map(),
     // The demo's members hold a yearly membership begun a month ago.
     memberships: new Map(

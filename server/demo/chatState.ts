@@ -24,7 +24,7 @@ export interface ChatState {
 }
 
 export const chatArea = defineArea('chat', (): ChatState => {
-  const { LIN, ZHOU, CHEN, WANG, LIU, ZHAO, SHOP } = DEMO_PEOPLE;
+  const { LIN, ZHOU, CHEN, WANG, LIU, ZHAO, SHOP, SUN } = DEMO_PEOPLE;
   return {
     // 王阿姨 has blocked 赵安安: 赵安安's messages to her end in the blacklist alert.
     blocks: new Set([`${WANG.id}>${ZHAO.id}`]),
@@ -36,6 +36,7 @@ export const chatArea = defineArea('chat', (): ChatState => {
       [LIU.id, 0],
       [ZHAO.id, 66 * YUAN],
       [SHOP.id, 1200 * YUAN],
+      [SUN.id, 200 * YUAN],
     ]),
     transfers: [],
   };
