@@ -1,6 +1,6 @@
 // The one-to-one chat against the local server: a text with an emoji goes out on the screen's own connection,
 // fields in order, and shows in the history; the blacklist gate in its three forms.
-import { block } from '../server/endpoints/chat';
+import { block } from '../server/demo/chatState';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, test } from './harness';
 import { expectAlert } from './loginHelpers';

@@ -1,7 +1,7 @@
 // A transfer inside a chat: the amount checks, the password dialog, every reply code, the money moved on the
 // server and the two records kept on both phones; and the customer-service chat.
 import type { Page } from 'playwright-core';
-import { balanceOf } from '../server/endpoints/chat';
+import { balanceOf } from '../server/demo/chatState';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, goPage, pressBack, test } from './harness';
 import { expectAlert, stackIs } from './loginHelpers';

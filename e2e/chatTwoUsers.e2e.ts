@@ -1,7 +1,7 @@
 // Two residents in two browsers against the local server: a text with an emoji, a picture and a voice message
 // reach the other's conversation list and chat; a group message reaches the group's members.
 import { uploadsOf } from '../server/upload';
-import { DEMO_GROUP_ID } from '../server/endpoints/groups';
+import { DEMO_GROUP_ID } from '../server/demo/groups';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { eventually, expectEqual, goPage, stackNames, test } from './harness';
 import {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
 import { communityOf, DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_OWN_ACTIVITY_GROUP, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_GROUP, DEMO_VOTE_ID } from '../server/endpoints/community';
-import { groupMembers } from '../server/endpoints/groups';
+import { groupMembers } from '../server/demo/groups';
 import { bubbleTexts, chatSocketOpen, homeConnected, openAs, openFromList, openSecond, sendText } from './chatHelpers';
 import { eventually, expectEqual, expectTrue, goPage, pressBack, stackNames, type TestContext, test } from './harness';
 import { answerAlert, expectAlert, stackIs } from './loginHelpers';
@@ -146,6 +146,8 @@ test('a vote with a picture and an activity are published from the publish tab i
   expectTrue(String(vote.photourl).includes('/attach/file/'), 'the uploaded picture');
   const made = communityOf(t.server.data).notices.find((n) => n.title === '秋季摄影大赛');
   expectTrue(made?.type === 2 && made.qid === 301 && made.groupId !== undefined, 'a vote with its group in 翠湖花园');
+  // The group is there in 消息, with its first message.
+  await page.getByTestId(`news-open-${made!.groupId}`).getByText('秋季摄影大赛', { exact: true }).waitFor({ timeout: 8000 });
 
   // The activity, without a picture.
   await openFromReleaseTab(page, 'release-activity', 'PublishActivitiesPage');
@@ -160,10 +162,13 @@ test('a vote with a picture and an activity are published from the publish tab i
     { userid: LIN.token, title: '重阳登高', content: '一起去爬山', shoufei: 2, endtime: inDays(5), chengren: '', ertong: '', qid: '301', did: '21', type: 2, photourl: '1' },
     'activity body',
   );
+  const group = communityOf(t.server.data).notices.find((n) => n.title === '重阳登高')?.groupId;
+  await page.getByTestId(`news-open-${group}`).getByText('重阳登高', { exact: true }).waitFor({ timeout: 8000 });
   // Both are in the compound's notice list now.
   await page.getByTestId('news-activity').click();
-  await page.getByText('重阳登高').waitFor();
-  await page.getByText('秋季摄影大赛').waitFor();
+  const notices = page.getByTestId('NoticePage');
+  await notices.getByText('重阳登高').waitFor();
+  await notices.getByText('秋季摄影大赛').waitFor();
 });
 
 test('publishing a work joins the vote group; votes are counted once a work a day and three a day', async (t) => {

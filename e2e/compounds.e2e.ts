@@ -128,10 +128,13 @@ test("the map page's message returns to HomePage and the keys follow the server'
   );
   // A message from the app's own window is no message of the page.
   await t.page.evaluate(() => window.postMessage('1', location.origin));
-  await frame.getByText('东湖苑').click();
-  await homeShows(t, '东湖苑');
-  expectEqual(linCompound(t), 401, 'server compound');
-  await eventually(async () => (await storedKeys(t, KEYS)).join() === '东湖苑,401,41', 'keys follow the server');
+  // The map shows the compounds of the demo city only.
+  await frame.getByText('翠湖花园').waitFor();
+  expectEqual(await frame.getByText('望京花园').count(), 0, 'no compound of another city');
+  await frame.getByText('枫林苑').click();
+  await homeShows(t, '枫林苑');
+  expectEqual(linCompound(t), 302, 'server compound');
+  await eventually(async () => (await storedKeys(t, KEYS)).join() === '枫林苑,302,22', 'keys follow the server');
 });
 
 test('"取消" on the map goes back to the chooser', async (t) => {
@@ -162,9 +165,9 @@ test('the place map hands the chosen name to the composer', async (t) => {
   await goPage(t.page, 'NewAddressPaget', {});
   await tap(t.page, 'picker-current');
   await stackIs(t.page, ['HomePage', 'NewAddressPaget', 'NewAddressNotUpPage'], 'place map');
-  await t.page.frameLocator('[data-testid="web-view-frame"]').getByText('玉林小区').click();
+  await t.page.frameLocator('[data-testid="web-view-frame"]').getByText('枫林苑').click();
   await stackIs(t.page, ['HomePage', 'NewAddressPaget', 'NewAddressNotUpPage', 'PostingPageBussiness'], 'composer');
-  expectEqual(await topParams(t.page), { name: '玉林小区' }, 'composer parameters');
+  expectEqual(await topParams(t.page), { name: '枫林苑' }, 'composer parameters');
 });
 
 test('the merchant chain hands its compound back to the form beneath it; the owner chain opens its form on top', async (t) => {

@@ -2,7 +2,7 @@
 // the 坊间 feed with follow, blacklist, remark and a like, one's own page with its unread comments and a deletion,
 // and a complaint with a picture in its third slot.
 import type { Page } from 'playwright-core';
-import { feeds } from '../server/endpoints/feeds';
+import { feeds } from '../server/demo/feedsState';
 import { posts } from '../server/endpoints/posts';
 import { fileUrl as storedFileUrl, uploadsOf } from '../server/upload';
 import { DEMO_PEOPLE } from '../server/demo/people';

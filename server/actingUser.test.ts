@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { type DemoData, seedDemoData } from './demo';
 import { DEMO_PEOPLE, type DemoPerson } from './demo/people';
 import { DEMO_OWN_ACTIVITY_ID } from './endpoints/community';
-import { feeds } from './endpoints/feeds';
+import { feeds } from './demo/feedsState';
 import { handlerFor } from './registry';
 import './endpoints';
 

@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { type RunningServer, startServer } from './app';
 import { BODY_KEPT_BYTES, RAW_KEPT_BYTES } from './control';
 import { DEMO_COMPOUNDS, DEMO_PEOPLE, DEMO_PEOPLE_LIST } from './demo/people';
-import { DEMO_GROUP_ID, groupIconUrl, groupOf } from './endpoints/groups';
+import { DEMO_GROUP_ID, groupIconUrl, groupOf } from './demo/groups';
 import { FRAME_LIMIT, JSON_LIMIT, LOG_KEPT, logText, readRawBody, sendJson, UPLOAD_LIMIT } from './http';
 import { httpRoute } from './registry';
 

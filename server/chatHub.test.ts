@@ -5,7 +5,7 @@ import { messageKindOf } from '../src/core/chat/ChatMessage';
 import { type RunningServer, startServer } from './app';
 import { connectionOfUser } from './chatHub';
 import { DEMO_PEOPLE } from './demo/people';
-import { addGroupMember, DEMO_GROUP_ID, groupMembers } from './endpoints/groups';
+import { addGroupMember, DEMO_GROUP_ID, groupMembers } from './demo/groups';
 
 const { LIN, ZHOU, CHEN, WANG, LIU } = DEMO_PEOPLE;
 let server: RunningServer;
@@ -194,7 +194,7 @@ describe('the chat hub', () => {
     await expect.poll(kept).toBe(0);
   });
 
-  it("greets each member of the residents' group once, on the first home connection, when asked to", async () => {
+  it("greets each member of the residents' group, its owner too, once, on the first home connection, when asked to", async () => {
     const greeting = await startServer({ port: 0, quiet: true, distDir: '/nonexistent', greetings: true });
     const at = async (id: string | number) => {
       const ws = new WebSocket(`ws://127.0.0.1:${greeting.port}/chat?id=${id}`);
@@ -208,16 +208,35 @@ describe('the chat hub', () => {
       await expect.poll(() => first.frames).toEqual([
         expect.objectContaining({ cmd: 11, dstid: DEMO_GROUP_ID, userid: CHEN.id, dstobjaccount: '翠湖花园业主群', xiaoxitype: '' }),
       ]);
+      // One message with one time, whenever each member signs in.
+      const owner = await at(CHEN.id);
+      await expect.poll(() => owner.frames).toEqual(first.frames);
       // Later connections, a screen's connection and someone outside the group get nothing: the next frame each
       // receives is the one sent to it.
       const others = [await at(LIN.id), await at(`${ZHOU.id}102`), await at(LIU.id), await at(CHEN.id)];
       const mark = { cmd: 99 };
       for (const id of [LIN.id, `${ZHOU.id}102`, LIU.id, CHEN.id]) greeting.chat.send(String(id), JSON.stringify(mark));
       await expect.poll(() => others.map((o) => o.frames)).toEqual([[mark], [mark], [mark], [mark]]);
-      for (const o of [first, ...others]) o.ws.close();
+      for (const o of [first, owner, ...others]) o.ws.close();
     } finally {
       await greeting.close();
     }
+  });
+
+  it("sends a published activity's new group its first message on the publisher's next frame, greetings or not", async () => {
+    const linHome = await connect(LIN.id);
+    const published = await fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/activityvote`, {
+      method: 'POST',
+      body: JSON.stringify({ userid: LIN.token, title: '重阳登高', content: '一起去爬山', endtime: '2999-01-01', qid: '301', did: '21', type: 2 }),
+    });
+    expect(await published.json()).toBe(2);
+    expect(linHome.frames).toEqual([]);
+    await sendAll(linHome.ws, String(LIN.id), [{ userid: LIN.id, cmd: 0 }, { userid: LIN.id, cmd: 0 }]);
+    await expect.poll(() => linHome.frames.map((f) => JSON.parse(f))).toEqual([
+      expect.objectContaining({ cmd: 11, userid: LIN.id, dstobjaccount: '重阳登高', dstid: expect.any(Number) }),
+    ]);
+    const [first] = linHome.frames.map((f) => JSON.parse(f));
+    expect(groupMembers(server.data, first.dstid)).toEqual([LIN.id]);
   });
 
   it.each([

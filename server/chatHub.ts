@@ -8,7 +8,7 @@ import { isMessageKind, isTransferCard, MessageKind } from '../src/core/chat/Cha
 import { BoundedLog } from './control';
 import type { DemoData } from './demo';
 import { takeTransferCard } from './endpoints/chat';
-import { DEMO_GROUP_ID, groupMembers, groupWelcome } from './endpoints/groups';
+import { groupMembers, takeFirstMessages } from './demo/groups';
 import { FRAME_LIMIT } from './http';
 
 export interface ReceivedFrame {
@@ -48,12 +48,10 @@ export class ChatHub {
   /** Connection ids whose upgrades are refused (tests: a connection that stays down). */
   private readonly refused = new Set<string>();
 
-  /** Members already given the residents' group's first message. */
-  private readonly greeted = new Set<string>();
-
   /**
-   * `data` gives the demo data of the moment (group membership is read from it). With `greet`, each member of the
-   * residents' group gets its first message on their first home connection.
+   * `data` gives the demo data of the moment (group membership is read from it). A group's first message reaches
+   * each member's home connection once, when it opens or sends its next frame (its heartbeat, at the latest); with
+   * `greet` the seeded demo groups' too, such as the residents' group's.
    */
   constructor(
     private readonly data: () => DemoData,
@@ -95,6 +93,7 @@ export class ChatHub {
       const bytes = Buffer.byteLength(text);
       const entry: ReceivedFrame = { id, frame: bytes <= FRAME_KEPT_BYTES ? text : '', at: Date.now(), bytes };
       this.log.push(entry);
+      this.welcome(id, ws);
       const to = this.relay(id, text);
       if (to.length) entry.relayedTo = to;
     });
@@ -104,16 +103,15 @@ export class ChatHub {
       // The id keeps no entry once its last socket has gone (another may have taken its place meanwhile).
       if (set.size === 0 && this.sockets.get(id) === set) this.sockets.delete(id);
     });
-    if (this.greet) this.welcome(id, ws);
+    this.welcome(id, ws);
   }
 
+  /** Sends a home connection (the user number alone) the first messages of groups it has still to have. */
   private welcome(id: string, ws: WebSocket): void {
     const data = this.data();
-    const message = groupWelcome(data);
-    if (!message || this.greeted.has(id) || message.userid === Number(id)) return;
-    if (!groupMembers(data, DEMO_GROUP_ID).some((m) => String(m) === id)) return;
-    this.greeted.add(id);
-    ws.send(JSON.stringify(message));
+    const user = data.users.find((u) => String(u.id) === id);
+    if (!user) return;
+    for (const message of takeFirstMessages(data, user.id, this.greet)) ws.send(JSON.stringify(message));
   }
 
   /**

@@ -69,7 +69,7 @@ function demoUser(p: DemoPerson, origin: string): DemoUser {
     account: p.account,
     realnamestate: p.realnamestate,
     headportrait: demoHeadUrl(p.head, origin),
-    newstats: 2,
+    newstats: p.newcomer ? 1 : 2,
     role: p.role,
     owner: p.owner,
     shopstate: p.shopstate,

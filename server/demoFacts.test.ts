@@ -3,11 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import { type DemoData, seedDemoData } from './demo';
 import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from './demo/people';
-import { grantMembership } from './endpoints/centre';
+import { grantMembership } from './demo/centreState';
 import { handlerFor } from './registry';
+import { newOrder } from './shopAdmin';
 import './endpoints';
 
-const { LIN, ZHOU, WANG, SHOP } = DEMO_PEOPLE;
+const { LIN, ZHOU, CHEN, WANG, SHOP } = DEMO_PEOPLE;
 
 function server() {
   const data = seedDemoData();
@@ -63,6 +64,83 @@ describe('the demo facts', () => {
     expect(mark(LIN, ZHOU)).toBe(1);
     const followed = call('getfollow', { userid: LIN.token }).map((r: any) => r.userid);
     expect(followed.sort()).toEqual([WANG.id, ZHOU.id].sort());
+  });
+});
+
+describe('the follows', () => {
+  it.each(DEMO_PEOPLE_LIST.map((p) => [p.account, p] as const))('%s: 我的粉丝 and the invite list name the same followers', (_name, p) => {
+    const { call } = server();
+    const fans = call('getbeifollow', { userid: p.token }).map((r: any) => r.userid);
+    expect(call('getbeiFollow', { userid: p.token }).map((r: any) => r.userid).sort()).toEqual([...fans].sort());
+    expect(call('getbeifollowtol', { userid: p.token })).toBe(fans.length);
+  });
+
+  it('gives 林小满 the followers her invite screen offers', () => {
+    const { call } = server();
+    expect(call('getbeifollow', { userid: LIN.token }).map((r: any) => r.userid).sort()).toEqual([ZHOU.id, WANG.id, CHEN.id].sort());
+  });
+});
+
+describe('seeded and new records', () => {
+  const BOARD_TIME = /^\d{2}-\d{2} \d{2}:\d{2}$/;
+
+  it('stamp posts, comments and replies in one format', () => {
+    const { call } = server();
+    expect(call('dynamicvote', { userid: LIN.token, type: 2, content: '新帖子' })).toBe(2);
+    const board = call('liftdynamic', { type: 2, userid: LIN.token });
+    expect(board.find((p: any) => p.content === '新帖子')).toBeDefined();
+    const post = board.find((p: any) => p.reply > 0);
+    expect(call('dynamrecove', { userid: LIN.token, dyid: post.id, content: '新评论' })).toBe(1);
+    const comments = call('dynamrecovelist', { userid: LIN.token, dyid: post.id });
+    const seededComment = comments.find((c: any) => c.comment !== '新评论');
+    expect(call('commentreply', { userid: LIN.token, coid: seededComment.id, connect: '新回复' })).toBe(1);
+    const replies = call('dynamrecovesecondlist', { comid: seededComment.id });
+    const times = [...board.map((p: any) => p.time), ...comments.map((c: any) => c.huifutime), ...replies.map((r: any) => r.huifutime)];
+    expect(times.filter((t) => !BOARD_TIME.test(t))).toEqual([]);
+    expect(replies.length).toBeGreaterThan(1);
+  });
+
+  it('number orders in one format', () => {
+    const { data, call } = server();
+    const address = JSON.stringify([{ username_ch: LIN.account, mobile_ch: LIN.phone, province_ch: '广东省', city_ch: '深圳市', country_ch: '南山区', detail_ch: '3 栋' }]);
+    const items = JSON.stringify([{ shopuserid: String(SHOP.id), productid: 101, total_count: 1 }]);
+    newOrder(data, { userid: LIN.token, shopuserid: String(SHOP.id), total_price: '9.95', snap_address: address, snap_items: items });
+    const numbers = ['getOrderwjs', 'getOrderyfk', 'getOrderyfh'].flatMap((list) => call(list, { userid: LIN.token }).map((o: any) => o.order_no));
+    expect(numbers).toHaveLength(4);
+    for (const n of numbers) expect(n).toMatch(/^PL\d{16}$/);
+  });
+});
+
+describe('the wallets', () => {
+  it('list a transfer in both wallets: an expense of the payer, an income of the payee, with what each has left', () => {
+    const { call } = server();
+    expect(call('transfer', { dstid: ZHOU.id, myid: LIN.token, money: '7.5', pwd: LIN.payPassword })).toBe(1);
+    for (const [p, direct] of [
+      [LIN, 2],
+      [ZHOU, 1],
+    ] as const) {
+      const [latest] = call('assetschangemode', { userid: p.token });
+      expect([p.account, latest.direct, latest.money]).toEqual([p.account, direct, '7.50']);
+      const [detail] = call('orderinfo', { id: latest.id });
+      expect([p.account, detail.balance]).toEqual([p.account, call('assetsamount', { userid: p.token })]);
+    }
+  });
+});
+
+describe('the demo accounts', () => {
+  it('have one newcomer, whom the newcomer guide greets at sign-in, and only one', () => {
+    const { call } = server();
+    const newcomers = DEMO_PEOPLE_LIST.filter((p) => call('isNewUser', { token: p.token }) === 1).map((p) => p.account);
+    expect(newcomers).toEqual([DEMO_PEOPLE.XU.account]);
+  });
+
+  it('have one whose bound payout account lets her finish a withdrawal', () => {
+    const { call } = server();
+    const { SUN } = DEMO_PEOPLE;
+    const [card] = call('user', { userid: SUN.token });
+    expect(card.bindwechat).not.toBe('');
+    expect(call('confirmationwidth', { money: card.assets, type: '微信', userid: SUN.token })).toBe(1);
+    expect(call('assetsamount', { userid: SUN.token })).toBe('0.00');
   });
 });
 

@@ -6,6 +6,9 @@
 //   });
 //   feeds.stateOf(data)   // another area reads it
 //
+// State that several endpoint files read is defined (without endpoints) in the demo's modules under demo/, and the
+// file that answers for it adds its endpoints with `areaEndpoints(area, { ... })`.
+//
 // Registering an endpoint name twice throws when the module loads, i.e. at start-up.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoData } from './demo';
@@ -41,7 +44,7 @@ export interface Area<S> {
   stateOf(data: DemoData): S;
 }
 
-export function defineArea<S>(name: string, seed: () => S, endpoints: Record<string, AreaHandler<S>>): Area<S> {
+export function defineArea<S>(name: string, seed: () => S, endpoints: Record<string, AreaHandler<S>> = {}): Area<S> {
   if (seeds.has(name)) throw new Error(`area ${name} is defined twice`);
   seeds.set(name, seed);
   const area: Area<S> = {
@@ -51,10 +54,18 @@ export function defineArea<S>(name: string, seed: () => S, endpoints: Record<str
       return data.areas.get(name) as S;
     },
   };
+  areaEndpoints(area, endpoints);
+  return area;
+}
+
+/**
+ * Endpoints over an area defined elsewhere: the state several endpoint files read lives in the demo's own modules,
+ * and the file that answers for it registers its endpoints here.
+ */
+export function areaEndpoints<S>(area: Area<S>, endpoints: Record<string, AreaHandler<S>>): void {
   for (const [endpointName, handler] of Object.entries(endpoints)) {
     endpoint(endpointName, (body, ctx) => handler(body, { ...ctx, state: area.stateOf(ctx.data) }));
   }
-  return area;
 }
 
 /** Seeds every area's state afresh into new demo data. */

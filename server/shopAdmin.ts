@@ -9,8 +9,8 @@ import { toFen } from '../src/core/money';
 import type { DemoData } from './demo';
 import { DEMO_SHOP_PICTURES } from './demo/shops';
 import { actingUser } from './demo';
-import { grantMembership } from './endpoints/centre';
-import { shop, type ShopOrder, userIdOf } from './endpoints/shop';
+import { grantMembership } from './demo/centreState';
+import { orderNumber, shop, type ShopOrder, userIdOf } from './endpoints/shop';
 import { BodyTooLarge, JSON_LIMIT, readRawBody, sendJson } from './http';
 import { httpRoute } from './registry';
 import { parseMultipart } from './upload';
@@ -81,7 +81,7 @@ export function newOrder(data: DemoData, form: Record<string, string>): unknown 
   const id = s.nextOrder++;
   const order: ShopOrder = {
     id,
-    order_no: `PL${Date.now()}${String(id).padStart(3, '0')}`,
+    order_no: orderNumber(Date.now(), id),
     userid: buyer,
     shopuserid: merchant!,
     totalFen,

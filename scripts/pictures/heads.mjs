@@ -99,6 +99,8 @@ const pictures = [
   resident({ file: 'wang.png', ground: '#fff0c9', skin: '#f1c9a5', hair: 'bun', hairColor: '#9b9b9b', shirt: '#b55a2f' }),
   resident({ file: 'liu.png', ground: '#e4dcff', skin: '#e8b98f', hair: 'short', hairColor: '#2c2c2c', shirt: '#6b55c9' }),
   resident({ file: 'zhao.png', ground: '#d9f3f7', skin: '#f7d9c0', hair: 'cap', hairColor: '#f0a020', shirt: '#2aa3b8' }),
+  resident({ file: 'xu.png', ground: '#f0f7d4', skin: '#f4d0ae', hair: 'short', hairColor: '#6b4a2e', shirt: '#9ccc3a' }),
+  resident({ file: 'sun.png', ground: '#ffe6d5', skin: '#f2c7a3', hair: 'long', hairColor: '#1f1f1f', shirt: '#f08c24', glasses: true }),
   shop('shop.png'),
   group('group-cuihu.png'),
   service('kefu.png'),

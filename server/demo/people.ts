@@ -24,6 +24,8 @@ export interface DemoPerson {
   signname: string;
   qid: number;
   wechatOpenid?: string;
+  /** A newcomer: has not seen the newcomer guide yet. */
+  newcomer?: boolean;
 }
 
 export interface DemoCompound {
@@ -138,6 +140,26 @@ export const DEMO_PEOPLE = {
     // An open shop has passed its certification: its posts carry the certified mark.
     owner: 2,
     signname: '每天七点第一炉',
+    qid: 302,
+  }),
+  /** A newcomer, not yet real-name certified: the newcomer guide shows at the first sign-in. */
+  XU: person({
+    id: 10010,
+    token: '3a4b5c6d7e8f90a1b2c3d4e5f6071829',
+    phone: '13800000010',
+    account: '许新禾',
+    head: 'xu.png',
+    realnamestate: 2,
+    newcomer: true,
+  }),
+  /** Her WeChat payout account is bound: she can finish a withdrawal. */
+  SUN: person({
+    id: 10011,
+    token: '4b5c6d7e8f90a1b2c3d4e5f60718293a',
+    phone: '13800000011',
+    account: '孙可可',
+    head: 'sun.png',
+    signname: '攒钱换一辆新自行车',
     qid: 302,
   }),
   /** The customer-service account the app's "联系客服" chats with. */

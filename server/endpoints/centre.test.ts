@@ -46,7 +46,8 @@ describe('the relation lists', () => {
   it('share the follows of the feeds and the blocks of the chat', () => {
     const { call } = server();
     expect(call('getfollow', { userid: LIN.token })).toEqual([expect.objectContaining({ userid: WANG.id, guanzhu: 1 })]);
-    expect(call('getbeifollow', { userid: WANG.token })).toEqual([expect.objectContaining({ userid: LIN.id, followid: WANG.id, isHuguan: 2 })]);
+    // 王阿姨 follows 林小满 back.
+    expect(call('getbeifollow', { userid: WANG.token })).toEqual([expect.objectContaining({ userid: LIN.id, followid: WANG.id, isHuguan: 1 })]);
     expect(call('getbeifollowtol', { userid: WANG.token })).toBe(1);
     call('getfollowinfo', { userid: LIN.token, fabuuserid: WANG.id });
     expect(call('getfollow', { userid: LIN.token })).toEqual([]);

@@ -4,104 +4,15 @@
 // the referrer check and the VIP memberships that a paid recharge grants.
 import type { DemoData, DemoUser } from '../demo';
 import { actingUser, findById, merchantStateOf, spendSmsCode } from '../demo';
-import { DEMO_PEOPLE, DEMO_PEOPLE_LIST } from '../demo/people';
+import { addAssetLine, centre, vipOf } from '../demo/centreState';
+import { certification, PASSED } from '../demo/certificationState';
+import { block, chatArea } from '../demo/chatState';
+import { feeds } from '../demo/feedsState';
+import { toFen, yuan } from '../demo/money';
 import { profileFields } from '../limits';
-import { type Body, defineArea, text } from '../registry';
-import { block, chatArea, toFen } from './chat';
-import { certification, PASSED } from './certification';
-import { feeds } from './feeds';
+import { areaEndpoints, type Body, text } from '../registry';
 
-const YUAN = 100;
-
-export interface AssetLine {
-  id: number;
-  uid: number;
-  /** The change's label. */
-  state: string;
-  vtime: string;
-  fen: number;
-  /** 1 income, 2 expense, 3 withdrawal. */
-  direct: 1 | 2 | 3;
-  rid: string;
-  /** What was left to the user after the change, in fen. */
-  balanceFen: number;
-}
-
-export interface Membership {
-  viptype: number;
-  vstartime: string;
-  vendtime: string;
-}
-
-export interface Invitation {
-  inviter: number;
-  invitee: number;
-  lines: { zhucetime: string; vtime: string; paymoney: string; orderno: string; incomeFen: number; type: number }[];
-}
-
-export interface CentreState {
-  lines: AssetLine[];
-  frozen: Map<number, number>;
-  withdrawals: { uid: number; fen: number; state: 'pending' }[];
-  wechat: Map<number, string>;
-  alipay: Map<number, string>;
-  memberships: Map<number, Membership>;
-  invitations: Invitation[];
-  nextLine: number;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-export const timeText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const daysAgo = (n: number) => timeText(new Date(Date.now() - n * 86_400_000));
-export const yuan = (fen: number) => (fen / YUAN).toFixed(2);
-
-function seed(): CentreState {
-  const { LIN, ZHOU, WANG, ZHAO } = DEMO_PEOPLE;
-  const lines: AssetLine[] = [];
-  let nextLine = 1;
-  let left = 520 * YUAN;
-  const line = (uid: number, state: string, fen: number, direct: 1 | 2 | 3, day: number) => {
-    lines.push({ id: nextLine, uid, state, vtime: daysAgo(day), fen, direct, rid: `42000${String(nextLine).padStart(20, '0')}`, balanceFen: left });
-    nextLine++;
-  };
-  // 林小满's wallet: her balance (held by the chat area) is what these lines leave.
-  line(LIN.id, '推广收益', 30 * YUAN, 1, 6);
-  line(LIN.id, '商城消费', 1250, 2, 5);
-  line(LIN.id, '提现', 50 * YUAN, 3, 4);
-  line(LIN.id, '奖励金', 1000, 1, 2);
-  left = 88 * YUAN;
-  line(ZHOU.id, '新人注册', 500, 1, 3);
-  return {
-    lines,
-    frozen: new Map([[LIN.id, 20 * YUAN]]),
-    withdrawals: [],
-    wechat: new Map([[ZHOU.id, '13800000002']]),
-    alipay: new Map(),
-    // The demo's members hold a yearly membership begun a month ago.
-    memberships: new Map(
-      DEMO_PEOPLE_LIST.filter((p) => p.vip === 1).map((p) => [p.id, { viptype: 1, vstartime: daysAgo(30).slice(0, 10), vendtime: daysAgo(-335).slice(0, 10) }]),
-    ),
-    invitations: [
-      {
-        inviter: LIN.id,
-        invitee: WANG.id,
-        lines: [
-          { zhucetime: daysAgo(20), vtime: daysAgo(10), paymoney: '99.8', orderno: 'VIP20260001', incomeFen: 998, type: 1 },
-          { zhucetime: daysAgo(20), vtime: daysAgo(20), paymoney: '0', orderno: 'REG20260001', incomeFen: 200, type: 3 },
-        ],
-      },
-      {
-        inviter: LIN.id,
-        invitee: ZHAO.id,
-        lines: [{ zhucetime: daysAgo(8), vtime: daysAgo(8), paymoney: '0', orderno: 'REG20260002', incomeFen: 200, type: 3 }],
-      },
-    ],
-    nextLine,
-  };
-}
-
-export const centre = defineArea('centre', seed, {
+areaEndpoints(centre, {
   perfectinginfo: (body, { data }) => {
     const user = actingUser(data, body.userid);
     if (!user) return 3;
@@ -176,7 +87,7 @@ export const centre = defineArea('centre', seed, {
     setBalance(data, user, have - fen);
     state.frozen.set(user.id, (state.frozen.get(user.id) ?? 0) + fen);
     state.withdrawals.push({ uid: user.id, fen, state: 'pending' });
-    addLine(state, user.id, '提现', fen, 3, have - fen);
+    addAssetLine(data, user.id, '提现', fen, 3, have - fen);
     log(`withdrawal by ${user.id}: ${yuan(fen)}`);
     return 1;
   },
@@ -237,11 +148,6 @@ function followersOf(data: DemoData, user: DemoUser): DemoUser[] {
 const balance = (data: DemoData, user: DemoUser) => chatArea.stateOf(data).balances.get(user.id) ?? 0;
 const setBalance = (data: DemoData, user: DemoUser, fen: number) => chatArea.stateOf(data).balances.set(user.id, fen);
 
-function addLine(state: CentreState, uid: number, label: string, fen: number, direct: 1 | 2 | 3, left: number) {
-  const id = state.nextLine++;
-  state.lines.push({ id, uid, state: label, vtime: timeText(new Date()), fen, direct, rid: `42000${String(id).padStart(20, '0')}`, balanceFen: left });
-}
-
 function realNameOf(data: DemoData, user: DemoUser): string {
   const passed = certification.stateOf(data).realName.find((a) => a.userId === user.id && a.state === PASSED);
   return passed?.realname ?? (user.realnamestate === 1 ? user.account : '');
@@ -258,43 +164,4 @@ function bind(body: Body, data: DemoData, accounts: Map<number, string>): number
   if (!spendSmsCode(data, user.phone, code)) return 3;
   accounts.set(user.id, account);
   return 6;
-}
-
-/** Whether a user is a VIP member (1) or not (2): the one answer every reply gives. */
-export function vipOf(data: DemoData, user: DemoUser): 1 | 2 {
-  return centre.stateOf(data).memberships.has(user.id) ? 1 : 2;
-}
-
-/** The membership fields of a user's card. */
-export function membershipOf(data: DemoData, user: DemoUser) {
-  const s = centre.stateOf(data);
-  const m = s.memberships.get(user.id);
-  return {
-    isvip: m ? 1 : 2,
-    vip: m ? 1 : 2,
-    vstartime: m?.vstartime ?? '',
-    vendtime: m?.vendtime ?? '',
-    viptype: m?.viptype ?? '',
-    phone: user.phone,
-    email: user.email ?? '',
-    assets: yuan(balance(data, user)),
-    frozen: yuan(s.frozen.get(user.id) ?? 0),
-    bindwechat: s.wechat.get(user.id) ?? '',
-  };
-}
-
-/** Grants (or extends) a membership once its recharge is paid: plan 1 a month, 2 a year. */
-export function grantMembership(data: DemoData, user: DemoUser, leixing: string): void {
-  const s = centre.stateOf(data);
-  const now = new Date();
-  const held = s.memberships.get(user.id);
-  const from = held ? new Date(`${held.vendtime}T00:00:00`) : now;
-  const until = new Date(from);
-  if (leixing === '1') until.setMonth(until.getMonth() + 1);
-  else until.setFullYear(until.getFullYear() + 1);
-  s.memberships.set(user.id, {
-    viptype: leixing === '1' ? 2 : 1,
-    vstartime: held?.vstartime ?? timeText(now).slice(0, 10),
-    vendtime: timeText(until).slice(0, 10),
-  });
 }

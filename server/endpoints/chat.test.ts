@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
-import { balanceOf, block, toFen } from './chat';
+import { balanceOf, block } from '../demo/chatState';
+import { toFen } from '../demo/money';
 import './chat';
 
 const { LIN, ZHOU, WANG, ZHAO } = DEMO_PEOPLE;

@@ -13,7 +13,7 @@ import {
   DEMO_VOTE_ID,
   VOTES_PER_DAY,
 } from './community';
-import { groupMembers } from './groups';
+import { DEMO_GROUP_ID, groupMembers } from '../demo/groups';
 import './index';
 
 const { LIN, ZHOU, WANG, CHEN, LIU } = DEMO_PEOPLE;
@@ -28,7 +28,7 @@ describe('notices', () => {
   it('lists the compound of the body, every type; 0 lists nothing', () => {
     const { call } = server();
     const rows = call('getnotify', { user: 301 }) as { type: number; id: number; logo: string }[];
-    expect(rows.map((r) => r.type).sort()).toEqual([1, 2, 3, 3]);
+    expect(rows.map((r) => r.type).sort()).toEqual([1, 2, 3, 3, 3]);
     expect(rows[0]?.logo).toMatch(/^http:\/\/127\.0\.0\.1:1\/demo\/heads\//);
     expect(call('getnotify', { user: 0 })).toEqual([]);
   });
@@ -78,6 +78,12 @@ describe('group members and invitations', () => {
     expect(JSON.stringify(tiles)).not.toContain(LIN.token);
     expect(JSON.stringify(call('user', { userid: ZHOU.id }))).not.toContain(ZHOU.token);
     expect(call('contoactive', { conid: DEMO_OWN_ACTIVITY_GROUP })).toBe(DEMO_OWN_ACTIVITY_ID);
+  });
+
+  it("opens the residents' group's own activity from its 群公告, with its introduction", () => {
+    const { call } = server();
+    const id = call('contoactive', { conid: DEMO_GROUP_ID });
+    expect(call('getnotifydetail', { id })).toEqual([expect.objectContaining({ title: '翠湖花园业主群', brief: expect.stringMatching(/\S/) })]);
   });
 
   it('adds only the inviter’s own followers, and only when the inviter is a member', () => {

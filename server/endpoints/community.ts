@@ -1,12 +1,12 @@
 // The compound's community life: notices, activities with their group chats, works votes and the followers a
-// member invites into a group. Activities and votes own a chat group (see groups.ts), so that the chat relay
+// member invites into a group. Activities and votes own a chat group (see demo/groups.ts), so that the chat relay
 // delivers their group messages to everyone who signed up or published a work.
-import { membershipOf, vipOf } from './centre';
 import { actingUser, type DemoData, type DemoUser, findById, isTokenOf, merchantStateOf } from '../demo';
+import { membershipOf, vipOf } from '../demo/centreState';
+import { feeds } from '../demo/feedsState';
+import { addGroup, addGroupMember, DEMO_GROUP_ID, groupIconUrl, groupMembers, groupOf } from '../demo/groups';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, int, text } from '../registry';
-import { feeds } from './feeds';
-import { addGroup, addGroupMember, groupIconUrl, groupMembers, groupOf } from './groups';
 
 /** 1 plain notice, 2 works vote, 3 activity with a group chat. */
 export type NoticeType = 1 | 2 | 3;
@@ -53,8 +53,6 @@ export interface CommunityState {
   works: Work[];
   /** Votes cast, by "user|day": the works voted for that day. */
   votesByDay: Map<string, number[]>;
-  /** Who follows whom: user number → the numbers of their followers. */
-  followers: Map<number, number[]>;
   nextNoticeId: number;
   nextWorkId: number;
   nextGroupId: number;
@@ -72,6 +70,8 @@ export const DEMO_OWN_ACTIVITY_ID = 704;
 export const DEMO_ACTIVITY_GROUP = 6001;
 export const DEMO_VOTE_GROUP = 6002;
 export const DEMO_OWN_ACTIVITY_GROUP = 6004;
+/** The activity of the residents' group 翠湖花园业主群: what its 群公告 opens. */
+export const DEMO_GROUP_ACTIVITY_ID = 706;
 
 const picture = (name: string) => `/demo/heads/${name}`;
 
@@ -140,6 +140,20 @@ function seed(): CommunityState {
     },
     {
       ...base,
+      id: DEMO_GROUP_ACTIVITY_ID,
+      type: 3,
+      owner: CHEN.id,
+      title: '翠湖花园业主群',
+      logo: picture('group-cuihu.png'),
+      brief: '翠湖花园业主的交流群：物业通知、失物招领、邻里互助都在群里说。请文明发言，不发广告。',
+      start: inDays(-30),
+      end: inDays(335),
+      visits: 36,
+      groupId: DEMO_GROUP_ID,
+      signUps: [LIN, ZHOU, WANG].map((p) => ({ user: p.id, at: timeText(new Date(Date.now() - 30 * 86_400_000)) })),
+    },
+    {
+      ...base,
       id: 705,
       qid: 302,
       did: 22,
@@ -160,11 +174,6 @@ function seed(): CommunityState {
     notices,
     works,
     votesByDay: new Map(),
-    followers: new Map([
-      [LIN.id, [ZHOU.id, WANG.id, CHEN.id]],
-      [CHEN.id, [LIN.id, WANG.id]],
-      [ZHOU.id, [LIN.id]],
-    ]),
     nextNoticeId: 800,
     nextWorkId: 3,
     nextGroupId: 6100,
@@ -200,7 +209,7 @@ const applicants = (state: CommunityState, n: Notice) =>
   n.type === 2 ? state.works.filter((w) => w.aid === n.id).length : n.signUps.length;
 
 function profile(data: DemoData, u: DemoUser, viewer?: DemoUser, state?: CommunityState) {
-  const follows = viewer && state ? followerIds(data, state, u).includes(viewer.id) : false;
+  const follows = viewer && state ? followerIds(data, u).includes(viewer.id) : false;
   // A member's login token is never handed to other users: members are named by their number.
   return {
     userid: u.id,
@@ -218,10 +227,9 @@ function profile(data: DemoData, u: DemoUser, viewer?: DemoUser, state?: Communi
   };
 }
 
-/** A user's followers: the neighbours seeded here and whoever follows the user on the boards. */
-function followerIds(data: DemoData, state: CommunityState, user: DemoUser): number[] {
-  const onBoards = [...feeds.stateOf(data).follows].filter(([, followed]) => followed.has(user.id)).map(([id]) => id);
-  return [...new Set([...(state.followers.get(user.id) ?? []), ...onBoards])];
+/** A user's followers: whoever follows the user (the one list of follows, which 我的粉丝 shows too). */
+function followerIds(data: DemoData, user: DemoUser): number[] {
+  return [...feeds.stateOf(data).follows].filter(([, followed]) => followed.has(user.id)).map(([id]) => id);
 }
 
 const hasSensitive = (...texts: string[]) => texts.some((t) => SENSITIVE_WORDS.some((w) => t.includes(w)));
@@ -278,7 +286,7 @@ function publish(body: Record<string, unknown>, data: DemoData, state: Community
   };
   if (kind.withGroup) {
     notice.groupId = state.nextGroupId++;
-    addGroup(data, { id: notice.groupId, name: title, icon: logo, owner: user.id });
+    addGroup(data, { id: notice.groupId, name: title, icon: logo, owner: user.id }, true);
   }
   state.notices.unshift(notice);
   return 2;
@@ -361,10 +369,10 @@ export const community = defineArea('community', seed, {
     const id = int(body, 'conid');
     return state.notices.find((n) => n.groupId !== undefined && n.groupId === id)?.id ?? 0;
   },
-  getbeiFollow: (body, { state, data }) => {
+  getbeiFollow: (body, { data }) => {
     const user = userOf(data, body.userid);
     if (!user) return [];
-    return followerIds(data, state, user)
+    return followerIds(data, user)
       .map((f) => findById(data, f))
       .filter((u): u is DemoUser => !!u)
       .map((u) => ({ userid: u.id, account: u.account, headportrait: u.headportrait }));
@@ -382,7 +390,7 @@ export const community = defineArea('community', seed, {
       return 2;
     }
     if (!Array.isArray(invited)) return 2;
-    const mine = followerIds(data, state, user);
+    const mine = followerIds(data, user);
     for (const v of invited) {
       const n = Number(v);
       if (mine.includes(n)) addGroupMember(data, id, n);

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../app';
 import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
@@ -81,5 +83,30 @@ describe('the addresses', () => {
     const { call } = server();
     const body = { type: 1, chengshi: '深圳市', quxian: '福田区', xiaoqu: '海月湾', louhao: '7', danyuan: '1', menpai: '203', mstate: 2, userid: LIN.token, leixing: 2, ...fields };
     expect(call('addressadd', body)).toBe(code);
+  });
+});
+
+describe('the map pages', () => {
+  let running: RunningServer;
+  beforeAll(async () => {
+    running = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+  });
+  afterAll(() => running.close());
+
+  const listed = async (path: string) => {
+    const html = await (await fetch(`${running.url}${path}`)).text();
+    return (JSON.parse(/const COMPOUNDS = (.*);/.exec(html)![1]!) as { name: string }[]).map((c) => c.name);
+  };
+
+  it.each(['/pelomishop/shequshopadmin/index.php/ditu/dituplay', '/kuvantadmin/index.php/ditu/ditunotup'])("%s lists the demo city's compounds", async (path) => {
+    expect(await listed(`${path}?userid=${LIN.token}&jd=&wd=`)).toEqual(['翠湖花园', '枫林苑']);
+  });
+
+  it("moves the user only to one of the map's compounds", async () => {
+    const choose = async (qid: number) =>
+      (await fetch(`${running.url}/pelomishop/shequshopadmin/index.php/ditu/dituplay/choose`, { method: 'POST', body: JSON.stringify({ userid: LIN.token, qid }) })).json();
+    const lin = () => running.data.users.find((u) => u.id === LIN.id)?.compound?.qid;
+    expect([await choose(101), lin()]).toEqual([0, 301]);
+    expect([await choose(302), lin()]).toEqual([1, 302]);
   });
 });

@@ -2,7 +2,7 @@
 // a user's current compound, and the two map pages.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type DemoData, type DemoUser, actingUser } from '../demo';
-import { DEMO_PEOPLE_LIST } from '../demo/people';
+import { DEMO_COMPOUNDS, DEMO_PEOPLE_LIST } from '../demo/people';
 import { PLACE_CITIES, PLACE_COMPOUNDS, PLACE_DISTRICTS, type PlaceCompound } from '../demo/places';
 import { readBody, sendJson } from '../http';
 import { type Body, defineArea, httpRoute, int, text } from '../registry';
@@ -64,9 +64,12 @@ export const compounds = defineArea('compounds', seed, {
 const SHOP_MAP = '/pelomishop/shequshopadmin/index.php/ditu/dituplay';
 const PLACE_MAP = '/kuvantadmin/index.php/ditu/ditunotup';
 
+/** What the maps show: the demo city's compounds, around the demo people. */
+const MAP_COMPOUNDS = PLACE_COMPOUNDS.filter((c) => DEMO_COMPOUNDS.some((d) => d.qid === c.id));
+
 /** The compounds as a JSON text that can stand inside a script element. */
 function compoundsScript(): string {
-  return JSON.stringify(PLACE_COMPOUNDS.map((c) => ({ id: c.id, name: c.name }))).replace(/</g, '\\u003c');
+  return JSON.stringify(MAP_COMPOUNDS.map((c) => ({ id: c.id, name: c.name }))).replace(/</g, '\\u003c');
 }
 
 function mapPage(title: string, script: string): string {
@@ -123,7 +126,7 @@ async function shopMap(req: IncomingMessage, res: ServerResponse, url: URL, data
       return sendJson(res, 400, { error: 'not JSON' });
     }
     const user = actingUser(data, text(body, 'userid'));
-    const compound = compoundById(body.qid);
+    const compound = MAP_COMPOUNDS.find((c) => c === compoundById(body.qid));
     if (!user || !compound) return sendJson(res, 200, 0);
     moveUser(compounds.stateOf(data), user, compound);
     return sendJson(res, 200, 1);

@@ -3,7 +3,7 @@
 import { type ActingRule, actingUser, type DemoData, type DemoUser } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { defineArea, text } from '../registry';
-import { chatGroups } from './groups';
+import { chatGroups } from '../demo/groups';
 
 export interface HomeState {
   /** The build each user last reported. */

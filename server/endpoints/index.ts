@@ -4,7 +4,6 @@ import './feeds';
 import './account';
 import './login';
 import './settings';
-import './groups';
 import '../upload';
 import './home';
 import './chat';

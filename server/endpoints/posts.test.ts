@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createUser, seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
-import { feeds } from './feeds';
+import { feeds } from '../demo/feedsState';
 import type { Rate } from '../limits';
 import { POST_RATES, posts } from './posts';
 import './chat';
 import './centre';
+import './feeds';
 
 const { LIN, WANG, ZHAO, ZHOU, SHOP } = DEMO_PEOPLE;
 const URL_A = 'http://127.0.0.1:1/attach/file/1';

@@ -4,9 +4,9 @@
 import { type ActingRule, actingUser, type DemoData, type DemoUser } from '../demo';
 import { type Rate, takeRate } from '../limits';
 import { type Body, defineArea, int, text } from '../registry';
-import { block, chatArea } from './chat';
-import { addPost, feeds, LIFE, postRecord, removePost, STREET } from './feeds';
-import { seenComments, setRemark } from './notes';
+import { block, chatArea } from '../demo/chatState';
+import { addPost, feeds, LIFE, postRecord, removePost, STREET } from '../demo/feedsState';
+import { seenComments, setRemark } from '../demo/notes';
 
 export interface Complaint {
   id: number;

@@ -50,6 +50,9 @@ export interface ShopState {
 
 const copy = <T>(rows: readonly T[]): T[] => rows.map((r) => structuredClone(r));
 
+/** An order's number: "PL", the moment it was made in milliseconds and the order's id in three digits. */
+export const orderNumber = (at: number, id: number) => `PL${at}${String(id).padStart(3, '0')}`;
+
 /** LIN starts with one order in each state, so every list of the order screen shows something. */
 function seedOrders(): ShopOrder[] {
   const lin = DEMO_PEOPLE.LIN.id;
@@ -57,7 +60,8 @@ function seedOrders(): ShopOrder[] {
     const p = DEMO_PRODUCTS.find((x) => x.id === productid)!;
     return {
       id,
-      order_no: `PL2026122800${id}`,
+      // Made a day apart, the first three days ago.
+      order_no: orderNumber(Date.now() - (4 - id) * 86_400_000, id),
       userid: lin,
       shopuserid: p.uid,
       totalFen: count * priceFen,

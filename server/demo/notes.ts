@@ -1,7 +1,7 @@
 // What the demo server notes beside the boards: the remark names users give the people they follow, and how many
 // comments of each post its author has seen. Kept apart so that the boards and the profile endpoints both use them.
 import type { DemoData } from '../demo';
-import { DEMO_PEOPLE } from '../demo/people';
+import { DEMO_PEOPLE } from './people';
 import { defineArea } from '../registry';
 
 export interface NotesState {
