@@ -32,6 +32,7 @@ export default function DynamicPage1() {
 
   const onLogin = useCallback((value: string) => {
     setLogin(value);
+    if (value === '') return;
     postApi('getuseraddress', { userid: value }).then(
       (reply) => setAddress(compoundName(reply)),
       () => {},

@@ -40,7 +40,9 @@ export function usePostViewer(): PostViewer {
       if (!live) return;
       useridinfo.current = value ?? '';
       setLogin(value ?? '');
-      postApi('getusername', { userid: value ?? '' }).then(
+      // Only a login value read from the store is sent (a failed read gives none).
+      if (value === null) return;
+      postApi('getusername', { userid: value }).then(
         (reply) => {
           if (live) setOwnName(nameFromReply(reply));
         },
