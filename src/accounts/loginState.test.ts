@@ -221,11 +221,11 @@ describe('storeLoginState', () => {
     replies.getuseraddress = () => ({ items: [{ qname: '"A"', qid: '7', did: 3 }] });
     expect(await storeLoginState(LIN.id)).toBe(true);
     expect(writes).toEqual([
+      ['kuvantkeysowner', String(LIN.id)],
       ['kuvantaddress', '"A"'],
       ['kuvantaddressqid', '7'],
       ['kuvantaddressdid', '3'],
       ['kuvantuser', String(LIN.id)],
-      ['kuvantkeysowner', String(LIN.id)],
     ]);
   });
 

@@ -13,8 +13,8 @@ import {
   sameId,
 } from '../core/chat/ChatMessage';
 import { ChatConnection, ConnectionSuffix } from '../core/chat/ChatSocketFactory';
-import ChatStore from '../core/chat/ChatStore';
 import { debugLog } from '../core/log';
+import { claimAccountKeys, storeChatMessageFor } from '../core/session';
 import { NOQUNS } from '../core/storageKeys';
 import Storage from '../platform/storage';
 
@@ -108,11 +108,15 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
     if (!muted) hooks.notify(noticeText(message));
   });
   setTimeout(() => connection.send(ACK_FRAME), ACK_DELAY_MS);
-  const store = new ChatStore(conversationIdOf(message, connection.userNumber));
-  const stored = Promise.all([store.saveChatItem(frame), store.zhusaveChatItem(String(arrived.getTime()), frame, false)]);
+  const conversation = conversationIdOf(message, connection.userNumber);
+  const writer = { number: connection.userNumber, login: connection.myid };
+  const stored = storeChatMessageFor(writer, conversation, String(arrived.getTime()), frame, false, true);
   if (sameId(message.xiaoxitype, MessageKind.transfer)) {
     const received = transferReceivedRecord(message, arrived);
-    setTimeout(() => void store.zhusaveChatItem(received.id, JSON.stringify(received), true), TRANSFER_RECEIVED_DELAY_MS);
+    setTimeout(
+      () => void storeChatMessageFor(writer, conversation, received.id, JSON.stringify(received), true, false),
+      TRANSFER_RECEIVED_DELAY_MS,
+    );
   }
   await stored;
   // Counted once the message is in its key list, so the count sees it.
@@ -125,6 +129,8 @@ export function startHomeConnection(hooks: HomeConnectionHooks): ChatConnection 
     suffix: ConnectionSuffix.home,
     waitForNumber: true,
     onMessage: (frame, c) => void handleHomeFrame(frame, c, hooks),
+    // The account's keys come back once its number is known, if they could not at sign-in.
+    onUserNumber: (number) => void claimAccountKeys({ login: connection.myid, number }),
   });
   return connection.listen();
 }
