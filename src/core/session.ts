@@ -515,7 +515,8 @@ export interface ChatWriter {
 /**
  * Stores a chat message received for `writer`'s account, with its conversation's entry when `entry`: in the chat store
  * while the ordinary keys are that account's, else (it signed out on another page, and maybe another account signed
- * in since) straight into the account's own set, where its next sign-in finds it. Yields whether it was stored.
+ * in since) straight into the account's own set, where its next sign-in finds it; for an account deleted here, nowhere.
+ * Yields whether it was stored.
  */
 export async function storeChatMessageFor(
   writer: ChatWriter,
@@ -526,6 +527,7 @@ export async function storeChatMessageFor(
   entry: boolean,
 ): Promise<boolean> {
   const { number, login } = writer;
+  if (number !== null && (await readGone()).has(number)) return false;
   if (number !== null && !(await ownsAccountKeys(number, login))) {
     return keepChatMessageAside(number, String(conversationId), key, text, isread, entry);
   }
@@ -549,9 +551,6 @@ export function removeAccountKeys(login: unknown): Promise<void> {
       if (value !== null) names.add(setNameOf(value));
       const number = owner !== null && isNumberName(owner) ? owner : value !== null ? await resolveUserNumber(value) : null;
       if (number !== null) names.add(number);
-      await writeGone((gone) => {
-        for (const n of names) gone.add(n);
-      });
       await withChatStoreAside(async () => {
         const all = await Storage.getAllKeys();
         const sets = all.filter((k) => {
@@ -559,6 +558,10 @@ export function removeAccountKeys(login: unknown): Promise<void> {
           return parts !== null && isSetOf(names, parts.name);
         });
         await Storage.multiRemove([...all.filter(isAccountKey), ...sets]);
+      });
+      // Noted once the keys are gone, so that a full storage has the room for it.
+      await writeGone((gone) => {
+        for (const n of names) gone.add(n);
       });
     },
     undefined,
