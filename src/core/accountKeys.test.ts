@@ -142,7 +142,8 @@ async function check(step: string, back: boolean): Promise<void> {
 async function receive(p: DemoPerson, partner = PARTNERS[0] as number): Promise<void> {
   const key = String(++clock);
   const text = JSON.stringify({ id: key, userid: partner, dstid: p.id, cmd: 10, media: 1, content: `${mark(p)} ${key}` });
-  if (await storeChatMessageFor({ number: String(p.id), login: p.token }, partner, key, text, false, true)) {
+  const write = { conversationId: partner, key, text, isread: false, entry: true };
+  if (await storeChatMessageFor({ number: String(p.id), login: p.token }, write)) {
     writtenFor(p).messages.push({ key, text, conversation: partner });
   }
 }

@@ -485,11 +485,11 @@ async function ownsAccountKeys(number: string, login: string | null): Promise<bo
  * millisecond when the key holds another message), its record in the conversation's key list and, with `entry`, the
  * conversation's entry. Yields whether it was stored (a message for an account deleted here is not).
  */
-function keepChatMessageAside(account: string, conversationId: string, key: string, text: string, isread: boolean, entry: boolean) {
+function keepChatMessageAside(account: string, { conversationId, key, text, isread, entry }: ChatWrite) {
   return oneAtATime(
     'keeping a message aside',
     async () => {
-      if (!isNumberName(account) || !isNumberName(conversationId) || !isNumberName(key)) return false;
+      if (!isNumberName(account) || !isNumberName(String(conversationId)) || !isNumberName(key)) return false;
       if ((await readGone()).has(account)) return false;
       const place = (k: string) => asideKeyOf(account, k);
       let used = key;
@@ -506,31 +506,42 @@ function keepChatMessageAside(account: string, conversationId: string, key: stri
   );
 }
 
-/** The account a page's chat writes are for: its number and the login value the page read. */
+/** The account a page's chat writes are for: its number, and the login value the page read (null when it has none). */
 export interface ChatWriter {
   number: string | null;
   login: string | null;
 }
 
+/** A chat message to store: its conversation, key, text and read flag, and whether it is its conversation's entry. */
+export interface ChatWrite {
+  conversationId: string | number;
+  key: string;
+  text: string;
+  isread: boolean;
+  entry: boolean;
+}
+
+/**
+ * A chat write of a page for `writer`'s account, when the ordinary keys are no longer that account's (it signed out on
+ * another page, and maybe another account signed in since): stored straight into the account's own set, where its
+ * next sign-in finds it, or dropped for an account deleted here. Yields null when the write belongs under the ordinary
+ * names (the caller stores it in the chat store), else whether it was stored.
+ */
+export async function keepForSignedOutAccount({ number, login }: ChatWriter, write: ChatWrite): Promise<boolean | null> {
+  if (number === null || !isNumberName(number)) return null;
+  if ((await readGone()).has(number)) return false;
+  if (await ownsAccountKeys(number, login)) return null;
+  return keepChatMessageAside(number, write);
+}
+
 /**
  * Stores a chat message received for `writer`'s account, with its conversation's entry when `entry`: in the chat store
- * while the ordinary keys are that account's, else (it signed out on another page, and maybe another account signed
- * in since) straight into the account's own set, where its next sign-in finds it; for an account deleted here, nowhere.
- * Yields whether it was stored.
+ * while the ordinary keys are that account's, else as `keepForSignedOutAccount` does. Yields whether it was stored.
  */
-export async function storeChatMessageFor(
-  writer: ChatWriter,
-  conversationId: string | number,
-  key: string,
-  text: string,
-  isread: boolean,
-  entry: boolean,
-): Promise<boolean> {
-  const { number, login } = writer;
-  if (number !== null && (await readGone()).has(number)) return false;
-  if (number !== null && !(await ownsAccountKeys(number, login))) {
-    return keepChatMessageAside(number, String(conversationId), key, text, isread, entry);
-  }
+export async function storeChatMessageFor(writer: ChatWriter, write: ChatWrite): Promise<boolean> {
+  const aside = await keepForSignedOutAccount(writer, write);
+  if (aside !== null) return aside;
+  const { conversationId, key, text, isread, entry } = write;
   const store = new ChatStore(conversationId);
   const [, used] = await Promise.all([entry ? store.saveChatItem(text) : undefined, store.zhusaveChatItem(key, text, isread)]);
   return used !== undefined;

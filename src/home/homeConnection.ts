@@ -110,11 +110,24 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
   setTimeout(() => connection.send(ACK_FRAME), ACK_DELAY_MS);
   const conversation = conversationIdOf(message, connection.userNumber);
   const writer = { number: connection.userNumber, login: connection.myid };
-  const stored = storeChatMessageFor(writer, conversation, String(arrived.getTime()), frame, false, true);
+  const stored = storeChatMessageFor(writer, {
+    conversationId: conversation,
+    key: String(arrived.getTime()),
+    text: frame,
+    isread: false,
+    entry: true,
+  });
   if (sameId(message.xiaoxitype, MessageKind.transfer)) {
     const received = transferReceivedRecord(message, arrived);
     setTimeout(
-      () => void storeChatMessageFor(writer, conversation, received.id, JSON.stringify(received), true, false),
+      () =>
+        void storeChatMessageFor(writer, {
+          conversationId: conversation,
+          key: received.id,
+          text: JSON.stringify(received),
+          isread: true,
+          entry: false,
+        }),
       TRANSFER_RECEIVED_DELAY_MS,
     );
   }
