@@ -313,15 +313,18 @@ describe('what the moves join', () => {
     expect([disk.data.get('1'), disk.data.get('1.kept')]).toEqual(['another under the same key', 'first']);
   });
 
-  it('keeps a list that is no list beside the one that is, and leaves it to the account', async () => {
+  it('keeps a list that is no list beside the one that is, and every text already kept so, for the account', async () => {
     await run([step.in(A), step.home(A)]);
     disk.data.set('chat_7', JSON.stringify([{ key: '1', isread: true }]));
+    disk.data.set('chat_7.corrupt', '{kept before');
     await run([step.out(A)]);
     disk.data.set('chat_7', '{broken');
+    disk.data.set('chat_7.corrupt', '{kept since');
     await run([step.in(B)]);
-    expect(tracesOf(A, ordinary())).toEqual([]);
     expect([...ordinary().keys()]).toEqual([]);
     await run([step.out(B), step.in(A)]);
-    expect([disk.data.get('chat_7'), disk.data.get('chat_7.corrupt')]).toEqual([JSON.stringify([{ key: '1', isread: true }]), '{broken']);
+    expect(disk.data.get('chat_7')).toBe(JSON.stringify([{ key: '1', isread: true }]));
+    const kept = [...ordinary()].filter(([k]) => k.startsWith('chat_7.corrupt')).map(([, v]) => v);
+    expect(kept.sort()).toEqual(['{broken', '{kept before', '{kept since']);
   });
 });

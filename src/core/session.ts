@@ -258,6 +258,7 @@ async function writeGone(change: (gone: Set<string>) => void): Promise<void> {
 /** Keeps a text that could not be joined under the first free side name of `key` (`place` says where it lies). */
 async function keepBeside(key: string, text: string, place: (key: string) => string): Promise<void> {
   for (const side of sideNamesOf(key)) {
+    if (side === key) continue;
     const held = await Storage.getItem(place(side));
     if (held === text) return;
     if (held === null) {
@@ -562,6 +563,8 @@ export function removeAccountKeys(login: unknown): Promise<void> {
       if (value !== null) names.add(setNameOf(value));
       const number = owner !== null && isNumberName(owner) ? owner : value !== null ? await resolveUserNumber(value) : null;
       if (number !== null) names.add(number);
+      // Sets kept under an earlier login value of the account are its own too, once their number can be had.
+      await resolveLoginSets(names).catch((e) => debugLog('sets under a login value not resolved', e));
       await withChatStoreAside(async () => {
         const all = await Storage.getAllKeys();
         const sets = all.filter((k) => {
