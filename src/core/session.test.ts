@@ -189,9 +189,9 @@ describe("each account's own keys", () => {
     localStorage.setItem('kuvantuser', LIN.token);
     await bringBackAccountKeys(LIN.token);
     put(keysOf(LIN.id));
-    // Sets of the account that were still aside: under its number, under its login value (kept while the number
-    // could not be had), and one an earlier build kept beside its own.
-    const sets = [String(LIN.id), LIN.token, `${LIN.id}.1700000000000-1`];
+    // Sets of the account that were still aside: under its number, under its login value and an earlier one (kept
+    // while the number could not be had), and one an earlier build kept beside its own.
+    const sets = [String(LIN.id), LIN.token, 'f'.repeat(32), `${LIN.id}.1700000000000-1`];
     for (const name of sets) localStorage.setItem(`kuvantaside_${name}:chat_9`, JSON.stringify([{ key: name, isread: true }]));
     await removeAccountKeys(LIN.token);
     expect(ordinary()).toEqual({});
