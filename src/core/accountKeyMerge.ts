@@ -105,12 +105,13 @@ function joinKeyLists(older: Rec[], newer: Rec[]): Rec[] {
 const cartIdentity = (r: Rec) =>
   finite(r.productid) === null ? null : `${String(r.shopuserid ?? '')}:${String(r.productid)}`;
 
-/** Joins two lists of the same key; null for a key that is no list. */
-function joinLists(key: string, older: Rec[], newer: Rec[]): Rec[] | null {
+const isListKey = (key: string) => key === CHATLIST || KEY_LIST.test(key) || CART.has(key);
+
+/** Joins two lists of the same list key: a conversation's entry the later, a cart line the newer. */
+function joinLists(key: string, older: Rec[], newer: Rec[]): Rec[] {
   if (key === CHATLIST) return union(older, newer, conversationSignature, laterEntry, true);
   if (KEY_LIST.test(key)) return joinKeyLists(older, newer);
-  if (CART.has(key)) return union(older, newer, cartIdentity, (_o, n) => n);
-  return null;
+  return union(older, newer, cartIdentity, (_o, n) => n);
 }
 
 /**
@@ -121,7 +122,7 @@ function joinLists(key: string, older: Rec[], newer: Rec[]): Rec[] | null {
  */
 export function mergeStored(key: string, older: string, newer: string): Merged {
   if (older === newer) return { value: newer, keep: null };
-  if (joinLists(key, [], []) !== null) {
+  if (isListKey(key)) {
     const [o, n] = [records(older), records(newer)];
     if (o && n) return { value: JSON.stringify(joinLists(key, o, n)), keep: null };
     if (o) return { value: older, keep: newer };
