@@ -2,11 +2,12 @@
 // again, and never the other's.
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
-import { openAs, openChat, sendText } from './chatHelpers';
+import { homeConnected, openAs, openChat, sendText } from './chatHelpers';
+import { chatMessage } from './homeHelpers';
 import { eventually, expectEqual, expectTrue, goPage, type TestContext, test } from './harness';
 import { pressAlertButton, stackIs } from './loginHelpers';
 
-const { LIN, ZHOU } = DEMO_PEOPLE;
+const { LIN, ZHOU, WANG } = DEMO_PEOPLE;
 
 /** The keys that belong to the account signed in, with their values. */
 function accountKeys(page: Page): Promise<Record<string, string>> {
@@ -79,4 +80,60 @@ test('A → B → A on one phone: B sees none of A’s history and cart, and A g
     // The home screen counts its baselines anew at every start; the rest comes back as it was.
     if (!/^(?:pinglunrenshu|ordernum)/.test(key)) expectEqual(back[key], value, `A’s ${key} back`);
   }
+});
+
+/** Sends the server's probe on a person's home connections: it is answered and stored nowhere. Yields how many got it. */
+const homeConnections = (t: TestContext, person: DemoPerson) => t.server.chat.send(String(person.id), '试探消息');
+
+/** Record keys of a key list, wherever it lies. */
+const recordKeys = async (page: Page, key: string): Promise<string[]> =>
+  JSON.parse((await stored(page, key)) ?? '[]').map((r: { key: string }) => r.key);
+
+test('two pages of one browser: what reaches A’s page after A signed out on the other is A’s, never B’s', async (t) => {
+  const page = await openAs(t, LIN);
+  await homeConnected(t, LIN);
+  await openChat(t, page, LIN, ZHOU);
+  await sendText(page, '只给林看的话');
+  await eventually(async () => (await stored(page, `chat_${ZHOU.id}`)) !== null, 'the message stored');
+
+  // The same browser, a second page: it shares the storage and has a home connection of A's own.
+  const second = await t.context.newPage();
+  await second.goto(`${t.server.url}/`);
+  await stackIs(second, ['HomePage'], 'A on the second page', 8000);
+  await eventually(() => homeConnections(t, LIN) === 2, 'both pages connected as A', 8000);
+  // The first page is the one the user works on; the second stays open behind it.
+  await page.bringToFront();
+
+  await signOutInSettings(page, LIN);
+  // The second page's polls go on storing their baselines for A meanwhile: the chat keys are the ones to watch.
+  await eventually(async () => (await stored(page, `kuvantaside_${LIN.id}:chat_${ZHOU.id}`)) !== null, 'A’s chats set aside');
+  expectEqual(await stored(page, `chat_${ZHOU.id}`), null, 'A’s conversation no longer under its own name');
+  await eventually(() => homeConnections(t, LIN) === 1, 'only the second page still connected as A');
+
+  // A message for A, taken by the second page while nobody is signed in; another once B is.
+  const first = chatMessage({ userid: WANG.id, dstobjaccount: WANG.account, content: '王阿姨的第一句' });
+  expectEqual(t.server.chat.send(String(LIN.id), JSON.stringify(first)), 1, 'first message delivered');
+  await eventually(async () => (await stored(page, `chat_${WANG.id}`)) !== null, 'the first message stored');
+  await signInWithPassword(page, ZHOU);
+  const later = chatMessage({ id: String(Date.now() + 5), userid: WANG.id, dstobjaccount: WANG.account, content: '王阿姨的第二句' });
+  expectEqual(t.server.chat.send(String(LIN.id), JSON.stringify(later)), 1, 'second message delivered');
+  await eventually(
+    async () => (await recordKeys(page, `kuvantaside_${LIN.id}:chat_${WANG.id}`)).length === 2,
+    'both messages in A’s own set',
+  );
+
+  const shownToB = JSON.stringify(await accountKeys(page));
+  for (const text of ['只给林看的话', '王阿姨的第一句', '王阿姨的第二句']) {
+    expectTrue(!shownToB.includes(text), `B’s keys hold nothing of A’s: ${text}`);
+    expectEqual(await page.getByText(text).count(), 0, `B is shown nothing of A’s: ${text}`);
+  }
+
+  await signOutInSettings(page, ZHOU);
+  await signInWithPassword(page, LIN);
+  await page.getByTestId(`news-row-${ZHOU.id}`).getByText('只给林看的话').waitFor({ timeout: 8000 });
+  await page.getByTestId(`news-row-${WANG.id}`).getByText('王阿姨的第二句').waitFor({ timeout: 8000 });
+  const back = await accountKeys(page);
+  expectEqual(JSON.parse(back[`chat_${WANG.id}`] ?? '[]').length, 2, 'A’s conversation with both messages');
+  const values = Object.values(back).join('\n');
+  for (const text of ['王阿姨的第一句', '王阿姨的第二句']) expectTrue(values.includes(text), `A has ${text} back`);
 });

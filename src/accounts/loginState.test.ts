@@ -24,6 +24,7 @@ import {
   FAILURE_TITLE,
   type LoginRequest,
   loginValueText,
+  NO_ROOM_MESSAGE,
   PASS_LOGIN_TEXTS,
   runLogin,
   SMS_LOGIN_TEXTS,
@@ -221,11 +222,11 @@ describe('storeLoginState', () => {
     replies.getuseraddress = () => ({ items: [{ qname: '"A"', qid: '7', did: 3 }] });
     expect(await storeLoginState(LIN.id)).toBe(true);
     expect(writes).toEqual([
+      ['kuvantkeysowner', String(LIN.id)],
       ['kuvantaddress', '"A"'],
       ['kuvantaddressqid', '7'],
       ['kuvantaddressdid', '3'],
       ['kuvantuser', String(LIN.id)],
-      ['kuvantkeysowner', String(LIN.id)],
     ]);
   });
 
@@ -238,6 +239,27 @@ describe('storeLoginState', () => {
     localStorage.setItem('chatlist', '["zhou"]');
     expect(await storeLoginState(LIN.id)).toBe(true);
     expect(localStorage.getItem('chatlist')).toBe('["lin"]');
+  });
+
+  it("stops, with an alert and nobody signed in, when another account's keys cannot be set aside for want of room", async () => {
+    replies.getuseraddress = () => [{ qname: 'A', qid: 7, did: 3 }];
+    replies.getuid = () => LIN.id;
+    localStorage.setItem('kuvantuser', 'null');
+    localStorage.setItem('kuvantkeysowner', '10002');
+    localStorage.setItem('chatlist', '[{"cmd":10,"userid":10002,"dstid":7}]');
+    const setItem = Storage.setItem;
+    const full = vi.spyOn(Storage, 'setItem').mockImplementation(async (k, v) => {
+      if (k.startsWith('kuvantaside_')) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      return setItem(k, v);
+    });
+    expect(await storeLoginState(TOKEN)).toBe(false);
+    expect(alert).toHaveBeenCalledWith(FAILURE_TITLE, NO_ROOM_MESSAGE, expect.any(Array));
+    expect(localStorage.getItem('kuvantuser')).toBe('null');
+    expect(localStorage.getItem('kuvantaddressqid')).toBeNull();
+    expect(localStorage.getItem('chatlist')).toBe('[{"cmd":10,"userid":10002,"dstid":7}]');
+    full.mockRestore();
+    expect(await storeLoginState(TOKEN)).toBe(true);
+    expect([localStorage.getItem('kuvantuser'), localStorage.getItem('chatlist')]).toEqual([TOKEN, null]);
   });
 
   it('stores text as itself and a number as its digits', () => {

@@ -16,6 +16,8 @@ export type LoginValue = string | number;
 
 export const FAILURE_TITLE = '登录失败提醒';
 export const SIGNED_IN_ELSEWHERE = '您已经在其他手机登录';
+/** The previous account's keys cannot be moved out of the way: the phone's storage is full. */
+export const NO_ROOM_MESSAGE = '手机存储空间已满，无法切换账号，请清理存储空间后重新登录';
 
 /** The failure alert of the login forms: a message and two buttons that only close it. */
 export function showLoginFailure(message: string): void {
@@ -68,10 +70,11 @@ export function plainText(value: unknown): string {
 /**
  * Asks for the real-name flag and the current compound together, each with `userid` the login
  * value in the type it came in, and writes the login keys: the flag whenever its reply arrives,
- * and the compound's name, id and district followed by `kuvantuser`, in that order, while the
- * account's own keys are brought back from their last sign-out on this phone. Yields true
- * once `kuvantuser` is stored; false when the compound could not be had (nothing but the flag is
- * written then).
+ * and, once the account's own keys are brought back from their last sign-out on this phone (and
+ * another account's set aside), the compound's name, id and district followed by `kuvantuser`, in
+ * that order. Yields true once `kuvantuser` is stored; false when the compound could not be had
+ * (nothing but the flag is written then), or when another account's keys could not be set aside
+ * for want of room (an alert says so, and nobody is signed in).
  */
 export async function storeLoginState(value: LoginValue): Promise<boolean> {
   const realName = postApi('userrealnamestate', { userid: value });
@@ -88,10 +91,14 @@ export async function storeLoginState(value: LoginValue): Promise<boolean> {
   if (first === null || typeof first !== 'object' || Array.isArray(first)) return false;
   const { qname, qid, did } = first as { qname?: unknown; qid?: unknown; did?: unknown };
   try {
+    // Another account's chats and cart still under the ordinary names would be shown to this one: no sign-in then.
+    if (!(await bringBackAccountKeys(loginValueText(value)))) {
+      showLoginFailure(NO_ROOM_MESSAGE);
+      return false;
+    }
     await Promise.all([
       writeCompound({ name: plainText(qname), qid: plainText(qid), did: plainText(did) }),
       writeLogin(loginValueText(value)),
-      bringBackAccountKeys(loginValueText(value)),
     ]);
   } catch {
     return false;

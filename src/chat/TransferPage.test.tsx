@@ -11,6 +11,7 @@ vi.mock('../platform/notifications', () => ({ showLocalNotice: (m: string) => no
 vi.mock('../core/chat/ChatSocketFactory', async () => (await import('./chatTestKit')).socketModule);
 
 import ChatStore from '../core/chat/ChatStore';
+import { accountKeysSettled } from '../core/session';
 import { fakeConnections, sentFrames } from './chatTestKit';
 import TransferPage from './TransferPage';
 
@@ -73,5 +74,20 @@ describe('the outcome of a transfer', () => {
     expect(notices).toEqual([notice]);
     expect(formMocks.goPage).not.toHaveBeenCalled();
     expect(formMocks.alert).not.toHaveBeenCalled();
+  });
+
+  it('after the screen has gone and its account signed out, with another signed in since: the records kept in its own set', async () => {
+    const { view, answer } = await payAndWait();
+    view.unmount();
+    localStorage.setItem('kuvantkeysowner', '99');
+    answer(1);
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    const own = () => JSON.parse(localStorage.getItem('kuvantaside_7:chat_8') ?? '[]') as { key: string }[];
+    await vi.waitFor(() => expect(own()).toHaveLength(2));
+    await accountKeysSettled();
+    expect(keyList()).toEqual([]);
+    expect(localStorage.getItem('chatlist')).toBeNull();
+    for (const { key } of own()) expect(JSON.parse(localStorage.getItem(`kuvantaside_7:${key}`) ?? '{}')).toMatchObject({ money: '20' });
   });
 });

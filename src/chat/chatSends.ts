@@ -6,12 +6,16 @@ import type { Recording } from '../platform/audioRecorder';
 import type { PickedImage } from '../platform/imagePicker';
 import { type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
 import ChatStore from '../core/chat/ChatStore';
+import { keepForSignedOutAccount } from '../core/session';
 import type { useChatScreen } from './useChatScreen';
 
 export const STORE_DELAY_MS = 300;
 
 /** Stores a message this screen sent: the conversation's newest entry, then under its id, read. */
-export async function storeSent(conversationId: string, message: ChatMessage, frame: string): Promise<void> {
+export async function storeSent(conversationId: string, message: ChatMessage, frame: string, owner: string | null): Promise<void> {
+  // A page still open for an account that has signed out on another keeps what it sent for that account.
+  const write = { conversationId, key: message.id, text: frame, isread: true, entry: true };
+  if ((await keepForSignedOutAccount({ number: owner, login: null }, write)) !== null) return;
   const store = new ChatStore(conversationId);
   await store.saveChatItem(frame);
   await store.zhusaveChatItem(message.id, frame, true);
@@ -54,7 +58,7 @@ export function chatSends(o: SendOptions) {
     // The store runs also when the screen has gone meanwhile: the message was sent.
     const stores = o.stores();
     setTimeout(async () => {
-      if (stores) await storeSent(conversationId, message, frame);
+      if (stores) await storeSent(conversationId, message, frame, o.owner);
       if (screen.live.current) screen.pending.done(content);
     }, STORE_DELAY_MS);
   };
@@ -68,7 +72,7 @@ export function chatSends(o: SendOptions) {
       if (o.bannerOnFileFailure) screen.showBanner();
       return;
     }
-    if (o.stores()) await storeSent(o.conversationId, message, frame);
+    if (o.stores()) await storeSent(o.conversationId, message, frame, o.owner);
   };
 
   const sendPicture = async (picked: PickedImage | null) => {

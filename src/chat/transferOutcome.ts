@@ -83,8 +83,8 @@ function recordTransfer(params: TransferRouteParams, amount: string, connection:
   if (connection?.isNet === true) connection.send(sentFrame);
   if (sameId(viewer, partner)) return;
   setTimeout(async () => {
-    await storeSent(partner, sent, sentFrame);
-    setTimeout(() => void storeSent(partner, received, JSON.stringify(received)), STORE_DELAY_MS);
+    await storeSent(partner, sent, sentFrame, viewer);
+    setTimeout(() => void storeSent(partner, received, JSON.stringify(received), viewer), STORE_DELAY_MS);
   }, STORE_DELAY_MS);
 }
 

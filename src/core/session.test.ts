@@ -172,26 +172,6 @@ describe("each account's own keys", () => {
     expect(ordinary()).toEqual(keysOf(ZHOU.id));
   });
 
-  it('a sign-out with no known owner and no number sets the keys aside for nobody, dropping none', async () => {
-    put(keysOf(LIN.id));
-    postApi.mockRejectedValue(new Error('offline'));
-    await setAsideAccountKeys(LIN.token);
-    expect(ordinary()).toEqual({});
-    const kept = Object.values(everything());
-    for (const value of Object.values(keysOf(LIN.id))) expect(kept).toContain(value);
-    postApi.mockImplementation(byToken);
-    await bringBackAccountKeys(ZHOU.token);
-    await bringBackAccountKeys(LIN.token);
-    expect(ordinary()).toEqual({});
-  });
-
-  it('keys left by an unknown account go aside at the next sign-in', async () => {
-    put(keysOf(LIN.id));
-    await bringBackAccountKeys(ZHOU.token);
-    expect(ordinary()).toEqual({});
-    expect(Object.values(everything())).toContain(keysOf(LIN.id).chatlist);
-  });
-
   it('keys that no account owns are the signed-in account’s own', async () => {
     put(keysOf(LIN.id));
     localStorage.setItem('kuvantuser', LIN.token);
@@ -202,26 +182,22 @@ describe("each account's own keys", () => {
     expect(ordinary()).toEqual(keysOf(LIN.id));
   });
 
-  it('a value met in the way of a move is kept beside the account’s set', async () => {
-    await bringBackAccountKeys(LIN.token);
-    put(keysOf(LIN.id));
-    await setAsideAccountKeys(LIN.token);
-    // Written after the sign-out, under the ordinary name, before the account came back.
-    localStorage.setItem('chatlist', '[]');
-    await bringBackAccountKeys(LIN.token);
-    expect(ordinary()).toEqual(keysOf(LIN.id));
-    expect(Object.entries(everything()).filter(([, v]) => v === '[]').map(([k]) => k)).toHaveLength(1);
-  });
-
-  it('account deletion removes that account’s keys and sets, never another account’s', async () => {
+  it('account deletion removes that account’s keys and every set of it, never another account’s', async () => {
     await bringBackAccountKeys(ZHOU.token);
     put(keysOf(ZHOU.id));
     await setAsideAccountKeys(ZHOU.token);
+    localStorage.setItem('kuvantuser', LIN.token);
     await bringBackAccountKeys(LIN.token);
     put(keysOf(LIN.id));
+    // Sets of the account that were still aside: under its number, under its login value and an earlier one (kept
+    // while the number could not be had), and one an earlier build kept beside its own.
+    const sets = [String(LIN.id), LIN.token, 'f'.repeat(32), `${LIN.id}.1700000000000-1`];
+    for (const name of sets) localStorage.setItem(`kuvantaside_${name}:chat_9`, JSON.stringify([{ key: name, isread: true }]));
     await removeAccountKeys(LIN.token);
     expect(ordinary()).toEqual({});
-    expect(Object.values(everything())).not.toContain(keysOf(LIN.id).chatlist);
+    const left = Object.values(everything()).join('\n');
+    for (const name of sets) expect(left).not.toContain(`"key":"${name}"`);
+    expect(left).not.toContain(`hi from ${LIN.id}`);
     await bringBackAccountKeys(ZHOU.token);
     expect(ordinary()).toEqual(keysOf(ZHOU.id));
   });

@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import Storage from '../platform/storage';
 import { postApi } from './api';
-import ChatStore, { CHATLIST } from './chat/ChatStore';
+import { mergeStored, sideNamesOf } from './accountKeyMerge';
+import ChatStore, { CHATLIST, chatKeyOf } from './chat/ChatStore';
 import { debugLog } from './log';
 import {
   BASELINE_BUSINESS,
@@ -167,10 +168,17 @@ export async function readUserNumber(): Promise<string | null> {
 
 // ---- each account's own keys on this phone ----
 // The chat history (kept nowhere but here), the cart, the order hand-over, the mute list and the poll baselines belong
-// to the account signed in. Every sign-out sets them aside under names made of the account's number, and a sign-in
-// brings that account's own set back under the ordinary names: the next account on the phone sees none of another's.
-// A move never drops a value: it is copied before its old key goes, a key changed meanwhile stays where it is, and a
-// value found in the way is kept in a spare set of the same account. `KEYS_OWNER` names whose the ordinary keys are.
+// to one account. `KEYS_OWNER` names the account whose keys the ordinary names hold: it is written at sign-in and kept
+// at sign-out, so whatever lands under the ordinary names after a sign-out (a late record, a message taken by another
+// page still open) is that account's. A sign-out sets the ordinary keys aside as the account's set
+// ("kuvantaside_<name>:<key>"); the next sign-in of another account first sets aside whatever the ordinary keys hold as
+// their owner's, then brings its own set back. A set is named by the account's number, or, while the number cannot be
+// had, by the login value it signed in with (encoded), which is resolved to the number later.
+//
+// Every move goes one key at a time: the key's text is joined into what the destination already holds (lists are
+// joined, never replaced; see accountKeyMerge.ts), and only then is the source removed, unless it changed meanwhile,
+// when it is joined again. A move needs room for one key, is safe to repeat, and one cut short by a failure (a full
+// storage) leaves every text in place and resumes at the next move.
 
 const OWN_KEYS: ReadonlySet<string> = new Set([
   CHATLIST,
@@ -181,160 +189,397 @@ const OWN_KEYS: ReadonlySet<string> = new Set([
   BASELINE_ORDERS,
   NOQUNS,
 ]);
-/** Message values (milliseconds), key lists, and lists the chat store set aside as unreadable. */
-const OWN_KEY_PATTERN = /^(?:\d+|chat_\d+|(?:chatlist|chat_\d+)\.corrupt(?:\.\d+)?)$/;
+/** Message values (milliseconds), key lists, lists kept aside as unreadable, message values kept beside another. */
+const OWN_KEY_PATTERN = /^(?:\d+|chat_\d+|\d+\.kept(?:\.\d+)?|(?:chatlist|chat_\d+|productPay|orderproducts)\.corrupt(?:\.\d+)?)$/;
 
 /** True for a key that belongs to the account signed in. */
 export function isAccountKey(key: string): boolean {
   return OWN_KEYS.has(key) || OWN_KEY_PATTERN.test(key);
 }
 
-/** The number of the account whose keys the ordinary keys are. */
+/** The name of the account whose keys the ordinary keys are. */
 export const KEYS_OWNER = 'kuvantkeysowner';
+/** Accounts deleted on this phone (JSON list of set names): what is still written for them is dropped. */
+export const KEYS_GONE = 'kuvantkeysgone';
 const ASIDE = 'kuvantaside_';
-/** Name of keys whose account could not be told: kept on the phone, brought back to nobody. */
-export const UNKNOWN_OWNER = 'unknown';
+const SET_NAME = /^[A-Za-z0-9%._~!*'()-]+$/;
+const isNumberName = (name: string) => /^\d+$/.test(name);
+
+/** An account's set name for a login value: a number as itself, anything else encoded. */
+export const setNameOf = (login: string): string => (isNumberName(login) ? login : encodeURIComponent(login));
+
+function loginOfName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
 
 /** Where a key of an account's set lies while the account is signed out. */
-export const asideKeyOf = (owner: string, key: string) => `${ASIDE}${owner}:${key}`;
-/** Every set of the account: its own and its spare ones. */
-const isAsideOf = (owner: string, key: string) =>
-  key.startsWith(`${ASIDE}${owner}:`) || key.startsWith(`${ASIDE}${owner}.`);
+export const asideKeyOf = (name: string, key: string) => `${ASIDE}${name}:${key}`;
 
-let spares = 0;
-/** A set name of its own for each move: what one move keeps aside is never written over by another. */
-const spareSet = (owner: string) => `${owner}.${Date.now()}-${++spares}`;
+/** The set name and the ordinary key of a key set aside; null for any other key. */
+function asideParts(stored: string): { name: string; key: string } | null {
+  if (!stored.startsWith(ASIDE)) return null;
+  const colon = stored.indexOf(':', ASIDE.length);
+  if (colon < 0) return null;
+  const name = stored.slice(ASIDE.length, colon);
+  const key = stored.slice(colon + 1);
+  return SET_NAME.test(name) && isAccountKey(key) ? { name, key } : null;
+}
 
-interface Move {
-  from: string;
-  to: string;
-  /** Where a different value already under `to` is kept. */
-  spare: string;
+/** Whether a set is one of `names`' (sets kept beside a number's by an earlier build are "<number>.<stamp>"). */
+const isSetOf = (names: ReadonlySet<string>, name: string) =>
+  names.has(name) || [...names].some((n) => isNumberName(n) && name.startsWith(`${n}.`));
+
+async function readOwner(): Promise<string | null> {
+  const owner = await Storage.getItem(KEYS_OWNER);
+  return owner !== null && SET_NAME.test(owner) ? owner : null;
+}
+
+async function readGone(): Promise<Set<string>> {
+  try {
+    const list: unknown = JSON.parse((await Storage.getItem(KEYS_GONE)) ?? '[]');
+    return new Set(Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+async function writeGone(change: (gone: Set<string>) => void): Promise<void> {
+  const gone = await readGone();
+  const before = JSON.stringify([...gone]);
+  change(gone);
+  const after = JSON.stringify([...gone]);
+  if (after !== before) await Storage.setItem(KEYS_GONE, after);
+}
+
+/** Keeps a text that could not be joined under the first free side name of `key` (`place` says where it lies). */
+async function keepBeside(key: string, text: string, place: (key: string) => string): Promise<void> {
+  for (const side of sideNamesOf(key)) {
+    if (side === key) continue;
+    const held = await Storage.getItem(place(side));
+    if (held === text) return;
+    if (held === null) {
+      await Storage.setItem(place(side), text);
+      return;
+    }
+  }
+}
+
+/** Joins `text` of `key` into what `to` holds; `isNewer` when `text` was written after it. */
+async function joinInto(key: string, to: string, text: string, isNewer: boolean, place: (key: string) => string): Promise<void> {
+  const there = await Storage.getItem(to);
+  if (there === null) {
+    await Storage.setItem(to, text);
+    return;
+  }
+  const { value, keep } = isNewer ? mergeStored(key, there, text) : mergeStored(key, text, there);
+  if (keep !== null) await keepBeside(key, keep, place);
+  if (value !== there) await Storage.setItem(to, value);
+}
+
+/** A source that keeps changing under a move is left for the next one after this many joins. */
+const JOINS_PER_KEY = 8;
+
+/**
+ * Moves one key: joins the text under `from` into `to` (`fromIsNewer` when it was written later), then removes `from`
+ * unless it changed meanwhile (then it is joined again). A failed write fails the move with `from` in place.
+ */
+async function moveKey(key: string, from: string, to: string, fromIsNewer: boolean, place: (key: string) => string) {
+  for (let n = 0; n < JOINS_PER_KEY; n++) {
+    const text = await Storage.getItem(from);
+    if (text === null) return;
+    await joinInto(key, to, text, fromIsNewer, place);
+    if ((await Storage.getItem(from)) === text) {
+      await Storage.removeItem(from);
+      return;
+    }
+  }
+}
+
+/** Runs moves of chat keys with the chat store held off them; its memory of what moved goes afterwards. */
+async function withChatStoreAside(job: () => Promise<void>): Promise<void> {
+  await ChatStore.whenIdle();
+  try {
+    await job();
+  } finally {
+    ChatStore.forgetMemory();
+  }
+}
+
+/** Sets the ordinary account keys aside as `name`'s set (drops them when that account was deleted here). */
+async function setAside(name: string): Promise<void> {
+  const dropped = (await readGone()).has(name);
+  const place = (k: string) => asideKeyOf(name, k);
+  await withChatStoreAside(async () => {
+    // Keys written while the move runs are taken along by another round.
+    for (let round = 0; round < 3; round++) {
+      const keys = (await Storage.getAllKeys()).filter(isAccountKey);
+      if (keys.length === 0) return;
+      for (const k of keys) {
+        await ChatStore.holding(k, () => (dropped ? Storage.removeItem(k) : moveKey(k, k, place(k), true, place)));
+      }
+    }
+  });
+}
+
+/** Brings every set of `names` back under the ordinary names, joined into what they hold (written later). */
+async function bringBack(names: ReadonlySet<string>): Promise<void> {
+  await withChatStoreAside(async () => {
+    for (const stored of await Storage.getAllKeys()) {
+      const parts = asideParts(stored);
+      if (parts === null || !isSetOf(names, parts.name)) continue;
+      await ChatStore.holding(parts.key, () => moveKey(parts.key, stored, parts.key, false, (k) => k));
+    }
+  });
 }
 
 /**
- * Copies every value to its new key, then removes each old key that still holds what was copied; drops the chat
- * store's memory once anything moved.
+ * Sets named by a login value whose number was not known then: each whose number can now be had joins that number's
+ * set (or goes, for an account deleted here). `except` are the names being brought back anyway.
  */
-async function moveKeys(moves: readonly Move[]): Promise<void> {
-  if (moves.length === 0) return;
-  await ChatStore.whenIdle();
-  const [from, to] = await Promise.all([
-    Storage.multiGet(moves.map((m) => m.from)),
-    Storage.multiGet(moves.map((m) => m.to)),
-  ]);
-  const writes: [string, string][] = [];
-  moves.forEach((m, i) => {
-    const value = from[i][1];
-    const there = to[i][1];
-    if (value === null) return;
-    if (there !== null && there !== value) writes.push([m.spare, there]);
-    writes.push([m.to, value]);
-  });
-  await Storage.multiSet(writes);
-  const again = await Storage.multiGet(moves.map((m) => m.from));
-  await Storage.multiRemove(again.filter(([, v], i) => v !== null && v === from[i][1]).map(([k]) => k));
-  ChatStore.forgetMemory();
+async function resolveLoginSets(except: ReadonlySet<string>): Promise<void> {
+  const all = await Storage.getAllKeys();
+  const names = new Set<string>();
+  for (const stored of all) {
+    const name = asideParts(stored)?.name;
+    if (name !== undefined && !isNumberName(name) && !/^\d+\./.test(name) && !except.has(name)) names.add(name);
+  }
+  if (names.size === 0) return;
+  const gone = await readGone();
+  for (const name of names) {
+    const number = await resolveUserNumber(loginOfName(name));
+    if (number === null) continue;
+    const prefix = asideKeyOf(name, '');
+    const place = (k: string) => asideKeyOf(number, k);
+    for (const stored of all.filter((k) => k.startsWith(prefix))) {
+      const key = stored.slice(prefix.length);
+      if (gone.has(number)) await Storage.removeItem(stored);
+      else await moveKey(key, stored, place(key), true, place);
+    }
+  }
 }
 
-/** Sets the ordinary account keys aside as `owner`'s set. */
-async function setAside(owner: string): Promise<void> {
-  const spare = spareSet(owner);
-  const keys = (await Storage.getAllKeys()).filter(isAccountKey);
-  await moveKeys(keys.map((k) => ({ from: k, to: asideKeyOf(owner, k), spare: asideKeyOf(spare, k) })));
-}
-
-/** Brings `owner`'s set back under the ordinary names. */
-async function bringBack(owner: string): Promise<void> {
-  const prefix = asideKeyOf(owner, '');
-  const spare = spareSet(owner);
-  const keys = (await Storage.getAllKeys()).filter((k) => k.startsWith(prefix));
-  await moveKeys(
-    keys.map((k) => {
-      const key = k.slice(prefix.length);
-      return { from: k, to: key, spare: asideKeyOf(spare, key) };
-    }),
-  );
-}
-
-/** One move of account keys at a time, in the order asked. */
+/** One move of account keys at a time, in the order asked; a failed one yields `failed`. */
 let moving: Promise<unknown> = Promise.resolve();
-function oneAtATime(what: string, job: () => Promise<void>): Promise<void> {
-  const run = moving.then(job, job).catch((e) => debugLog(`${what} failed`, e));
+function oneAtATime<T>(what: string, job: () => Promise<T>, failed: T): Promise<T> {
+  const run = moving.then(job, job).catch((e) => {
+    debugLog(`${what} failed`, e);
+    return failed;
+  });
   moving = run;
   return run;
 }
 
-async function readOwner(): Promise<string | null> {
-  const owner = await Storage.getItem(KEYS_OWNER);
-  return owner !== null && /^\d+$/.test(owner) ? owner : null;
-}
+const loginTextOf = (login: unknown): string | null =>
+  (typeof login === 'string' || typeof login === 'number') && !isSignedOut(String(login)) ? String(login) : null;
 
-/** The account of a signing-out login value: the keys' owner, else the value's number. */
-async function signingOutNumber(login: unknown): Promise<string | null> {
-  const owner = await readOwner();
-  if (owner !== null) return owner;
-  const value = typeof login === 'string' || typeof login === 'number' ? String(login) : await readLogin();
-  return value === null || isSignedOut(value) ? null : resolveUserNumber(value);
+/** An account's set name from a name or login value: its number when it can be had, else the value's own name. */
+async function numberedName(login: string): Promise<string> {
+  return isNumberName(login) ? login : ((await resolveUserNumber(login)) ?? setNameOf(login));
 }
 
 /**
- * Sign-out: the ordinary account keys are set aside as the account's set (as one of nobody's when its number cannot
- * be had), and the chat store's memory of them goes.
+ * Sign-out: the ordinary account keys are set aside as the set of their owner (or, with none noted, of the signing-out
+ * login value), named by its number when that can be had and by the login value else; the owner stays noted, so that
+ * what is still written under the ordinary names is that account's.
  */
 export function setAsideAccountKeys(login: unknown): Promise<void> {
-  return oneAtATime('setting the account keys aside', async () => {
-    const number = await signingOutNumber(login);
-    await setAside(number ?? spareSet(UNKNOWN_OWNER));
-    // Whatever is still written under the ordinary names (a late message) belongs to the same account.
-    if (number === null) await Storage.removeItem(KEYS_OWNER);
-    else await Storage.setItem(KEYS_OWNER, number);
-  });
+  return oneAtATime(
+    'setting the account keys aside',
+    async () => {
+      const owner = await readOwner();
+      const value = owner !== null ? loginOfName(owner) : (loginTextOf(login) ?? (await readLogin()));
+      if (value === null) return;
+      const name = await numberedName(value);
+      await Storage.setItem(KEYS_OWNER, name);
+      await setAside(name);
+    },
+    undefined,
+  );
 }
 
 /**
- * Sign-in of `login`: whatever the ordinary keys hold goes aside as its owner's set (as nobody's when no owner is
- * known), then the account's own set comes back. Nothing comes back while its number cannot be had: the home screen
- * tries again.
+ * Sign-in of `login`: whatever the ordinary keys hold of another account goes aside as that account's set, the keys
+ * are noted as this account's, and its own sets come back, joined into whatever is written meanwhile. Yields false
+ * when another account's keys could not be set aside (no room): the sign-in cannot go on, and they stay in place.
+ * While its number cannot be had the account's keys are noted under its login value; the home screen brings its sets
+ * back once the number is learnt.
  */
-export function bringBackAccountKeys(login: string): Promise<void> {
-  return oneAtATime('bringing the account keys back', async () => {
-    const owner = await readOwner();
-    const number = await resolveUserNumber(login);
-    if (owner === null || owner !== number) {
-      await setAside(owner ?? spareSet(UNKNOWN_OWNER));
-      await Storage.removeItem(KEYS_OWNER);
-    }
-    if (number === null) return;
-    await bringBack(number);
-    await Storage.setItem(KEYS_OWNER, number);
-  });
+export function bringBackAccountKeys(login: string): Promise<boolean> {
+  return oneAtATime(
+    'bringing the account keys back',
+    async () => {
+      const number = await resolveUserNumber(login);
+      const mine = new Set([setNameOf(login), ...(number === null ? [] : [number])]);
+      const owner = await readOwner();
+      let previous: string | null = null;
+      if (owner !== null && !mine.has(owner)) {
+        previous = await numberedName(loginOfName(owner));
+        if (mine.has(previous)) previous = null;
+      }
+      try {
+        if (previous !== null) await setAside(previous);
+        await Storage.setItem(KEYS_OWNER, number ?? setNameOf(login));
+        // A write for the previous account that came between the last round and the new owner.
+        if (previous !== null) await setAside(previous);
+      } catch (e) {
+        debugLog('the previous account keys could not be set aside', e);
+        return false;
+      }
+      try {
+        await writeGone((gone) => {
+          for (const n of mine) gone.delete(n);
+        });
+        await resolveLoginSets(mine);
+        await bringBack(mine);
+      } catch (e) {
+        // What did not come back now comes back when the home screen claims the keys.
+        debugLog('the account keys did not all come back', e);
+      }
+      return true;
+    },
+    false,
+  );
 }
 
 /**
- * The signed-in account's keys when no account owns the ordinary ones (kept from before owners were noted, or left by
- * a sign-in that could not tell the number): they are its own, written while it was signed in, and its set comes back.
+ * The signed-in account's keys, once its number is known (`learnt`: the number the connection step had for the login
+ * value it read; without it the number is asked for): keys noted under its login value or under nobody (kept from
+ * before owners were noted) become its own, and every set of it comes back, joined into what was written meanwhile.
  */
-export function claimAccountKeys(): Promise<void> {
-  return oneAtATime('claiming the account keys', async () => {
-    if ((await readOwner()) !== null) return;
-    const number = await readUserNumber();
-    if (number === null) return;
-    await bringBack(number);
-    await Storage.setItem(KEYS_OWNER, number);
-  });
+export function claimAccountKeys(learnt?: { login: string | null; number: string }): Promise<void> {
+  return oneAtATime(
+    'claiming the account keys',
+    async () => {
+      const login = await readLogin();
+      if (login === null || (learnt !== undefined && learnt.login !== login)) return;
+      const number = learnt !== undefined ? learnt.number : await resolveUserNumber(login);
+      const owner = await readOwner();
+      const mine = new Set([setNameOf(login), ...(number === null ? [] : [number])]);
+      if (owner !== null && !mine.has(owner)) return;
+      if (number === null) {
+        if (owner === null) await Storage.setItem(KEYS_OWNER, setNameOf(login));
+        return;
+      }
+      if (owner !== number) await Storage.setItem(KEYS_OWNER, number);
+      await resolveLoginSets(mine);
+      await bringBack(mine);
+    },
+    undefined,
+  );
 }
 
-/** Account deletion: the account's keys go from the phone, the ordinary ones and every set aside for it. */
+/**
+ * Whether what is written now under the ordinary names is the account's (its number, or the login value its keys
+ * are noted under); keys with no owner noted are whoever's is signed in.
+ */
+async function ownsAccountKeys(number: string, login: string | null): Promise<boolean> {
+  const owner = await readOwner();
+  return owner === null || owner === number || (login !== null && owner === setNameOf(login));
+}
+
+/**
+ * Stores a chat message straight into the set of `account` (its number): the value under its key (a later free
+ * millisecond when the key holds another message), its record in the conversation's key list and, with `entry`, the
+ * conversation's entry. Yields whether it was stored (a message for an account deleted here is not).
+ */
+function keepChatMessageAside(account: string, { conversationId, key, text, isread, entry }: ChatWrite) {
+  return oneAtATime(
+    'keeping a message aside',
+    async () => {
+      if (!isNumberName(account) || !isNumberName(String(conversationId)) || !isNumberName(key)) return false;
+      if ((await readGone()).has(account)) return false;
+      const place = (k: string) => asideKeyOf(account, k);
+      let used = key;
+      for (let held = await Storage.getItem(place(used)); held !== null && held !== text; held = await Storage.getItem(place(used))) {
+        used = String(Number(used) + 1);
+      }
+      await Storage.setItem(place(used), text);
+      const chatKey = chatKeyOf(conversationId);
+      await joinInto(chatKey, place(chatKey), JSON.stringify([{ key: used, isread }]), true, place);
+      if (entry) await joinInto(CHATLIST, place(CHATLIST), `[${text}]`, true, place);
+      return true;
+    },
+    false,
+  );
+}
+
+/** The account a page's chat writes are for: its number, and the login value the page read (null when it has none). */
+export interface ChatWriter {
+  number: string | null;
+  login: string | null;
+}
+
+/** A chat message to store: its conversation, key, text and read flag, and whether it is its conversation's entry. */
+export interface ChatWrite {
+  conversationId: string | number;
+  key: string;
+  text: string;
+  isread: boolean;
+  entry: boolean;
+}
+
+/**
+ * A chat write of a page for `writer`'s account, when the ordinary keys are no longer that account's (it signed out on
+ * another page, and maybe another account signed in since): stored straight into the account's own set, where its
+ * next sign-in finds it, or dropped for an account deleted here. Yields null when the write belongs under the ordinary
+ * names (the caller stores it in the chat store), else whether it was stored.
+ */
+export async function keepForSignedOutAccount({ number, login }: ChatWriter, write: ChatWrite): Promise<boolean | null> {
+  if (number === null || !isNumberName(number)) return null;
+  if ((await readGone()).has(number)) return false;
+  if (await ownsAccountKeys(number, login)) return null;
+  return keepChatMessageAside(number, write);
+}
+
+/**
+ * Stores a chat message received for `writer`'s account, with its conversation's entry when `entry`: in the chat store
+ * while the ordinary keys are that account's, else as `keepForSignedOutAccount` does. Yields whether it was stored.
+ */
+export async function storeChatMessageFor(writer: ChatWriter, write: ChatWrite): Promise<boolean> {
+  const aside = await keepForSignedOutAccount(writer, write);
+  if (aside !== null) return aside;
+  const { conversationId, key, text, isread, entry } = write;
+  const store = new ChatStore(conversationId);
+  const [, used] = await Promise.all([entry ? store.saveChatItem(text) : undefined, store.zhusaveChatItem(key, text, isread)]);
+  return used !== undefined;
+}
+
+/**
+ * Account deletion: the account's keys go from the phone, the ordinary ones and every set of it, and the account is
+ * noted as gone, so that what is still written for it is dropped instead of kept.
+ */
 export function removeAccountKeys(login: unknown): Promise<void> {
-  return oneAtATime('removing the account keys', async () => {
-    const number = await signingOutNumber(login);
-    await ChatStore.whenIdle();
-    const all = await Storage.getAllKeys();
-    const owned = number === null ? [] : all.filter((k) => isAsideOf(number, k));
-    await Storage.multiRemove([...all.filter(isAccountKey), ...owned, KEYS_OWNER]);
-    ChatStore.forgetMemory();
-  });
+  return oneAtATime(
+    'removing the account keys',
+    async () => {
+      const owner = await readOwner();
+      const value = loginTextOf(login) ?? (await readLogin());
+      const names = new Set<string>();
+      if (owner !== null) names.add(owner);
+      if (value !== null) names.add(setNameOf(value));
+      const number = owner !== null && isNumberName(owner) ? owner : value !== null ? await resolveUserNumber(value) : null;
+      if (number !== null) names.add(number);
+      // Sets kept under an earlier login value of the account are its own too, once their number can be had.
+      await resolveLoginSets(names).catch((e) => debugLog('sets under a login value not resolved', e));
+      await withChatStoreAside(async () => {
+        const all = await Storage.getAllKeys();
+        const sets = all.filter((k) => {
+          const parts = asideParts(k);
+          return parts !== null && isSetOf(names, parts.name);
+        });
+        await Storage.multiRemove([...all.filter(isAccountKey), ...sets]);
+      });
+      // Noted once the keys are gone, so that a full storage has the room for it.
+      await writeGone((gone) => {
+        for (const n of names) gone.add(n);
+      });
+    },
+    undefined,
+  );
 }
 
 /** Settles once every move of account keys asked for so far is done. */

@@ -1,9 +1,26 @@
 // What the home connection does with each received frame, on fake timers and the real chat store over localStorage.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const getuid = vi.hoisted(() => ({ answers: [] as unknown[] }));
+vi.mock('../core/api', () => ({
+  postApi: async (endpoint: string) => {
+    const answer = getuid.answers.shift();
+    if (endpoint !== 'getuid' || answer === undefined) throw new Error('Network response was not ok.');
+    return answer;
+  },
+}));
+const network = vi.hoisted(() => ({ listeners: new Set<(s: unknown) => void>() }));
+vi.mock('../platform/network', () => ({
+  subscribeNetwork: (l: (s: unknown) => void) => {
+    network.listeners.add(l);
+    return () => network.listeners.delete(l);
+  },
+}));
 import ChatStore from '../core/chat/ChatStore';
 import type { ChatConnection } from '../core/chat/ChatSocketFactory';
 import { parseChatFrame } from '../core/chat/ChatMessage';
-import { handleHomeFrame, type HomeConnectionHooks, noticeText, transferReceivedRecord } from './homeConnection';
+import { accountKeysSettled } from '../core/session';
+import { handleHomeFrame, type HomeConnectionHooks, noticeText, startHomeConnection, transferReceivedRecord } from './homeConnection';
 
 const ME = 10001;
 const sent: string[] = [];
@@ -142,6 +159,24 @@ describe('a received message', () => {
     expect(stored('chatlist')).toEqual([JSON.parse(frame)]);
   });
 
+  it('on a page still open after its account signed out and another signed in, both go into the account’s own set', async () => {
+    localStorage.setItem('kuvantkeysowner', '10002');
+    const frame = message({ xiaoxitype: 66, money: '20', content: '' });
+    await receive(frame);
+    const at = Date.now();
+    await vi.advanceTimersByTimeAsync(300);
+    await accountKeysSettled();
+    const own = Object.keys(localStorage).filter((k) => !k.startsWith('kuvant'));
+    expect(own).toEqual([]);
+    expect(stored(`kuvantaside_${ME}:chat_5`)).toEqual([
+      { key: String(at), isread: false },
+      { key: String(at + 1), isread: true },
+    ]);
+    expect(localStorage.getItem(`kuvantaside_${ME}:${at}`)).toBe(frame);
+    expect(stored(`kuvantaside_${ME}:${at + 1}`)).toMatchObject({ xiaoxitype: 67, money: '20' });
+    expect(stored(`kuvantaside_${ME}:chatlist`)).toEqual([JSON.parse(frame)]);
+  });
+
   it('the record of a transfer has its fields in order', () => {
     const record = transferReceivedRecord(JSON.parse(message({ xiaoxitype: 66, money: '5' })), new Date(2026, 0, 2, 14, 7));
     expect(Object.keys(record)).toEqual(
@@ -193,5 +228,40 @@ describe('a burst', () => {
     expect(stored('chatlist').map((e: { content: string }) => e.content)).toEqual(['m57', 'm58', 'm59']);
     await vi.advanceTimersByTimeAsync(100);
     expect(sent).toHaveLength(60);
+  });
+});
+
+describe('a sign-in that could not tell its number', () => {
+  it('gets its set back, joined with what was written meanwhile, once the connection step learns the number', async () => {
+    const token = 'a'.repeat(32);
+    localStorage.setItem('kuvantuser', token);
+    localStorage.setItem('kuvantkeysowner', token);
+    localStorage.setItem(`kuvantaside_${ME}:chat_5`, JSON.stringify([{ key: '1', isread: true }]));
+    localStorage.setItem('chat_5', JSON.stringify([{ key: '2', isread: false }]));
+    vi.stubGlobal(
+      'WebSocket',
+      class {
+        readyState = 0;
+        close() {}
+      },
+    );
+    getuid.answers.push('oops');
+    const home = startHomeConnection({ lightDot() {}, recount() {}, notify() {} });
+    for (const l of network.listeners) l({ isConnected: true, isInternetReachable: true });
+    await vi.advanceTimersByTimeAsync(0);
+    await accountKeysSettled();
+    expect(localStorage.getItem(`kuvantaside_${ME}:chat_5`)).not.toBeNull();
+    // The connection step tries again; this time the number comes.
+    getuid.answers.push(ME);
+    await vi.advanceTimersByTimeAsync(3000);
+    await accountKeysSettled();
+    home.stop();
+    vi.unstubAllGlobals();
+    expect(stored('chat_5')).toEqual([
+      { key: '1', isread: true },
+      { key: '2', isread: false },
+    ]);
+    expect(localStorage.getItem(`kuvantaside_${ME}:chat_5`)).toBeNull();
+    expect(localStorage.getItem('kuvantkeysowner')).toBe(String(ME));
   });
 });

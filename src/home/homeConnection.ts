@@ -14,8 +14,8 @@ import {
   sameId,
 } from '../core/chat/ChatMessage';
 import { ChatConnection, ConnectionSuffix } from '../core/chat/ChatSocketFactory';
-import ChatStore from '../core/chat/ChatStore';
 import { debugLog } from '../core/log';
+import { claimAccountKeys, storeChatMessageFor } from '../core/session';
 import { NOQUNS } from '../core/storageKeys';
 import Storage from '../platform/storage';
 
@@ -109,11 +109,28 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
     if (!muted) hooks.notify(noticeText(message));
   });
   setTimeout(() => connection.send(ACK_FRAME), ACK_DELAY_MS);
-  const store = new ChatStore(conversationIdOf(message, connection.userNumber));
-  const stored = Promise.all([store.saveChatItem(frame), store.zhusaveChatItem(String(arrived.getTime()), frame, false)]);
+  const conversation = conversationIdOf(message, connection.userNumber);
+  const writer = { number: connection.userNumber, login: connection.myid };
+  const stored = storeChatMessageFor(writer, {
+    conversationId: conversation,
+    key: String(arrived.getTime()),
+    text: frame,
+    isread: false,
+    entry: true,
+  });
   if (isMessageKind(message.xiaoxitype, MessageKind.transfer)) {
     const received = transferReceivedRecord(message, arrived);
-    setTimeout(() => void store.zhusaveChatItem(received.id, JSON.stringify(received), true), TRANSFER_RECEIVED_DELAY_MS);
+    setTimeout(
+      () =>
+        void storeChatMessageFor(writer, {
+          conversationId: conversation,
+          key: received.id,
+          text: JSON.stringify(received),
+          isread: true,
+          entry: false,
+        }),
+      TRANSFER_RECEIVED_DELAY_MS,
+    );
   }
   await stored;
   // Counted once the message is in its key list, so the count sees it.
@@ -126,6 +143,8 @@ export function startHomeConnection(hooks: HomeConnectionHooks): ChatConnection 
     suffix: ConnectionSuffix.home,
     waitForNumber: true,
     onMessage: (frame, c) => void handleHomeFrame(frame, c, hooks),
+    // The account's keys come back once its number is known, if they could not at sign-in.
+    onUserNumber: (number) => void claimAccountKeys({ login: connection.myid, number }),
   });
   return connection.listen();
 }

@@ -583,7 +583,7 @@ function writeMessage(key: string, text: string): Promise<string> {
  * What identifies a conversation in `chatlist`: a pair of users in either order for `cmd` 10, else the `dstid` (a
  * group, or a record of another `cmd`); null for an entry without those ids (it belongs to no message's conversation).
  */
-function conversationSignature(e: unknown): string | null {
+export function conversationSignature(e: unknown): string | null {
   if (!isRecord(e)) return null;
   if (!sameId(e.cmd, CMD_ONE_TO_ONE)) return sameId(e.dstid, e.dstid) ? `g${Number(e.dstid)}` : null;
   if (!sameId(e.userid, e.userid) || !sameId(e.dstid, e.dstid)) return null;
@@ -897,6 +897,15 @@ export default class ChatStore {
     return deleteWhere(String(conversationId), (e) =>
       row ? sameConversation(e, row) : isRecord(e) && String(e.id) === String(entryId),
     );
+  }
+
+  /**
+   * Runs `job` while none of the store's own reads and writes of `key` is under way, and starts none before it ends
+   * (for a message key, of any message key). A key the store does not keep runs at once.
+   */
+  static holding<T>(key: string, job: () => Promise<T>): Promise<T> {
+    if (key === CHATLIST || CONVERSATION_KEY.test(key)) return serial(key, job);
+    return /^\d+$/.test(key) ? serial(MESSAGE_KEYS, job) : job();
   }
 
   /** Settles once every write issued so far, read marks included, has reached storage. */
