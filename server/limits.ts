@@ -160,12 +160,10 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
   ownercertification: {
     refused: 6,
     texts: { name: TITLE, phone: CODE, tuijian: CODE, ...ADDRESS_PARTS },
-    grows: by('applications', POST_RATES, answered(5)),
   },
   businesscertification: {
     refused: 6,
     texts: { name: TITLE, phone: CODE, did: CODE, xiaoqu: CODE },
-    grows: by('applications', POST_RATES, answered(5)),
   },
   shoprenzheng: { refused: 1, texts: { shopname: TITLE, entername: TITLE, phone: CODE, contacts: TITLE } },
   getrealnameaudits: review,
@@ -180,7 +178,7 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
   activityvote: published,
   updateActivity: { refused: 2, texts: { newBrief: FREE_TEXT, newEndtime: CODE } },
   jiaqun: { refused: -1, texts: { name: TITLE } },
-  worksvotes: { refused: FAIL, texts: { name: TITLE, brief: FREE_TEXT, photo: ADDRESS }, grows: by('works', POST_RATES, (answer) => typeof answer === 'number' && answer > 0) },
+  worksvotes: { refused: FAIL, texts: { name: TITLE, brief: FREE_TEXT, photo: ADDRESS } },
   /** A shop order made through the shop's payment route. */
   neworder: { refused: 99, texts: { snap_address: 2000, snap_items: 5000 }, grows: by('orders', POST_RATES, (answer) => typeof answer === 'object' && answer !== null) },
 };
