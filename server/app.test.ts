@@ -226,8 +226,11 @@ describe('a log line', () => {
     const loud = await startServer({ port: 0, distDir: '/nonexistent' });
     try {
       const api = `${loud.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/`;
-      const name = '\u202e'.repeat(200_000);
-      await fetch(`${api}jiaqun`, { method: 'POST', body: JSON.stringify({ userid: LIN.token, id: 701, name, phone: LIN.phone }) });
+      const join = (name: string) =>
+        fetch(`${api}jiaqun`, { method: 'POST', body: JSON.stringify({ userid: LIN.token, id: 701, name, phone: LIN.phone }) }).then((r) => r.json());
+      // A name past the sign-up's bound is refused before anything is kept or logged; one at the bound is logged.
+      expect(await join('\u202e'.repeat(200_000))).toBe(-1);
+      expect(await join('\u202e'.repeat(50))).toBeGreaterThan(0);
       await expect.poll(() => lines.some((l) => l.includes('jiaqun:'))).toBe(true);
       for (const line of lines) {
         expect(line.length).toBeLessThan(LOG_KEPT * 6 + 100);

@@ -1,5 +1,6 @@
 // The bounds of what the local server keeps for one user: the profile's fields, as the profile form and registration
-// both send them, and how fast a user may add to a shared list.
+// both send them, the length of every other text a request stores, and how fast a user may add to a list.
+import { actingUser, type DemoData } from './demo';
 
 /**
  * The longest name (`account` of the profile form, `nick` of registration) and signature ("不能多于20个字", the form
@@ -40,18 +41,181 @@ export interface Rate {
   ms: number;
 }
 
-/**
- * Takes one event of `key` if every rate allows it, and records it; false when one of them is used up. `times`
- * keeps each key's recent events, as many as the largest count.
- */
-export function takeRate(times: Map<string | number, number[]>, key: string | number, rates: Rate[], now = Date.now()): boolean {
+/** Whether every rate still allows an event of `key`; forgets the events too old to count. */
+function rateAllows(times: Map<string, number[]>, key: string, rates: Rate[], now: number): boolean {
   const longest = Math.max(...rates.map((r) => r.ms));
   const kept = (times.get(key) ?? []).filter((t) => now - t < longest);
-  if (rates.some((r) => kept.filter((t) => now - t < r.ms).length >= r.count)) {
-    times.set(key, kept);
-    return false;
-  }
-  kept.push(now);
+  times.set(key, kept);
+  return !rates.some((r) => kept.filter((t) => now - t < r.ms).length >= r.count);
+}
+
+/** Records an event of `key`, keeping as many as the largest count. */
+function recordRate(times: Map<string, number[]>, key: string, rates: Rate[], now: number): void {
+  const kept = [...(times.get(key) ?? []), now];
   times.set(key, kept.slice(-Math.max(...rates.map((r) => r.count))));
-  return true;
+}
+
+// ---- what each endpoint stores ----
+
+
+/** How fast one user may post: a few a minute, and a bound a day. */
+export const POST_RATES: Rate[] = [
+  { count: 5, ms: 60_000 },
+  { count: 50, ms: 24 * 60 * 60_000 },
+];
+/** Comments and replies come quicker than posts in a lively thread, but still within a bound a day. */
+export const COMMENT_RATES: Rate[] = [
+  { count: 20, ms: 60_000 },
+  { count: 200, ms: 24 * 60 * 60_000 },
+];
+
+/** Texts with no limit of their own in a form: free text, a name or title, a short code, a web address. */
+export const FREE_TEXT = 500;
+export const TITLE = 50;
+export const CODE = 20;
+export const ADDRESS = 500;
+
+/** A refusal that fails the request itself (a reply the app would read as success for any number). */
+export const FAIL = Symbol('fail');
+
+/** A list one user adds to: how fast, shared by the endpoints that name the same list, and what means "added". */
+export interface Growth {
+  list: string;
+  /** The body field naming the user who adds (a token, or a number where the endpoint takes one). */
+  by: string;
+  rates: Rate[];
+  /** Whether the endpoint's answer says something was added; only these count against the rate. */
+  added: (answer: unknown) => boolean;
+}
+
+export interface StoreLimit {
+  /** The endpoint's answer to a request it refuses. */
+  refused: unknown;
+  /** Each stored text field and its longest length, in UTF-16 units as the app's inputs count them. */
+  texts?: Record<string, number>;
+  grows?: Growth;
+}
+
+const fieldsOf = (names: string[], length: number) => Object.fromEntries(names.map((n) => [n, length]));
+const ADDRESS_PARTS = fieldsOf(['chengshi', 'quxian', 'xiaoqu', 'louhao', 'danyuan', 'menpai'], TITLE);
+const answered =
+  (...codes: unknown[]) =>
+  (answer: unknown) =>
+    codes.includes(answer);
+const by = (list: string, rates: Rate[], added: (answer: unknown) => boolean, field = 'userid'): Growth => ({ list, by: field, rates, added });
+const published: StoreLimit = {
+  refused: 3,
+  texts: {
+    title: TITLE,
+    content: FREE_TEXT,
+    prize: FREE_TEXT,
+    ratio: TITLE,
+    starttime: CODE,
+    endtime: CODE,
+    photourl: ADDRESS,
+    chengren: CODE,
+    ertong: CODE,
+  },
+  grows: by('notices', POST_RATES, answered(2)),
+};
+const payoutAccount: StoreLimit = { refused: 1, texts: { weaccount: TITLE, code: CODE } };
+const review: StoreLimit = { refused: 2, texts: { reason: FREE_TEXT } };
+
+/**
+ * The bounds of every request that stores a client's text or adds to a list, by endpoint name. A request over one is
+ * answered `refused` and stores nothing.
+ */
+export const STORE_LIMITS: Record<string, StoreLimit> = {
+  registration: {
+    refused: 6,
+    texts: {
+      phone: CODE,
+      code: CODE,
+      newone: TITLE,
+      newtwo: TITLE,
+      xingbie: CODE,
+      ownstate: CODE,
+      bustate: CODE,
+      referee: CODE,
+      openid: 64,
+      nickname: TITLE,
+      headimgurl: ADDRESS,
+    },
+  },
+  logonstate: { refused: 1, texts: { shebeiid: 64 } },
+  updateaddresscount: { refused: 1, texts: { userid: 64 } },
+  addversion: { refused: 1, texts: { nversion: CODE } },
+  dynamicvote: { refused: 3, texts: { location: 100 }, grows: by('posts', POST_RATES, answered(2)) },
+  accusation: { refused: 2, texts: { url1: ADDRESS, url2: ADDRESS, url3: ADDRESS }, grows: by('complaints', POST_RATES, answered(1)) },
+  dynamrecove: { refused: 2, grows: by('comments', COMMENT_RATES, answered(1)) },
+  commentreply: { refused: 2, grows: by('comments', COMMENT_RATES, answered(1)) },
+  addressadd: { refused: 3, texts: ADDRESS_PARTS, grows: by('addresses', POST_RATES, answered(4)) },
+  addressinsert: { refused: 4, texts: ADDRESS_PARTS },
+  insertAddress: {
+    refused: 2,
+    texts: { name: TITLE, tel: CODE, province: TITLE, city: TITLE, country: TITLE, adddetail: FREE_TEXT },
+    grows: by('addresses', POST_RATES, answered(1)),
+  },
+  realnameauthen: { refused: 1, texts: { realname: TITLE, card: 18, zhengurl: ADDRESS, fanurl: ADDRESS } },
+  ownercertification: {
+    refused: 6,
+    texts: { name: TITLE, phone: CODE, tuijian: CODE, ...ADDRESS_PARTS },
+  },
+  businesscertification: {
+    refused: 6,
+    texts: { name: TITLE, phone: CODE, did: CODE, xiaoqu: CODE },
+  },
+  shoprenzheng: { refused: 1, texts: { shopname: TITLE, entername: TITLE, phone: CODE, contacts: TITLE } },
+  getrealnameaudits: review,
+  modebusininfo: review,
+  modeownerinfo: review,
+  bingweixin: payoutAccount,
+  bingzhifubao: payoutAccount,
+  confirmationwidth: { refused: 2, texts: { money: CODE }, grows: by('withdrawals', POST_RATES, answered(1)) },
+  transfer: { refused: 2, texts: { money: CODE }, grows: by('transfers', POST_RATES, answered(1), 'myid') },
+  issuingvote: published,
+  messagevote: published,
+  activityvote: published,
+  updateActivity: { refused: 2, texts: { newBrief: FREE_TEXT, newEndtime: CODE } },
+  jiaqun: { refused: -1, texts: { name: TITLE } },
+  worksvotes: { refused: FAIL, texts: { name: TITLE, brief: FREE_TEXT, photo: ADDRESS } },
+  /** A shop order made through the shop's payment route. */
+  neworder: { refused: 99, texts: { snap_address: 2000, snap_items: 5000 }, grows: by('orders', POST_RATES, (answer) => typeof answer === 'object' && answer !== null) },
+};
+
+/** A field's length as stored: a text's, or the JSON text of anything else sent. */
+function lengthOf(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  return typeof value === 'object' ? (JSON.stringify(value)?.length ?? 0) : String(value).length;
+}
+
+/** Each seeding of the demo data keeps its own users' recent additions, by list and user. */
+const additions = new WeakMap<DemoData, Map<string, number[]>>();
+
+/**
+ * Runs `store`, the request `name` that keeps `body`, within its bounds: a text over its length, or an addition
+ * past the user's rate, is answered the endpoint's refusal and `store` does not run. An answer that says something
+ * was added counts against the rate.
+ */
+export function withinLimits(name: string, body: Record<string, unknown>, data: DemoData, store: () => unknown): unknown {
+  const limit = STORE_LIMITS[name];
+  if (!limit) return store();
+  const refuse = () => {
+    if (limit.refused === FAIL) throw new Error(`${name} over its bounds`);
+    return limit.refused;
+  };
+  if (Object.entries(limit.texts ?? {}).some(([field, longest]) => lengthOf(body[field]) > longest)) return refuse();
+  const grows = limit.grows;
+  const user = grows && actingUser(data, body[grows.by], 'number too');
+  if (!grows || !user) return store();
+  if (!additions.has(data)) additions.set(data, new Map());
+  const times = additions.get(data)!;
+  const key = `${grows.list}:${user.id}`;
+  if (!rateAllows(times, key, grows.rates, Date.now())) return refuse();
+  const count = (answer: unknown) => {
+    if (grows.added(answer)) recordRate(times, key, grows.rates, Date.now());
+    return answer;
+  };
+  const answer = store();
+  return answer instanceof Promise ? answer.then(count) : count(answer);
 }

@@ -12,6 +12,7 @@
 // Registering an endpoint name twice throws when the module loads, i.e. at start-up.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoData } from './demo';
+import { withinLimits } from './limits';
 
 export interface EndpointContext {
   data: DemoData;
@@ -31,7 +32,8 @@ const seeds = new Map<string, () => unknown>();
 
 export function endpoint(name: string, handler: Handler): void {
   if (handlers.has(name)) throw new Error(`endpoint ${name} is registered twice`);
-  handlers.set(name, handler);
+  // What a request stores stays within the endpoint's bounds.
+  handlers.set(name, (body, ctx) => withinLimits(name, body, ctx.data, () => handler(body, ctx)));
 }
 
 export function handlerFor(name: string): Handler | undefined {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { DEMO_PEOPLE } from './demo/people';
+import { STORE_LIMITS } from './limits';
 
 const { LIN, SHOP, BAKERY } = DEMO_PEOPLE;
 let server: RunningServer;
@@ -93,6 +94,16 @@ describe('orders', () => {
     for (const userid of ['', LIN.token, String(SHOP.id), BAKERY.token]) expect(await admin('order/ship', { order_no: made.order_no, userid })).toBe(99);
     expect(await admin('order/ship', { order_no: made.order_no, userid: SHOP.token })).toBe(1);
     expect((await api('getOrderyfh', { userid: LIN.token })).map((o: any) => o.order_no)).toContain(made.order_no);
+  });
+
+  it('bounds what an order keeps, and how many orders a buyer makes at a time', async () => {
+    const { texts, refused, grows } = STORE_LIMITS.neworder!;
+    const longAddress = JSON.stringify([{ ...JSON.parse(ADDRESS)[0], detail_ch: 'x'.repeat(texts!.snap_address!) }]);
+    expect(await order([line(101, 1)], '9.95', { snap_address: longAddress })).toBe(refused);
+    expect(await api('getOrderwjs', { userid: LIN.token })).toHaveLength(1);
+    for (let i = 0; i < grows!.rates[0]!.count; i++) expect(await order([line(101, 1)], '9.95')).toHaveProperty('prepayid');
+    expect(await order([line(101, 1)], '9.95')).toBe(refused);
+    expect(await api('getOrderwjs', { userid: LIN.token })).toHaveLength(1 + grows!.rates[0]!.count);
   });
 
   it('pays only what is still in stock when paid: of two orders for the last 8 the second is refused', async () => {

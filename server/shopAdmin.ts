@@ -12,6 +12,7 @@ import { actingUser } from './demo';
 import { grantMembership } from './demo/centreState';
 import { orderNumber, shop, type ShopOrder, userIdOf } from './endpoints/shop';
 import { BodyTooLarge, JSON_LIMIT, readRawBody, sendJson } from './http';
+import { withinLimits } from './limits';
 import { httpRoute } from './registry';
 import { parseMultipart } from './upload';
 import { issuePrepay } from './wxpayStandin';
@@ -138,7 +139,7 @@ async function payorder(req: IncomingMessage, res: ServerResponse, url: URL, rec
   const creating = url.searchParams.get('i') === '9';
   record({ ...(form ?? {}), i: url.searchParams.get('i') }, JSON.stringify(form));
   if (!form) return sendJson(res, 200, 99);
-  sendJson(res, 200, creating ? newOrder(data, form) : payExisting(data, form));
+  sendJson(res, 200, creating ? withinLimits('neworder', form, data, () => newOrder(data, form)) : payExisting(data, form));
 }
 
 httpRoute(`${SHOP_ADMIN_PATH}payorder/payorder`, (req, res, url, { data, record }) => payorder(req, res, url, record, data));

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
+import { COMMENT_RATES } from '../limits';
 import { handlerFor } from '../registry';
 import { COMMENT_LENGTH, COMMENTS_EACH } from './feeds';
 import './compounds';
@@ -17,6 +18,8 @@ function server() {
 const post = (list: any[], id: number) => list.find((p) => p.id === id);
 
 describe('the boards of the demo server', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('lists each board with the viewer like state; a like toggles and "01" takes it back', () => {
     const { call } = server();
     const life = call('liftdynamic', { type: 2, userid: LIN.token, leixing: 1 });
@@ -75,7 +78,15 @@ describe('the boards of the demo server', () => {
   });
 
   it('bounds comments and replies: their length, and how many a post or comment takes', () => {
-    const { call } = server();
+    // One user fills a thread slowly enough for the day's bound on comments.
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 9, 0) });
+    const { call: callNow } = server();
+    const day = COMMENT_RATES[1]!;
+    const spacing = day.ms / day.count;
+    const call = (name: string, body: Record<string, unknown>) => {
+      vi.advanceTimersByTime(spacing);
+      return callNow(name, body);
+    };
     const long = '评'.repeat(COMMENT_LENGTH);
     expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: `${long}论` })).toBe(2);
     for (let i = call('dynamrecovelist', { dyid: 2, userid: LIN.token }).length; i < COMMENTS_EACH; i++) {

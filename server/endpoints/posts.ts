@@ -2,7 +2,6 @@
 // live in the boards' one store), deleting one's own post, blacklists (kept with the chat's; the centre takes users off), remark names, shop
 // names, complaints kept in memory, and the unfinished post form's request.
 import { type ActingRule, actingUser, type DemoData, type DemoUser } from '../demo';
-import { type Rate, takeRate } from '../limits';
 import { type Body, defineArea, int, text } from '../registry';
 import { block, chatArea } from '../demo/chatState';
 import { addPost, feeds, LIFE, postRecord, removePost, STREET } from '../demo/feedsState';
@@ -21,21 +20,13 @@ export interface Complaint {
 export interface PostsState {
   complaints: Complaint[];
   nextComplaint: number;
-  /** When each user's latest posts went up. */
-  postTimes: Map<number, number[]>;
 }
-
-/** How fast one user may post: a few a minute, and a bound a day (beyond either, the post's failure 3). */
-export const POST_RATES: Rate[] = [
-  { count: 5, ms: 60_000 },
-  { count: 50, ms: 24 * 60 * 60_000 },
-];
 
 /** Words a post may not carry (answered 609). */
 export const BLOCKED_WORDS = ['赌博', '代开发票'];
 
 function seed(): PostsState {
-  return { complaints: [], nextComplaint: 1, postTimes: new Map() };
+  return { complaints: [], nextComplaint: 1 };
 }
 
 const userOf = (data: DemoData, value: unknown, rule: ActingRule = 'token'): DemoUser | undefined => actingUser(data, value, rule);
@@ -65,7 +56,7 @@ export const posts = defineArea('posts', seed, {
         return { ...record, num, isred: num > 0 };
       });
   },
-  dynamicvote: (body, { state, data, log }) => {
+  dynamicvote: (body, { data, log }) => {
     const user = userOf(data, body.userid);
     if (!user) return 3;
     const content = text(body, 'content');
@@ -78,7 +69,6 @@ export const posts = defineArea('posts', seed, {
     if (board === STREET && (sort === undefined || sort < 1 || sort > 10)) return 3;
     const mine = feeds.stateOf(data).posts.filter((p) => p.author === user.id && p.board === board);
     if (content.trim() !== '' && mine.some((p) => p.content === content)) return 100;
-    if (!takeRate(state.postTimes, user.id, POST_RATES)) return 3;
     const post = addPost(data, {
       board,
       sort: board === STREET ? sort : undefined,
