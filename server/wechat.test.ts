@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { DEMO_PEOPLE } from './demo/people';
+import { WECHAT_TOKENS_KEPT, wechat } from './wechat';
 
 const { LIN } = DEMO_PEOPLE;
 
@@ -30,6 +31,16 @@ async function api(endpoint: string, body: unknown) {
 }
 
 describe('the WeChat stand-in', () => {
+  it('keeps a bounded number of access tokens, dropping the oldest first', async () => {
+    const first = await exchange('wx-code-newcomer');
+    let last = first;
+    for (let i = 0; i < WECHAT_TOKENS_KEPT; i++) last = await exchange('wx-code-newcomer');
+    expect(wechat.stateOf(server.data).tokens.size).toBe(WECHAT_TOKENS_KEPT);
+    const check = (t: { access_token: string; openid: string }) => get('/sns/auth', { access_token: t.access_token, openid: t.openid });
+    expect((await check(first)).errcode).not.toBe(0);
+    expect((await check(last)).errcode).toBe(0);
+  });
+
   it('exchanges a demo code for a token that checks out and gives the identity', async () => {
     const token = await exchange('wx-code-newcomer');
     expect(token.openid).toBe('oPelomiNewcomer0001');

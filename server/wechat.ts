@@ -50,6 +50,9 @@ function identityFor(code: string): WechatIdentity | undefined {
   return { openid: `oPelomiNew_${m[1]}`, nickname: m[1]!, headimgurl: `https://wx.example/head/${m[1]}.png` };
 }
 
+/** Access tokens kept at the most: the oldest goes first, as an expired token would. */
+export const WECHAT_TOKENS_KEPT = 1000;
+
 /** Access tokens issued, with the identity each belongs to. */
 export const wechat = defineArea('wechat', () => ({ tokens: new Map<string, WechatIdentity>() }), {});
 
@@ -70,7 +73,12 @@ function answer(path: string, q: URLSearchParams, data: DemoData): unknown {
       const who = identityFor(q.get('code') ?? '');
       if (!who) return error(40029, 'invalid code');
       const accessToken = randomBytes(16).toString('hex');
-      tokens(data).set(accessToken, who);
+      const issued = tokens(data);
+      issued.set(accessToken, who);
+      for (const oldest of issued.keys()) {
+        if (issued.size <= WECHAT_TOKENS_KEPT) break;
+        issued.delete(oldest);
+      }
       return {
         access_token: accessToken,
         expires_in: 7200,

@@ -1,11 +1,15 @@
 // Endpoints of start-up.
-import { defineArea, text } from '../registry';
+import { actingUser } from '../demo';
+import { defineArea } from '../registry';
 
-export const core = defineArea('core', () => ({ addressCounts: new Map<string, number>() }), {
-  /** Counts the starts of the app per user (the server's statistics). */
-  updateaddresscount: (body, { state }) => {
-    const userid = text(body, 'userid');
-    state.addressCounts.set(userid, (state.addressCounts.get(userid) ?? 0) + 1);
+export const core = defineArea('core', () => ({ addressCounts: new Map<number, number>() }), {
+  /**
+   * Counts the starts of the app per user (the server's statistics). The app sends the stored login value, a token
+   * or, after a WeChat sign-in, the number; a value that is nobody's counts nothing, so no request grows the table.
+   */
+  updateaddresscount: (body, { data, state }) => {
+    const user = actingUser(data, body.userid, 'number too');
+    if (user) state.addressCounts.set(user.id, (state.addressCounts.get(user.id) ?? 0) + 1);
     return 1;
   },
 });
