@@ -1,7 +1,7 @@
 // One sample opening of every route, for the tests that open every screen (the route sweep under bad replies and
 // the browser's window check): who is signed in, and the parameters the places that open the route pass, with
 // values of the local server's demo neighbourhood. Plain data: the browser tests import it as well.
-import { DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_ID } from '../../server/endpoints/community';
+import { DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_NOTICE_ID, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_ID } from '../../server/endpoints/community';
 import { DEMO_GROUP_ID } from '../../server/endpoints/groups';
 import { DEMO_PEOPLE, type DemoPerson } from '../../server/demo/people';
 
@@ -193,7 +193,7 @@ export const ROUTE_SAMPLES: Readonly<Record<string, RouteSample>> = {
   NoDetailPage4: plain,
   ActivityJoinPage: { params: { activityid: DEMO_OWN_ACTIVITY_ID, userid: LIN.token } },
   NoDetailPage5: { params: { id: DEMO_VOTE_ID } },
-  NoDetailPage6: { params: { id: 703 } },
+  NoDetailPage6: { params: { id: DEMO_NOTICE_ID } },
   GroupAnnouncePage: plain,
   GroupMembersPage: { params: { dstobjid: DEMO_ACTIVITY_GROUP, dstobjaccount: '五四青年节春光采摘园' } },
   CastVotesPage: { params: { aid: DEMO_VOTE_ID, userid: LIN.token } },
