@@ -2,17 +2,12 @@
 // and sending, and reading what the server received on the chat socket.
 import type { Page } from 'playwright-core';
 import type { DemoPerson } from '../server/demo/people';
+import { signedInKeys as signedIn } from '../src/app/routeSamples';
 import { eventually, goPage, type TestContext } from './harness';
 import { stackIs } from './loginHelpers';
 
-export const signedIn = (p: DemoPerson): Record<string, string> => ({
-  kuvantuser: p.token,
-  kuvantuserrealname: String(p.realnamestate),
-  kuvantaddress: '翠湖花园',
-  kuvantaddressqid: String(p.qid),
-  kuvantaddressdid: '21',
-  newstats: '2',
-});
+/** The phone's keys of a person signed in. */
+export { signedIn };
 
 const seed = (storage: Record<string, string>) => {
   if (sessionStorage.getItem('__seeded')) return;

@@ -1,5 +1,6 @@
 // A small browser-test harness: each test gets a fresh browser context and its own local server.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { AssertionError, eventually } from '../scripts/browserKit';
 import type { RunningServer } from '../server/app';
 
 export interface TestContext {
@@ -41,7 +42,7 @@ export function test(name: string, fn: (t: TestContext) => Promise<void>, option
   cases.push({ name, file: currentFile, fn, options });
 }
 
-export class AssertionError extends Error {}
+export { AssertionError, eventually };
 
 export function expectEqual<T>(actual: T, expected: T, what = 'value'): void {
   const a = JSON.stringify(actual);
@@ -51,21 +52,6 @@ export function expectEqual<T>(actual: T, expected: T, what = 'value'): void {
 
 export function expectTrue(cond: unknown, what: string): void {
   if (!cond) throw new AssertionError(what);
-}
-
-/** Polls until the check passes or the time is up. */
-export async function eventually(check: () => unknown | Promise<unknown>, what: string, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  let last: unknown;
-  for (;;) {
-    try {
-      if (await check()) return;
-    } catch (e) {
-      last = e;
-    }
-    if (Date.now() > until) throw new AssertionError(`timed out: ${what}${last ? ` (${String(last)})` : ''}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -3,25 +3,12 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { AssertionError, eventually } from './harness';
+import { picturesSettled } from '../scripts/browserKit';
+import { AssertionError } from './harness';
 
 const FOLDER = 'screenshots';
 
-/** Waits until every picture in the page has loaded (or failed) and no screen is half faded in or out. */
-export async function picturesSettled(page: Page): Promise<void> {
-  await eventually(
-    () =>
-      page.evaluate(() => {
-        if (!Array.from(document.images).every((img) => img.complete)) return false;
-        return Array.from(document.querySelectorAll<HTMLElement>('#root *')).every((el) => {
-          const opacity = Number(getComputedStyle(el).opacity);
-          return opacity === 0 || opacity === 1 || el.getBoundingClientRect().width < 200;
-        });
-      }),
-    'pictures loaded and screens still',
-    8000,
-  );
-}
+export { picturesSettled };
 
 /** What reaches past the window's right edge, or has been scrolled sideways: empty on a sound screen. */
 export function sidewaysFaults(page: Page): Promise<string[]> {

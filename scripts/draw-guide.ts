@@ -5,11 +5,10 @@
 // Usage: npm run build && npx tsx scripts/draw-guide.ts
 import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
-import { eventually } from '../e2e/harness';
-import { chatMessage } from '../e2e/homeHelpers';
-import { picturesSettled } from '../e2e/screens';
 import { startServer } from '../server/app';
 import { DEMO_PEOPLE } from '../server/demo/people';
+import { signedInKeys } from '../src/app/routeSamples';
+import { chatMessage, eventually, picturesSettled } from './browserKit';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { encodePalettePng } from './palettePng';
 import { arrow, caption, H, pointer, spotlight, W } from './pictures/guide.mjs';
@@ -74,12 +73,11 @@ const server = await startServer({ port: 0, quiet: true, distDir: 'dist', contro
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE, locale: 'zh-CN' });
-  await context.addInitScript((person) => {
+  await context.addInitScript((keys) => {
     if (sessionStorage.getItem('__seeded')) return;
-    const keys = { kuvantuser: person.token, kuvantuserrealname: '1', kuvantaddress: '翠湖花园', kuvantaddressqid: String(person.qid), kuvantaddressdid: '21', newstats: '2' };
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
     sessionStorage.setItem('__seeded', '1');
-  }, LIN);
+  }, signedInKeys(LIN));
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await eventually(() => page.evaluate(() => (window as any).__pelomiStack?.().routes.at(-1)?.name === 'HomePage'), 'signed in', 10000);

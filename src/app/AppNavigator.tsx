@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { armBrowserBack } from '../platform/backHandler';
 import { Placeholder } from './Placeholder';
 import { navigationRef } from '../core/navigator';
-import { backTitleHidden, headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, scrollsItself, titleCentred } from '../core/routes';
+import { backTitleHidden, headerShown, INIT_ROUTES, MAIN, MAIN_ROUTES, rootCom, titleCentred } from '../core/routes';
 import { guardScreen } from './ScreenBoundary';
 import { SCREENS } from './screens';
 
@@ -16,10 +16,16 @@ const Root = createStackNavigator();
 const InitStack = createStackNavigator();
 const MainStack = createStackNavigator();
 
+/**
+ * Every card keeps the height its stack gives it, as a phone's screen does: in a browser the stack would otherwise
+ * let the focused card grow to its content and the page scroll instead (header and all), so that a screen's own
+ * scroll views never scroll and its foot lies below the window.
+ */
+const WINDOW_CARD = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 export function optionsFor(route: string): StackNavigationOptions {
-  const options: StackNavigationOptions = { headerShown: headerShown(route) };
+  const options: StackNavigationOptions = { headerShown: headerShown(route), cardStyle: WINDOW_CARD };
   if (backTitleHidden(route)) options.headerBackTitle = '';
-  if (scrollsItself(route)) options.cardStyle = { flex: 1, minHeight: 0, overflow: 'hidden' };
   if (titleCentred(route)) {
     // The title fills the bar between 56 points from either edge, its text centred in it.
     options.headerTitleAlign = 'center';
@@ -56,7 +62,7 @@ const MainScreens = makeStack(MainStack, MAIN_ROUTES);
 export default function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={armBrowserBack}>
-      <Root.Navigator initialRouteName={rootCom} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Root.Navigator initialRouteName={rootCom} screenOptions={{ headerShown: false, animation: 'none', cardStyle: WINDOW_CARD }}>
         <Root.Screen name={rootCom} component={InitScreens} />
         <Root.Screen name={MAIN} component={MainScreens} />
       </Root.Navigator>

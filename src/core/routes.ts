@@ -202,17 +202,6 @@ export function titleCentred(route: string): boolean {
 }
 
 /**
- * Routes whose screens scroll their own lists. In the browser the stack lets a screen taller than the
- * window grow and the page scroll instead; these keep the window's height, as on a phone, so that
- * their lists scroll, report their position and keep their bars pinned to the bottom.
- */
-const OWN_SCROLL = new Set<string>(['HomePage', 'DynamicPage2', 'ParentChildPage', 'DynamicDetailPage', 'SearchPage', 'SearchPage2']);
-
-export function scrollsItself(route: string): boolean {
-  return OWN_SCROLL.has(route);
-}
-
-/**
  * Routes whose header shows the back arrow alone, without the previous screen's title beside it (which only
  * an iOS header would draw): the chats, the user pages, the complaint screens, every screen of the compounds
  * and the certification with the stack's header, and the membership upgrade.
