@@ -2,7 +2,7 @@
 // the browser's window check): who is signed in, and the parameters the places that open the route pass, with
 // values of the local server's demo neighbourhood. Plain data: the browser tests import it as well.
 import { DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_NOTICE_ID, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_ID } from '../../server/endpoints/community';
-import { DEMO_GROUP_ID } from '../../server/endpoints/groups';
+import { DEMO_GROUP_ID } from '../../server/demo/groups';
 import { DEMO_PEOPLE, type DemoPerson } from '../../server/demo/people';
 
 const { LIN, ZHOU, CHEN, WANG, SHOP } = DEMO_PEOPLE;
