@@ -31,16 +31,9 @@ const SHOWN_AS: Record<string, string> = {
   Home2Page: 'ShopMyPage',
 };
 
-/**
- * Screens drawn taller than the window that scroll nowhere, not yet mended: checked for all but what lies below the
- * window's foot.
- */
-const USER_POSTS = 'the post list is a fixed area 900 units high below the 340-unit card: 17 px of it below a 667 window';
-const OVER_THE_FOOT: Record<string, string> = { HerDynamicPage: USER_POSTS, HerDynamicPage2: USER_POSTS, MainDynamicPage: USER_POSTS };
-
 /** What is wrong with the screen shown, measured after its own scroll views are scrolled to their end. */
-function windowFaults(page: Page, screen: string, overTheFoot: boolean): Promise<string[]> {
-  return page.evaluate(async ([screen, overTheFoot]) => {
+function windowFaults(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate(async (screen) => {
     const height = window.innerHeight;
     const width = window.innerWidth;
     const root = Array.from(document.querySelectorAll(`[data-testid="${screen}"]`)).find(shown);
@@ -85,7 +78,7 @@ function windowFaults(page: Page, screen: string, overTheFoot: boolean): Promise
     }
     // Nothing of the screen lies below the window's foot where no scroll view of its own can bring it up.
     const below = Array.from(card.querySelectorAll('*')).find((el) => shown(el) && el.getBoundingClientRect().bottom > height + 0.5 && !inScrollView(el));
-    if (below && !overTheFoot) {
+    if (below) {
       const name = (below as HTMLElement).dataset.testid ?? `${below.tagName} in ${(below.closest('[data-testid]') as HTMLElement | null)?.dataset.testid}`;
       faults.push(`${name} reaches ${Math.round(below.getBoundingClientRect().bottom)}, below the window's ${height}`);
     }
@@ -118,7 +111,7 @@ function windowFaults(page: Page, screen: string, overTheFoot: boolean): Promise
       }
       return false;
     }
-  }, [screen, overTheFoot] as const);
+  }, screen);
 }
 
 /** Waits until the server has received no request for a while: the screen's replies have come in. */
@@ -145,7 +138,7 @@ async function checkRoute(t: TestContext, route: string, sample: RouteSample): P
       throw new AssertionError(`${route} is not shown`);
     });
   await repliesIn(t);
-  const faults = await windowFaults(t.page, screen, route in OVER_THE_FOOT);
+  const faults = await windowFaults(t.page, screen);
   // An alert the screen raised on opening goes first, then the screen.
   for (let i = 0; i < 3 && (await t.page.getByTestId('alert').count()); i++) await t.page.getByTestId('alert-button-0').click();
   if (route !== home) {

@@ -102,7 +102,9 @@ export function UserPostList({ list, refresh, loadMore, shown, onLike, onComment
   const remove = useMemo(() => (onDelete ? (p: Post) => onDelete(original(p)) : undefined), [onDelete, original]);
 
   return (
-    <View style={{ height: 900 * u }} testID="user-posts">
+    // 900 units high as a rule; on a window too short for the card and that, the area gives way so that its
+    // last row stays within reach.
+    <View style={{ height: 900 * u, flexShrink: 1, minHeight: 0 }} testID="user-posts">
       <FlatList
         testID="user-posts-list"
         data={rows}
