@@ -142,7 +142,8 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
       headimgurl: ADDRESS,
     },
   },
-  logonstate: { refused: 1, texts: { shebeiid: 64 } },
+  // An over-long device id is kept nowhere; the report is answered as one that changes nothing (go on).
+  logonstate: { refused: 2, texts: { shebeiid: 64 } },
   updateaddresscount: { refused: 1, texts: { userid: 64 } },
   addversion: { refused: 1, texts: { nversion: CODE } },
   dynamicvote: { refused: 3, texts: { location: 100 }, grows: by('posts', POST_RATES, answered(2)) },

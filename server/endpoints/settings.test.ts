@@ -21,6 +21,13 @@ function server() {
 describe('settings endpoints', () => {
   afterEach(() => vi.useRealTimers());
 
+  it('a device id over its length is kept nowhere and never reads as signed in elsewhere', () => {
+    const { data, signIn } = server();
+    expect(signIn('x'.repeat(65))).toBe(2);
+    expect(data.users.find((u) => u.id === ID)?.signedInDevice).toBeUndefined();
+    expect(signIn('phone-a')).toBe(2);
+  });
+
   it('signing out frees the account for another phone', () => {
     const { call, signIn } = server();
     expect(signIn('phone-a')).toBe(2);
