@@ -118,7 +118,7 @@ const published: StoreLimit = {
   },
   grows: by('notices', POST_RATES, answered(2)),
 };
-const payoutAccount: StoreLimit = { refused: 1, texts: { weaccount: TITLE, code: CODE } };
+const payoutAccount: StoreLimit = { refused: 5, texts: { weaccount: TITLE, code: CODE } };
 const review: StoreLimit = { refused: 2, texts: { reason: FREE_TEXT } };
 
 /**
@@ -157,7 +157,7 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
     texts: { name: TITLE, tel: CODE, province: TITLE, city: TITLE, country: TITLE, adddetail: FREE_TEXT },
     grows: by('addresses', POST_RATES, answered(1)),
   },
-  realnameauthen: { refused: 1, texts: { realname: TITLE, card: 18, zhengurl: ADDRESS, fanurl: ADDRESS } },
+  realnameauthen: { refused: 3, texts: { realname: TITLE, card: 18, zhengurl: ADDRESS, fanurl: ADDRESS } },
   ownercertification: {
     refused: 6,
     texts: { name: TITLE, phone: CODE, tuijian: CODE, ...ADDRESS_PARTS },
@@ -166,7 +166,7 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
     refused: 6,
     texts: { name: TITLE, phone: CODE, did: CODE, xiaoqu: CODE },
   },
-  shoprenzheng: { refused: 1, texts: { shopname: TITLE, entername: TITLE, phone: CODE, contacts: TITLE } },
+  shoprenzheng: { refused: 3, texts: { shopname: TITLE, entername: TITLE, phone: CODE, contacts: TITLE } },
   getrealnameaudits: review,
   modebusininfo: review,
   modeownerinfo: review,
