@@ -189,7 +189,7 @@ export class ChatHub {
 
   /** Forgets what a test scripted: the frames received and the ids whose connections are refused. */
   resetScripts(): void {
-    this.log.clear();
+    this.clearReceived();
     this.refused.clear();
   }
 

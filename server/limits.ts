@@ -57,7 +57,6 @@ function recordRate(times: Map<string, number[]>, key: string, rates: Rate[], no
 
 // ---- what each endpoint stores ----
 
-
 /** How fast one user may post: a few a minute, and a bound a day. */
 export const POST_RATES: Rate[] = [
   { count: 5, ms: 60_000 },

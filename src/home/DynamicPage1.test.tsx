@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, render } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshStore } from '../core/store/testSupport';
 import Storage from '../platform/storage';
 import { formMocks } from '../widgets/testKit';
 
@@ -11,18 +8,11 @@ vi.mock('../core/NavigationUtil', async () => (await import('../widgets/testKit'
 vi.mock('../platform/notifications', () => ({ showLocalNotice: () => {} }));
 
 import DynamicPage1 from './DynamicPage1';
+import { drawScreen } from './homeTestKit';
 
 async function show() {
   formMocks.postApi.mockImplementation(async () => []);
-  const { store } = freshStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <DynamicPage1 />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await drawScreen(<DynamicPage1 />);
 }
 
 const asked = (endpoint: string) => formMocks.postApi.mock.calls.filter(([e]) => e === endpoint).map(([, body]) => body);

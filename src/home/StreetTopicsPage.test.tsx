@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshStore } from '../core/store/testSupport';
 import Storage from '../platform/storage';
 import { formMocks } from '../widgets/testKit';
 
@@ -26,6 +23,7 @@ vi.hoisted(() => {
 });
 
 import StreetTopicsPage from './StreetTopicsPage';
+import { drawScreen } from './homeTestKit';
 
 async function show(address: unknown) {
   formMocks.postApi.mockImplementation(async (endpoint: string) => {
@@ -35,15 +33,7 @@ async function show(address: unknown) {
     }
     return [];
   });
-  const { store } = freshStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <StreetTopicsPage />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await drawScreen(<StreetTopicsPage />);
 }
 
 beforeEach(() => {
