@@ -123,6 +123,12 @@ describe('limits', () => {
     expect((await api('isNewUser', JSON.stringify({ token: LIN.token }))).text).toBe('2');
   });
 
+  it('fail a text over its bound with 400 where the endpoint has no failure answer of its own, never with 500', async () => {
+    const work = { userid: LIN.token, photo: 'http://x/a.png', name: '我家', aid: 702, brief: '作'.repeat(20_001) };
+    const res = await api('worksvotes', JSON.stringify(work));
+    expect(res.status).toBe(400);
+  });
+
   it('cap an upload, whether its size is declared or not', async () => {
     const over = Buffer.alloc(UPLOAD_LIMIT + 1);
     expect((await send('/__test/upload', { body: over })).status).toBe(413);

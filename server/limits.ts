@@ -1,14 +1,7 @@
 // The bounds of what the local server keeps for one user: the profile's fields, as the profile form and registration
-// both send them, the length of every other text a request stores, and how fast a user may add to a list.
+// both send them, the length of every text a request stores, and how fast a user may add to a list.
 import { actingUser, type DemoData } from './demo';
-
-/**
- * The longest name (`account` of the profile form, `nick` of registration) and signature ("不能多于20个字", the form
- * says), and the longest e-mail address, in characters.
- */
-export const NAME_LENGTH = 20;
-export const SIGNATURE_LENGTH = 20;
-export const EMAIL_LENGTH = 254;
+import { BadRequest } from './http';
 
 /**
  * A head picture every viewer may load: an http(s) address, or a path on this server. "//host/x" and "/\host/x"
@@ -24,15 +17,34 @@ export interface ProfileFields {
 }
 
 /**
- * The profile fields a form sent, as they may be stored: null when the name is empty or too long, or the signature or
- * e-mail address too long; a head picture that no viewer may load is dropped (undefined). Fields not sent stay
- * undefined.
+ * The profile fields a form sent, as they may be stored: null when the name is empty; a head picture that no viewer
+ * may load is dropped (undefined). Fields not sent stay undefined. Their lengths are the endpoints' bounds below.
  */
 export function profileFields(sent: ProfileFields): ProfileFields | null {
   const { name, signature, email, head } = sent;
-  if (name === '' || name.length > NAME_LENGTH) return null;
-  if ((signature ?? '').length > SIGNATURE_LENGTH || (email ?? '').length > EMAIL_LENGTH) return null;
+  if (name === '') return null;
   return { name, signature, email, head: head !== undefined && HEAD_PICTURE.test(head) ? head : undefined };
+}
+
+/** A text's length in characters as people count them: an emoji or any other character beyond the BMP is one. */
+export function codePoints(text: string): number {
+  let count = text.length;
+  for (let i = 0; i < text.length - 1; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        count--;
+        i++;
+      }
+    }
+  }
+  return count;
+}
+
+/** Whether a text has more than `longest` characters; a text of no more UTF-16 units than that is not counted. */
+export function longerThan(text: string, longest: number): boolean {
+  return text.length > longest && codePoints(text) > longest;
 }
 
 /** At most `count` events within `ms` milliseconds. */
@@ -68,13 +80,19 @@ export const COMMENT_RATES: Rate[] = [
   { count: 200, ms: 24 * 60 * 60_000 },
 ];
 
-/** Texts with no limit of their own in a form: free text, a name or title, a short code, a web address. */
-export const FREE_TEXT = 500;
-export const TITLE = 50;
+/**
+ * Abuse bounds, in characters (code points): far above anything a person types into a form, and no form's own hint
+ * ("(0/500)", "不能多于20个字") is one of them. Free text (a post, a comment, a complaint, an introduction); a name,
+ * title, signature, remark or password; a web address (a picture's); an e-mail address.
+ */
+export const FREE_TEXT = 20_000;
+export const NAME = 200;
+export const ADDRESS = 2_000;
+export const EMAIL = 254;
+/** What must be short by its format: a phone number, an SMS code, an amount, a date, an id. */
 export const CODE = 20;
-export const ADDRESS = 500;
 
-/** A refusal that fails the request itself (a reply the app would read as success for any number). */
+/** A refusal that fails the request itself: the endpoint has no answer the app would not read as success. */
 export const FAIL = Symbol('fail');
 
 /** A list one user adds to: how fast, shared by the endpoints that name the same list, and what means "added". */
@@ -90,13 +108,14 @@ export interface Growth {
 export interface StoreLimit {
   /** The endpoint's answer to a request it refuses. */
   refused: unknown;
-  /** Each stored text field and its longest length, in UTF-16 units as the app's inputs count them. */
+  /** Each stored text field and its longest length, in characters. */
   texts?: Record<string, number>;
   grows?: Growth;
 }
 
 const fieldsOf = (names: string[], length: number) => Object.fromEntries(names.map((n) => [n, length]));
-const ADDRESS_PARTS = fieldsOf(['chengshi', 'quxian', 'xiaoqu', 'louhao', 'danyuan', 'menpai'], TITLE);
+const ADDRESS_PARTS = fieldsOf(['chengshi', 'quxian', 'xiaoqu', 'louhao', 'danyuan', 'menpai'], NAME);
+const PICTURES = fieldsOf(['photourl', 'photourltwo', 'photourlthree'], ADDRESS);
 const answered =
   (...codes: unknown[]) =>
   (answer: unknown) =>
@@ -105,10 +124,10 @@ const by = (list: string, rates: Rate[], added: (answer: unknown) => boolean, fi
 const published: StoreLimit = {
   refused: 3,
   texts: {
-    title: TITLE,
+    title: NAME,
     content: FREE_TEXT,
     prize: FREE_TEXT,
-    ratio: TITLE,
+    ratio: FREE_TEXT,
     starttime: CODE,
     endtime: CODE,
     photourl: ADDRESS,
@@ -117,8 +136,9 @@ const published: StoreLimit = {
   },
   grows: by('notices', POST_RATES, answered(2)),
 };
-const payoutAccount: StoreLimit = { refused: 5, texts: { weaccount: TITLE, code: CODE } };
+const payoutAccount: StoreLimit = { refused: 5, texts: { weaccount: NAME, code: CODE } };
 const review: StoreLimit = { refused: 2, texts: { reason: FREE_TEXT } };
+const comments = (field: string): StoreLimit => ({ refused: 2, texts: { [field]: FREE_TEXT }, grows: by('comments', COMMENT_RATES, answered(1)) });
 
 /**
  * The bounds of every request that stores a client's text or adds to a list, by endpoint name. A request over one is
@@ -128,44 +148,55 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
   registration: {
     refused: 6,
     texts: {
+      nick: NAME,
       phone: CODE,
       code: CODE,
-      newone: TITLE,
-      newtwo: TITLE,
+      newone: NAME,
+      newtwo: NAME,
+      email: EMAIL,
       xingbie: CODE,
       ownstate: CODE,
       bustate: CODE,
       referee: CODE,
       openid: 64,
-      nickname: TITLE,
+      nickname: NAME,
       headimgurl: ADDRESS,
     },
   },
+  retrievepass: { refused: 6, texts: { newone: NAME, newtwo: NAME } },
+  modepassword: { refused: 5, texts: { passone: NAME, passtwo: NAME } },
+  perfectinginfo: { refused: 3, texts: { account: NAME, email: EMAIL, qianming: NAME, headphurl: ADDRESS } },
   // An over-long device id is kept nowhere; the report is answered as one that changes nothing (go on).
   logonstate: { refused: 2, texts: { shebeiid: 64 } },
   updateaddresscount: { refused: 1, texts: { userid: 64 } },
   addversion: { refused: 1, texts: { nversion: CODE } },
-  dynamicvote: { refused: 3, texts: { location: 100 }, grows: by('posts', POST_RATES, answered(2)) },
-  accusation: { refused: 2, texts: { url1: ADDRESS, url2: ADDRESS, url3: ADDRESS }, grows: by('complaints', POST_RATES, answered(1)) },
-  dynamrecove: { refused: 2, grows: by('comments', COMMENT_RATES, answered(1)) },
-  commentreply: { refused: 2, grows: by('comments', COMMENT_RATES, answered(1)) },
+  dynamicvote: { refused: 3, texts: { content: FREE_TEXT, location: NAME, ...PICTURES }, grows: by('posts', POST_RATES, answered(2)) },
+  accusation: {
+    refused: 2,
+    texts: { text: FREE_TEXT, url1: ADDRESS, url2: ADDRESS, url3: ADDRESS },
+    grows: by('complaints', POST_RATES, answered(1)),
+  },
+  alterMemo: { refused: 2, texts: { memo: NAME } },
+  dynamrecove: comments('content'),
+  commentreply: comments('connect'),
   addressadd: { refused: 3, texts: ADDRESS_PARTS, grows: by('addresses', POST_RATES, answered(4)) },
   addressinsert: { refused: 4, texts: ADDRESS_PARTS },
   insertAddress: {
     refused: 2,
-    texts: { name: TITLE, tel: CODE, province: TITLE, city: TITLE, country: TITLE, adddetail: FREE_TEXT },
+    texts: { name: NAME, tel: CODE, province: NAME, city: NAME, country: NAME, adddetail: FREE_TEXT },
     grows: by('addresses', POST_RATES, answered(1)),
   },
-  realnameauthen: { refused: 3, texts: { realname: TITLE, card: 18, zhengurl: ADDRESS, fanurl: ADDRESS } },
+  // An ID card number has 18 characters.
+  realnameauthen: { refused: 3, texts: { realname: NAME, card: 18, zhengurl: ADDRESS, fanurl: ADDRESS } },
   ownercertification: {
     refused: 6,
-    texts: { name: TITLE, phone: CODE, tuijian: CODE, ...ADDRESS_PARTS },
+    texts: { name: NAME, phone: CODE, tuijian: CODE, ...ADDRESS_PARTS },
   },
   businesscertification: {
     refused: 6,
-    texts: { name: TITLE, phone: CODE, did: CODE, xiaoqu: CODE },
+    texts: { name: NAME, phone: CODE, did: CODE, xiaoqu: CODE },
   },
-  shoprenzheng: { refused: 3, texts: { shopname: TITLE, entername: TITLE, phone: CODE, contacts: TITLE } },
+  shoprenzheng: { refused: 3, texts: { shopname: NAME, entername: NAME, phone: CODE, contacts: NAME } },
   getrealnameaudits: review,
   modebusininfo: review,
   modeownerinfo: review,
@@ -177,16 +208,17 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
   messagevote: published,
   activityvote: published,
   updateActivity: { refused: 2, texts: { newBrief: FREE_TEXT, newEndtime: CODE } },
-  jiaqun: { refused: -1, texts: { name: TITLE } },
-  worksvotes: { refused: FAIL, texts: { name: TITLE, brief: FREE_TEXT, photo: ADDRESS } },
+  jiaqun: { refused: -1, texts: { name: NAME } },
+  // Any number the works vote answers reads as its group's id: an over-long work fails the request (400).
+  worksvotes: { refused: FAIL, texts: { name: NAME, brief: FREE_TEXT, photo: ADDRESS } },
   /** A shop order made through the shop's payment route. */
   neworder: { refused: 99, texts: { snap_address: 2000, snap_items: 5000 }, grows: by('orders', POST_RATES, (answer) => typeof answer === 'object' && answer !== null) },
 };
 
-/** A field's length as stored: a text's, or the JSON text of anything else sent. */
-function lengthOf(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  return typeof value === 'object' ? (JSON.stringify(value)?.length ?? 0) : String(value).length;
+/** Whether a field is longer than `longest` characters as stored: a text, or the JSON text of anything else sent. */
+function overLength(value: unknown, longest: number): boolean {
+  if (value === undefined || value === null) return false;
+  return longerThan(typeof value === 'object' ? (JSON.stringify(value) ?? '') : String(value), longest);
 }
 
 /** Each seeding of the demo data keeps its own users' recent additions, by list and user. */
@@ -201,10 +233,10 @@ export function withinLimits(name: string, body: Record<string, unknown>, data: 
   const limit = STORE_LIMITS[name];
   if (!limit) return store();
   const refuse = () => {
-    if (limit.refused === FAIL) throw new Error(`${name} over its bounds`);
+    if (limit.refused === FAIL) throw new BadRequest(`${name} over its bounds`);
     return limit.refused;
   };
-  if (Object.entries(limit.texts ?? {}).some(([field, longest]) => lengthOf(body[field]) > longest)) return refuse();
+  if (Object.entries(limit.texts ?? {}).some(([field, longest]) => overLength(body[field], longest))) return refuse();
   const grows = limit.grows;
   const user = grows && actingUser(data, body[grows.by], 'number too');
   if (!grows || !user) return store();

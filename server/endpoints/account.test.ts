@@ -114,7 +114,9 @@ describe('the profile fields of registration and of the profile form', () => {
       ['a script address', '小周', 'javascript:alert(1)', true, undefined],
       ['a data address', '小周', 'data:image/png;base64,AAAA', true, undefined],
       ['a name of twenty characters', '一二三四五六七八九十一二三四五六七八九十', good, true, good],
-      ['a name of twenty-one characters', 'x'.repeat(21), good, false, undefined],
+      ['a name of thirty characters', '一二三四五六七八九十'.repeat(3), good, true, good],
+      ['a name of 200 emoji', '😀'.repeat(200), good, true, good],
+      ['a name of 201 characters', 'x'.repeat(201), good, false, undefined],
       ['a name of 200,000 characters', 'x'.repeat(200_000), good, false, undefined],
     ])('%s', (_case, name, head, taken, kept) => {
       const outcome = submit(name, head);
@@ -126,7 +128,7 @@ describe('the profile fields of registration and of the profile form', () => {
     });
   });
 
-  it('the profile form refuses a signature longer than the name may be, and keeps the old one', () => {
+  it('the profile form refuses a signature over its bound, and keeps the old one', () => {
     const { call, data } = server();
     const edit = (qianming: string) => call('perfectinginfo', { userid: TOKEN, account: '小满', qianming });
     expect(edit('不能多于二十个字不能多于二十个字一二三四')).toBe(4);

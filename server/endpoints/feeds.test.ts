@@ -3,7 +3,7 @@ import { seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { COMMENT_RATES } from '../limits';
 import { handlerFor } from '../registry';
-import { COMMENT_LENGTH, COMMENTS_EACH } from './feeds';
+import { COMMENTS_EACH } from './feeds';
 import './compounds';
 import './posts';
 
@@ -87,14 +87,16 @@ describe('the boards of the demo server', () => {
       vi.advanceTimersByTime(spacing);
       return callNow(name, body);
     };
-    const long = '评'.repeat(COMMENT_LENGTH);
-    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: `${long}论` })).toBe(2);
+    // Longer than anyone types into the comment bar, but far within the bound of 20,000 characters.
+    const long = '评'.repeat(600);
+    const over = '评'.repeat(20_001);
+    expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: over })).toBe(2);
     for (let i = call('dynamrecovelist', { dyid: 2, userid: LIN.token }).length; i < COMMENTS_EACH; i++) {
       expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: long })).toBe(1);
     }
     expect(call('dynamrecove', { userid: LIN.token, dyid: 2, content: '再一条' })).toBe(2);
     const [first] = call('dynamrecovelist', { dyid: 2, userid: LIN.token });
-    expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: `${long}！` })).toBe(2);
+    expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: over })).toBe(2);
     for (let i = call('dynamrecovesecondlist', { comid: first.id }).length; i < COMMENTS_EACH; i++) {
       expect(call('commentreply', { userid: ZHOU.token, coid: first.id, connect: long })).toBe(1);
     }

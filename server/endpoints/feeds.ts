@@ -31,12 +31,8 @@ const listOf = (state: FeedsState, data: DemoData, body: Body, keep: (p: FeedPos
   return state.posts.filter((p) => onBoardOf(p, qid) && keep(p)).map((p) => postRecord(state, data, p, viewer, body.userid));
 };
 
-/** The longest comment or reply, in characters, and how many a post or a comment may gather. */
-export const COMMENT_LENGTH = 500;
+/** How many comments a post, or replies a comment, may gather. */
 export const COMMENTS_EACH = 1000;
-
-/** Whether a comment's or reply's text fits: not empty, not over the length. */
-const fits = (words: string) => words !== '' && [...words].length <= COMMENT_LENGTH;
 
 /** "01" takes the like back; anything else gives it. */
 function toggleLike(likes: Set<number>, viewer: number, value: unknown): void {
@@ -148,7 +144,7 @@ areaEndpoints(feeds, {
     const viewer = personByLogin(data, body.userid);
     const post = state.posts.find((p) => p.id === int(body, 'dyid'));
     const words = text(body, 'content');
-    if (!viewer || !post || !fits(words) || post.source === 3) return 2;
+    if (!viewer || !post || words === '' || post.source === 3) return 2;
     if (state.comments.filter((c) => c.post === post.id).length >= COMMENTS_EACH) return 2;
     state.comments.push({ id: state.nextId++, post: post.id, author: viewer.id, time: boardTime(), text: words, likes: new Set() });
     return 1;
@@ -157,7 +153,7 @@ areaEndpoints(feeds, {
     const viewer = personByLogin(data, body.userid);
     const comment = state.comments.find((c) => c.id === int(body, 'coid'));
     const words = text(body, 'connect');
-    if (!viewer || !comment || !fits(words)) return 2;
+    if (!viewer || !comment || words === '') return 2;
     if (state.replies.filter((r) => r.comment === comment.id).length >= COMMENTS_EACH) return 2;
     state.replies.push({ id: state.nextId++, comment: comment.id, author: viewer.id, time: boardTime(), text: words });
     return 1;

@@ -74,7 +74,7 @@ export const posts = defineArea('posts', seed, {
       sort: board === STREET ? sort : undefined,
       author: user.id,
       location: text(body, 'location') || user.compound?.qname || '',
-      content: content.slice(0, 5000),
+      content,
       pictures,
     });
     log(`post ${post.id} by ${user.id} on board ${board}`);
@@ -92,7 +92,7 @@ export const posts = defineArea('posts', seed, {
     const other = userOf(data, body.followid, 'number too');
     if (!user || !other) return 2;
     if (!follows(data, user.id, other.id)) return 3;
-    setRemark(data, user.id, other.id, text(body, 'memo').trim().slice(0, 20));
+    setRemark(data, user.id, other.id, text(body, 'memo').trim());
     return 1;
   },
   getshopname: (body, { data }) => {
@@ -116,7 +116,7 @@ export const posts = defineArea('posts', seed, {
     const words = text(body, 'text');
     if (words.trim() === '' && urls.every((u) => u === '')) return 2;
     const id = state.nextComplaint++;
-    state.complaints.push({ id, reporter: reporter.id, reported: reported.id, type, text: words.slice(0, 2000), urls, at: Date.now() });
+    state.complaints.push({ id, reporter: reporter.id, reported: reported.id, type, text: words, urls, at: Date.now() });
     log(`complaint ${id}: ${reporter.id} about ${reported.id}, reason ${type}`);
     return 1;
   },
