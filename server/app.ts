@@ -12,6 +12,7 @@ import { type HttpContext, handlerFor, httpRouteFor } from './registry';
 import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
 import { readFormFields } from './upload';
 import { handleWechat } from './wechat';
+import { type PrepayBounds, setPrepayBounds } from './wxpayStandin';
 
 export { ChatHub } from './chatHub';
 
@@ -33,6 +34,8 @@ export interface ServerOptions {
   greetings?: boolean;
   /** How long a client may take, in ms; a connection that stalls past them is closed. */
   timeouts?: Partial<Timeouts>;
+  /** Narrower bounds of the open prepayments than the stand-in's own (tests and load runs). */
+  prepayments?: Partial<PrepayBounds>;
 }
 
 export interface Timeouts {
@@ -72,6 +75,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const chat = new ChatHub(() => data, options.greetings);
   const reseed = () => {
     data = seedDemoData(origin);
+    if (options.prepayments) setPrepayBounds(data, options.prepayments);
   };
   const log = (line: string) => {
     if (!options.quiet) console.log(`[server] ${logText(line)}`);
