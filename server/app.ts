@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { ChatHub } from './chatHub';
 import { Control, logEntry } from './control';
 import { CONTROL_PREFIX, controlRoute } from './controlRoutes';
-import { type DemoData, seedDemoData } from './demo';
+import { type DemoData, noteSeen, seedDemoData } from './demo';
 import './endpoints';
 import { BadRequest, BodyTooLarge, logText, readBody, readRawBody, sendJson, sendScripted, UPLOAD_LIMIT } from './http';
 import { type HttpContext, handlerFor, httpRouteFor } from './registry';
@@ -106,8 +106,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const handler = handlerFor(name);
     if (!handler) return sendJson(res, 404, { error: `unknown endpoint ${name}` });
     const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const client = req.socket.remoteAddress ?? '';
+    noteSeen(data, fields, client);
     try {
-      sendJson(res, 200, await handler(fields, { data, log }));
+      sendJson(res, 200, await handler(fields, { data, log, client }));
     } catch (e) {
       log(`endpoint ${name} failed: ${(e as Error).message}`);
       sendJson(res, 500, { error: 'server error' });
