@@ -179,8 +179,8 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
   updateActivity: { refused: 2, texts: { newBrief: FREE_TEXT, newEndtime: CODE } },
   jiaqun: { refused: -1, texts: { name: TITLE } },
   worksvotes: { refused: FAIL, texts: { name: TITLE, brief: FREE_TEXT, photo: ADDRESS } },
-  /** A shop order made through the shop's payment route. */
-  neworder: { refused: 99, texts: { snap_address: 2000, snap_items: 5000 }, grows: by('orders', POST_RATES, (answer) => typeof answer === 'object' && answer !== null) },
+  /** A shop order made through the shop's payment route: its lines are every line a cart holds, one per product. */
+  neworder: { refused: 99, texts: { snap_address: 2000, snap_items: 100_000 }, grows: by('orders', POST_RATES, (answer) => typeof answer === 'object' && answer !== null) },
 };
 
 /** A field's length as stored: a text's, or the JSON text of anything else sent. */

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { DEMO_PEOPLE } from './demo/people';
+import { shop } from './endpoints/shop';
 import { STORE_LIMITS } from './limits';
 import { PREPAY_BOUNDS } from './wxpayStandin';
 
@@ -105,6 +106,15 @@ describe('orders', () => {
     for (let i = 0; i < grows!.rates[0]!.count; i++) expect(await order([line(101, 1)], '9.95')).toHaveProperty('prepayid');
     expect(await order([line(101, 1)], '9.95')).toBe(refused);
     expect(await api('getOrderwjs', { userid: LIN.token })).toHaveLength(1 + grows!.rates[0]!.count);
+  });
+
+  it('takes every line a cart can hold: one of each of a large shop\'s products', async () => {
+    const { products } = shop.stateOf(server.data);
+    const many = Array.from({ length: 60 }, (_, i) => ({ ...products[0]!, id: 1000 + i, name: `当季精选水果礼盒第${i + 1}号`, price: 1 }));
+    products.push(...many);
+    const lines = many.map((p) => ({ ...line(p.id, 1, String(SHOP.id), 1), url: `${server.url}/demo/shop/p${p.id}.png`, name: p.name }));
+    expect(await order(lines, '60')).toHaveProperty('prepayid');
+    expect((await api('getOrderwjs', { userid: LIN.token })).at(-1)).toMatchObject({ total_count: 60, total_price: 60 });
   });
 
   it('pays only what is still in stock when paid: of two orders for the last 8 the second is refused', async () => {
