@@ -150,11 +150,11 @@ test('the post chain returns its compound to the composer beneath it, and change
   await goPage(t.page, 'PostingPageBussiness', {});
   await goPage(t.page, 'NewAddressPaget', {});
   await t.page.getByTestId('NewAddressPaget').waitFor();
-  await tap(t.page, 'hot-1');
-  await tap(t.page, 'district-11');
-  await tap(t.page, 'compound-101');
+  await tap(t.page, 'city-4403');
+  await tap(t.page, 'district-22');
+  await tap(t.page, 'compound-302');
   await stackIs(t.page, ['HomePage', 'PostingPageBussiness'], 'back at the composer');
-  expectEqual(await topParams(t.page), { qid: 101, did: 11, name: '望京花园' }, 'merged parameters');
+  expectEqual(await topParams(t.page), { qid: 302, did: 22, name: '枫林苑' }, 'merged parameters');
   expectEqual(await storedKeys(t, KEYS), ['翠湖花园', '301', '21'], 'keys');
   expectEqual(t.requests('changequarters').length, 0, 'no change');
 });
@@ -186,14 +186,14 @@ test('the merchant chain hands its compound back to the form beneath it; the own
   expectEqual(await topParams(t.page), { qid: 301, did: 21 }, 'merged parameters');
 
   await goPage(t.page, 'YezhuAddressPage', {});
-  await tap(t.page, 'hot-8');
-  await tap(t.page, 'district-16');
-  await tap(t.page, 'compound-107');
+  await tap(t.page, 'city-4403');
+  await tap(t.page, 'district-22');
+  await tap(t.page, 'compound-302');
   await stackIs(
     t.page,
     ['HomePage', 'BusinessCertifictionPage1', 'YezhuAddressPage', 'YezhuDistrictPage', 'YezhuQuartersPage', 'OwnerCertifictionPage2'],
     'owner form on top',
   );
-  expectEqual(await topParams(t.page), { qid: 107, did: 16 }, 'owner form parameters');
+  expectEqual(await topParams(t.page), { qid: 302, did: 22 }, 'owner form parameters');
   expectEqual(await storedKeys(t, KEYS), ['翠湖花园', '301', '21'], 'keys');
 });

@@ -83,7 +83,7 @@ test('password login failures show their alerts, send what they should and keep 
 
 test('an account signed in on another phone stops the login with nothing written', async (t) => {
   await openLogin(t);
-  t.server.data.users[0]!.signedInDevice = 'another-phone';
+  t.server.data.users[0]!.signedIn = { device: 'another-phone', client: '192.0.2.7', seenAt: Date.now() };
   await passwordTab(t, DEMO_PHONE, DEMO_PASSWORD);
   await t.page.getByTestId('pass-login').click();
   await expectAlert(

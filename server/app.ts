@@ -5,13 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { ChatHub } from './chatHub';
 import { Control, logEntry } from './control';
 import { CONTROL_PREFIX, controlRoute } from './controlRoutes';
-import { type DemoData, seedDemoData } from './demo';
+import { type DemoData, noteSeen, seedDemoData } from './demo';
 import './endpoints';
 import { BadRequest, BodyTooLarge, logText, readBody, readRawBody, sendJson, sendScripted, UPLOAD_LIMIT } from './http';
 import { type HttpContext, handlerFor, httpRouteFor } from './registry';
 import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
 import { readFormFields } from './upload';
 import { handleWechat } from './wechat';
+import { type PrepayBounds, setPrepayBounds } from './wxpayStandin';
 
 export { ChatHub } from './chatHub';
 
@@ -33,6 +34,8 @@ export interface ServerOptions {
   greetings?: boolean;
   /** How long a client may take, in ms; a connection that stalls past them is closed. */
   timeouts?: Partial<Timeouts>;
+  /** Narrower bounds of the open prepayments than the stand-in's own (tests and load runs). */
+  prepayments?: Partial<PrepayBounds>;
 }
 
 export interface Timeouts {
@@ -72,6 +75,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const chat = new ChatHub(() => data, options.greetings);
   const reseed = () => {
     data = seedDemoData(origin);
+    if (options.prepayments) setPrepayBounds(data, options.prepayments);
   };
   const log = (line: string) => {
     if (!options.quiet) console.log(`[server] ${logText(line)}`);
@@ -102,8 +106,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const handler = handlerFor(name);
     if (!handler) return sendJson(res, 404, { error: `unknown endpoint ${name}` });
     const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const client = req.socket.remoteAddress ?? '';
+    noteSeen(data, fields, client);
     try {
-      sendJson(res, 200, await handler(fields, { data, log }));
+      sendJson(res, 200, await handler(fields, { data, log, client }));
     } catch (e) {
       log(`endpoint ${name} failed: ${(e as Error).message}`);
       // A request over its bounds is the client's fault, not the server's.

@@ -25,8 +25,8 @@ export interface DemoUser {
   /** Merchant state: 1 open shop, 2 none. */
   shopstate: number;
   signname: string;
-  /** Set while a phone is signed in with this account. */
-  signedInDevice?: string;
+  /** The phone signed in with this account, until it signs out or another takes its place. */
+  signedIn?: HeldPhone;
   wechatOpenid?: string;
   wechatNickname?: string;
   compound?: { qname: string; qid: number; did: number };
@@ -36,6 +36,13 @@ export interface DemoUser {
   referee?: string;
   ownstate?: string;
   bustate?: string;
+}
+
+/** The phone an account is signed in on: its device id, the address it signed in from, when it was last heard. */
+export interface HeldPhone {
+  device: string;
+  client: string;
+  seenAt: number;
 }
 
 export interface DemoData {
@@ -118,6 +125,17 @@ export function actingUser(data: DemoData, value: unknown, rule: ActingRule = 't
   const v = String(value ?? '');
   if (v === '') return undefined;
   return data.users.find((u) => u.token === v) ?? (rule === 'number too' ? findById(data, v) : undefined);
+}
+
+/**
+ * A request from the address that holds an account's phone, carrying the account's token (as the app's requests of a
+ * signed-in user do), shows that phone is still in use.
+ */
+export function noteSeen(data: DemoData, body: Record<string, unknown>, client: string): void {
+  for (const value of Object.values(body)) {
+    const held = typeof value === 'string' ? actingUser(data, value)?.signedIn : undefined;
+    if (held && held.client === client) held.seenAt = Date.now();
+  }
 }
 
 /** Whether a request's login value is the user's own token (replies carry a token only to its owner). */

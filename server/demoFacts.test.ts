@@ -1,9 +1,10 @@
 // The demo agrees with itself: who is a member, who keeps a shop and who follows whom is one fact each, and every
 // reply that carries it gives the same answer.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type DemoData, seedDemoData } from './demo';
 import { DEMO_PEOPLE, DEMO_PEOPLE_LIST, type DemoPerson } from './demo/people';
 import { grantMembership } from './demo/centreState';
+import { feeds } from './demo/feedsState';
 import { handlerFor } from './registry';
 import { newOrder } from './shopAdmin';
 import './endpoints';
@@ -75,9 +76,14 @@ describe('the follows', () => {
     expect(call('getbeifollowtol', { userid: p.token })).toBe(fans.length);
   });
 
-  it('gives 林小满 the followers her invite screen offers', () => {
+  it.each([
+    { p: LIN, followers: [ZHOU, WANG, CHEN] },
+    { p: ZHOU, followers: [WANG, CHEN] },
+    { p: CHEN, followers: [WANG] },
+    { p: WANG, followers: [LIN] },
+  ])("gives $p.account of the residents' group followers to invite", ({ p, followers }) => {
     const { call } = server();
-    expect(call('getbeifollow', { userid: LIN.token }).map((r: any) => r.userid).sort()).toEqual([ZHOU.id, WANG.id, CHEN.id].sort());
+    expect(call('getbeiFollow', { userid: p.token }).map((r: any) => r.userid).sort()).toEqual(followers.map((f) => f.id).sort());
   });
 });
 
@@ -98,6 +104,24 @@ describe('seeded and new records', () => {
     const times = [...board.map((p: any) => p.time), ...comments.map((c: any) => c.huifutime), ...replies.map((r: any) => r.huifutime)];
     expect(times.filter((t) => !BOARD_TIME.test(t))).toEqual([]);
     expect(replies.length).toBeGreaterThan(1);
+  });
+
+  describe('a seeded "today"', () => {
+    afterEach(() => vi.useRealTimers());
+    // The latest seeded stamp is a reply of 09:45: of today once the server starts after it, else of yesterday.
+    it.each([
+      ['07:00', '06-14 09:45'],
+      ['09:40', '06-14 09:45'],
+      ['09:45', '06-15 09:45'],
+      ['12:00', '06-15 09:45'],
+    ])('of a server started at %s ends at %s, before the start', (clock, latest) => {
+      const [h, m] = clock.split(':').map(Number);
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 5, 15, h, m) });
+      const state = feeds.stateOf(server().data);
+      const stamps = [...state.posts, ...state.comments, ...state.replies].map((r) => r.time).sort();
+      expect(stamps.at(-1)).toBe(latest);
+      expect(stamps.filter((t) => t > `06-15 ${clock}`)).toEqual([]);
+    });
   });
 
   it('number orders in one format', () => {

@@ -211,8 +211,8 @@ export const STORE_LIMITS: Record<string, StoreLimit> = {
   jiaqun: { refused: -1, texts: { name: NAME } },
   // Any number the works vote answers reads as its group's id: an over-long work fails the request (400).
   worksvotes: { refused: FAIL, texts: { name: NAME, brief: FREE_TEXT, photo: ADDRESS } },
-  /** A shop order made through the shop's payment route. */
-  neworder: { refused: 99, texts: { snap_address: 2000, snap_items: 5000 }, grows: by('orders', POST_RATES, (answer) => typeof answer === 'object' && answer !== null) },
+  /** A shop order made through the shop's payment route: its lines are every line a cart holds, one per product. */
+  neworder: { refused: 99, texts: { snap_address: 2000, snap_items: 100_000 }, grows: by('orders', POST_RATES, (answer) => typeof answer === 'object' && answer !== null) },
 };
 
 /** Whether a field is longer than `longest` characters as stored: a text, or the JSON text of anything else sent. */

@@ -17,6 +17,8 @@ import { withinLimits } from './limits';
 export interface EndpointContext {
   data: DemoData;
   log: (line: string) => void;
+  /** The address the request came from (its socket's); "" when unknown. */
+  client?: string;
 }
 
 export interface AreaContext<S> extends EndpointContext {

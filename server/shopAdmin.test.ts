@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { DEMO_PEOPLE } from './demo/people';
+import { shop } from './endpoints/shop';
 import { STORE_LIMITS } from './limits';
+import { PREPAY_BOUNDS } from './wxpayStandin';
 
 const { LIN, SHOP, BAKERY } = DEMO_PEOPLE;
 let server: RunningServer;
@@ -16,10 +18,10 @@ beforeEach(() => server.resetData());
 const api = async (endpoint: string, body: unknown) =>
   (await fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/${endpoint}`, { method: 'POST', body: JSON.stringify(body) })).json();
 
-async function admin(path: string, parts: Record<string, string>) {
+async function admin(path: string, parts: Record<string, string>, to = server) {
   const form = new FormData();
   for (const [k, v] of Object.entries(parts)) form.append(k, v);
-  const res = await fetch(`${server.url}/pelomishop/shequshopadmin/index.php/${path}`, { method: 'POST', body: form });
+  const res = await fetch(`${to.url}/pelomishop/shequshopadmin/index.php/${path}`, { method: 'POST', body: form });
   expect(res.headers.get('content-type')).toContain('application/json');
   return res.json();
 }
@@ -38,8 +40,8 @@ const ADDRESS = JSON.stringify([{ username_ch: '林小满', mobile_ch: '13800000
 const order = (items: unknown[], total: string, more: Record<string, string> = {}) =>
   admin('payorder/payorder?i=9', { userid: LIN.token, shopuserid: String(SHOP.id), total_price: total, snap_address: ADDRESS, snap_items: JSON.stringify(items), ...more });
 
-const pay = async (prepayId: string, outcome: string) =>
-  (await fetch(`${server.url}/wxpay/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ prepayId, outcome }) })).json();
+const pay = async (prepayId: string, outcome: string, to = server) =>
+  (await fetch(`${to.url}/wxpay/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ prepayId, outcome }) })).json();
 
 describe('the shops', () => {
   it('each merchant shows its own front, by any of the three id fields', async () => {
@@ -106,6 +108,15 @@ describe('orders', () => {
     expect(await api('getOrderwjs', { userid: LIN.token })).toHaveLength(1 + grows!.rates[0]!.count);
   });
 
+  it('takes every line a cart can hold: one of each of a large shop\'s products', async () => {
+    const { products } = shop.stateOf(server.data);
+    const many = Array.from({ length: 60 }, (_, i) => ({ ...products[0]!, id: 1000 + i, name: `当季精选水果礼盒第${i + 1}号`, price: 1 }));
+    products.push(...many);
+    const lines = many.map((p) => ({ ...line(p.id, 1, String(SHOP.id), 1), url: `${server.url}/demo/shop/p${p.id}.png`, name: p.name }));
+    expect(await order(lines, '60')).toHaveProperty('prepayid');
+    expect((await api('getOrderwjs', { userid: LIN.token })).at(-1)).toMatchObject({ total_count: 60, total_price: 60 });
+  });
+
   it('pays only what is still in stock when paid: of two orders for the last 8 the second is refused', async () => {
     const first = await order([line(103, 8, SHOP.id, 29.9)], '239.2');
     const second = await order([line(103, 8, SHOP.id, 29.9)], '239.2');
@@ -115,6 +126,60 @@ describe('orders', () => {
     expect((await api('ProductByPid', { productid: 103 }))[0].stock).toBe(0);
     expect((await api('getOrderwjs', { userid: LIN.token })).map((o: any) => o.order_no)).toContain(made.order_no);
     expect(await admin('payorder/payorder', { order_no: made.order_no })).toBe(999);
+  });
+});
+
+describe('open prepayments', () => {
+  afterEach(() => vi.useRealTimers());
+  const recharge = (userid: string = LIN.token, to = server) =>
+    admin('money/recharge', { userid, money: '99.8', type: '2', leixing: '1', tjuserid: '' }, to);
+
+  it('an unpaid order has one open, however often its number is sent', async () => {
+    const [unpaid] = await api('getOrderwjs', { userid: LIN.token });
+    const asked = await Promise.all(Array.from({ length: 30 }, () => admin('payorder/payorder', { order_no: unpaid.order_no })));
+    expect(new Set(asked.map((p) => p.prepayid)).size).toBe(1);
+    expect(await pay(asked[0].prepayid, 'paid')).toEqual({ errCode: 0, errStr: '' });
+    expect(await admin('payorder/payorder', { order_no: unpaid.order_no })).toBe(999);
+  });
+
+  it("past a user's bound the user's oldest are dropped, and no one else's", async () => {
+    const zhou = (await recharge(DEMO_PEOPLE.ZHOU.token)).prepayid;
+    const lin: string[] = [];
+    for (let i = 0; i < PREPAY_BOUNDS.perHolder + 2; i++) lin.push((await recharge()).prepayid);
+    expect(await pay(lin[0]!, 'paid')).toEqual({ errCode: -1, errStr: '订单已失效' });
+    expect(await pay(lin[1]!, 'paid')).toEqual({ errCode: -1, errStr: '订单已失效' });
+    expect(await pay(lin[2]!, 'paid')).toEqual({ errCode: 0, errStr: '' });
+    expect(await pay(zhou, 'paid')).toEqual({ errCode: 0, errStr: '' });
+  });
+
+  it('past the total the oldest of anyone are dropped', async () => {
+    const narrow = await startServer({ port: 0, quiet: true, distDir: '/nonexistent', prepayments: { total: 2 } });
+    try {
+      const ids: string[] = [];
+      for (const p of [LIN, DEMO_PEOPLE.ZHOU, DEMO_PEOPLE.CHEN]) ids.push((await recharge(p.token, narrow)).prepayid);
+      expect(await pay(ids[0]!, 'paid', narrow)).toMatchObject({ errCode: -1 });
+      expect(await pay(ids[1]!, 'paid', narrow)).toEqual({ errCode: 0, errStr: '' });
+      expect(await pay(ids[2]!, 'paid', narrow)).toEqual({ errCode: 0, errStr: '' });
+    } finally {
+      await narrow.close();
+    }
+  });
+
+  it('expire, and an unpaid order then opens a new one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 4, 10, 0) });
+    const [unpaid] = await api('getOrderwjs', { userid: LIN.token });
+    const order = (await admin('payorder/payorder', { order_no: unpaid.order_no })).prepayid;
+    const early = (await recharge()).prepayid;
+    const late = (await recharge()).prepayid;
+    vi.advanceTimersByTime(PREPAY_BOUNDS.ttlMs - 1);
+    expect(await pay(early, 'paid')).toEqual({ errCode: 0, errStr: '' });
+    vi.advanceTimersByTime(1);
+    expect(await pay(late, 'paid')).toEqual({ errCode: -1, errStr: '订单已失效' });
+    // The expired payment of the order gives way to a new one.
+    expect(await pay(order, 'paid')).toMatchObject({ errCode: -1 });
+    const again = (await admin('payorder/payorder', { order_no: unpaid.order_no })).prepayid;
+    expect(again).not.toBe(order);
+    expect(await pay(again, 'paid')).toEqual({ errCode: 0, errStr: '' });
   });
 });
 

@@ -15,7 +15,7 @@ import { BodyTooLarge, JSON_LIMIT, readRawBody, sendJson } from './http';
 import { withinLimits } from './limits';
 import { httpRoute } from './registry';
 import { parseMultipart } from './upload';
-import { issuePrepay } from './wxpayStandin';
+import { issuePrepay, openPrepayOf } from './wxpayStandin';
 
 export const SHOP_ADMIN_PATH = '/pelomishop/shequshopadmin/index.php/';
 
@@ -103,13 +103,20 @@ function inStock(data: DemoData, order: ShopOrder): boolean {
   return order.snap_items.every((l) => (s.products.find((x) => x.id === l.productid)?.stock ?? 0) >= l.count);
 }
 
+/** Whom a prepayment counts against: the buyer, and the order. */
+const userHolder = (id: number) => `user:${id}`;
+const orderHolder = (order: ShopOrder) => `order:${order.order_no}`;
+
 /**
- * The prepayment of an unpaid order. Paying it checks the stock again, since another order may have been paid in
+ * The prepayment of an unpaid order: the one still open for it, else a new one (asking again, which needs only the
+ * order's number, opens nothing more). Paying it checks the stock again, since another order may have been paid in
  * between: short of units the payment is refused and the order stays unpaid; else the order is paid and the units
  * leave the stock.
  */
 function payment(data: DemoData, order: ShopOrder) {
-  return issuePrepay(data, (d) => {
+  const open = openPrepayOf(data, orderHolder(order));
+  if (open) return open;
+  return issuePrepay(data, [orderHolder(order), userHolder(order.userid)], (d) => {
     if (order.state !== 'unpaid' || !inStock(d, order)) return false;
     order.state = 'paid';
     const s = shop.stateOf(d);
@@ -168,7 +175,7 @@ export function recharge(data: DemoData, form: Record<string, string>): unknown 
   const price = VIP_PLANS[form.leixing ?? ''];
   if (!user || price === undefined) return 98;
   if (fen !== toFen(price)) return 99;
-  return issuePrepay(data, (d) => {
+  return issuePrepay(data, [userHolder(user.id)], (d) => {
     grantMembership(d, user, form.leixing!);
     return true;
   });

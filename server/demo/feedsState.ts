@@ -119,13 +119,23 @@ function daysBefore(days: number, clock: string): Date {
   return d;
 }
 
+/** The seeded comments' and replies' clock time, on the seeded "today". */
+const COMMENT_CLOCK = '09:30';
+const REPLY_CLOCK = '09:45';
+
 export function seedFeeds(): FeedsState {
   let nextId = 1;
+  const seeds = [...LIFE_POSTS, ...STREET_POSTS, ...FENGLIN_LIFE_POSTS];
+  // The seeded "today" ends at its latest clock time: a server started before then has it end yesterday, so that
+  // nothing seeded is stamped after the start (and above what is posted next).
+  const todays = [...seeds.filter((p) => p.day === 0).map((p) => p.clock), COMMENT_CLOCK, REPLY_CLOCK];
+  const shift = todays.some((clock) => daysBefore(0, clock).getTime() > Date.now()) ? 1 : 0;
+  const stamp = (day: number, clock: string) => boardTime(daysBefore(day + shift, clock));
   const qidOf = (author: number) => DEMO_PEOPLE_LIST.find((p) => p.id === author)?.qid;
-  const posts = [...LIFE_POSTS, ...STREET_POSTS, ...FENGLIN_LIFE_POSTS].map(({ likedBy = [], pictures = ['', '', ''], day, clock, ...p }) => ({
+  const posts = seeds.map(({ likedBy = [], pictures = ['', '', ''], day, clock, ...p }) => ({
     ...p,
     id: nextId++,
-    time: boardTime(daysBefore(day, clock)),
+    time: stamp(day, clock),
     pictures,
     likes: new Set(likedBy),
     ...(p.source === 3 ? {} : { qid: qidOf(p.author) }),
@@ -133,16 +143,17 @@ export function seedFeeds(): FeedsState {
   const comments: FeedComment[] = [];
   const replies: FeedReply[] = [];
   for (const c of COMMENTS) {
-    const comment = { id: nextId++, post: c.post, author: c.author, time: boardTime(daysBefore(0, '09:30')), text: c.text, likes: new Set(c.likedBy ?? []) };
+    const comment = { id: nextId++, post: c.post, author: c.author, time: stamp(0, COMMENT_CLOCK), text: c.text, likes: new Set(c.likedBy ?? []) };
     comments.push(comment);
-    for (const r of c.replies ?? []) replies.push({ id: nextId++, comment: comment.id, author: r.author, time: boardTime(daysBefore(0, '09:45')), text: r.text });
+    for (const r of c.replies ?? []) replies.push({ id: nextId++, comment: comment.id, author: r.author, time: stamp(0, REPLY_CLOCK), text: r.text });
   }
-  // 林小满 follows 王阿姨; 周一鸣, 王阿姨 and 陈晓雨 follow her, and 王阿姨 follows 陈晓雨 too.
+  // 林小满 follows 王阿姨; 周一鸣, 王阿姨 and 陈晓雨 follow her; 王阿姨 follows 陈晓雨 too, and both follow 周一鸣, so
+  // that each resident of the group has followers to invite.
   const follows = new Map([
     [LIN.id, new Set([WANG.id])],
     [ZHOU.id, new Set([LIN.id])],
-    [WANG.id, new Set([LIN.id, CHEN.id])],
-    [CHEN.id, new Set([LIN.id])],
+    [WANG.id, new Set([LIN.id, CHEN.id, ZHOU.id])],
+    [CHEN.id, new Set([LIN.id, ZHOU.id])],
   ]);
   return { posts, comments, replies, follows, nextId };
 }

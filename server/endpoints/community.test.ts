@@ -165,6 +165,19 @@ describe('publishing', () => {
     expect(call('issuingvote', body)).toBe(code);
   });
 
+  it.each([
+    ['a vote', 'issuingvote', vote],
+    ['a notice', 'messagevote', { userid: LIN.token, title: 'N', content: 'C', endtime: '2030-05-01', qid: '301', did: '21', type: 2, photourl: '' }],
+    ['an activity', 'activityvote', { ...vote, starttime: '2030-04-01', chengren: '0', ertong: '0' }],
+  ])('%s published without a picture shows a plain one, no other notice\'s', (_what, endpoint, body) => {
+    const { call, data } = server();
+    const seeded = new Set(communityOf(data).notices.map((n) => n.logo));
+    expect(call(endpoint, body)).toBe(2);
+    const made = communityOf(data).notices[0]!;
+    expect([made.title, made.logo]).toEqual([body.title, '/demo/heads/notice-plain.png']);
+    expect(seeded.has(made.logo)).toBe(false);
+  });
+
   it('answers 100 for the same title twice and makes the group of a vote', () => {
     const { call, data } = server();
     expect(call('issuingvote', vote)).toBe(2);

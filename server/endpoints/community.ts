@@ -265,7 +265,8 @@ function publish(body: Record<string, unknown>, data: DemoData, state: Community
   const qid = int(body, 'qid');
   if (qid === undefined) return 3;
   const id = state.nextNoticeId++;
-  const logo = withPicture ? photo : picture(kind.type === 3 ? 'activity-picking.png' : 'activity-balcony.png');
+  // Without a picture of its own it shows a plain one, not another notice's.
+  const logo = withPicture ? photo : picture('notice-plain.png');
   const notice: Notice = {
     id,
     type: kind.type,

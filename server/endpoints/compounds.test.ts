@@ -8,7 +8,7 @@ import './addresses';
 import './compounds';
 import './login';
 
-const { LIN, SHOP } = DEMO_PEOPLE;
+const { LIN, ZHOU, SHOP } = DEMO_PEOPLE;
 
 function server() {
   const data = seedDemoData();
@@ -24,19 +24,33 @@ describe('the compound change', () => {
       { qname: '翠湖花园', qid: 301, location: '翠湖花园', id: 301, did: 21 },
       { qname: '枫林苑', qid: 302, location: '枫林苑', id: 302, did: 22 },
     ]);
-    expect(call('changequarters', { userid: LIN.token, qid: '401' })).toBe(1);
-    expect(lin().compound).toEqual({ qname: '东湖苑', qid: 401, did: 41 });
-    expect(call('getuseraddress', { userid: LIN.token })).toEqual([{ qname: '东湖苑', qid: 401, did: 41 }]);
-    expect((call('usedcity', { userid: LIN.token }) as unknown[]).length).toBe(3);
+    expect(call('changequarters', { userid: LIN.token, qid: '302' })).toBe(1);
+    expect(lin().compound).toEqual({ qname: '枫林苑', qid: 302, did: 22 });
+    expect(call('getuseraddress', { userid: LIN.token })).toEqual([{ qname: '枫林苑', qid: 302, did: 22 }]);
+    expect((call('usedcity', { userid: LIN.token }) as unknown[]).length).toBe(2);
+    expect(call('usedcity', { userid: ZHOU.token })).toEqual([{ qname: '翠湖花园', qid: 301, location: '翠湖花园', id: 301, did: 21 }]);
+    expect(call('changequarters', { userid: ZHOU.token, qid: 302 })).toBe(1);
+    expect((call('usedcity', { userid: ZHOU.token }) as { qid: number }[]).map((c) => c.qid)).toEqual([301, 302]);
   });
 
   it.each([
     ['nobody signed in', { userid: '', qid: 302 }, 0],
     ['an unknown compound', { userid: LIN.token, qid: 999 }, 2],
+    ['a compound the pickers do not offer', { userid: LIN.token, qid: 101 }, 2],
   ])('refuses %s', (_what, body, code) => {
     const { call, lin } = server();
     expect(call('changequarters', body)).toBe(code);
     expect(lin().compound?.qid).toBe(301);
+  });
+
+  it("offers the demo's compounds alone, as the map pages do", () => {
+    const { call } = server();
+    const offered = (call('addresscity', {}) as { id: number; name: string }[]).flatMap((city) =>
+      (call('addressdistrict', { cid: city.id }) as { id: number; name: string }[]).flatMap((d) =>
+        (call('addressquarters', { did: d.id }) as { name: string }[]).map((c) => `${city.name} ${d.name} ${c.name}`),
+      ),
+    );
+    expect(offered).toEqual(['深圳市 南山区 翠湖花园', '深圳市 福田区 枫林苑']);
   });
 
   it('lists the districts of a city and the compounds of a district', () => {

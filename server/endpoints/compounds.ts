@@ -2,7 +2,7 @@
 // a user's current compound, and the two map pages.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type DemoData, type DemoUser, actingUser } from '../demo';
-import { DEMO_COMPOUNDS, DEMO_PEOPLE_LIST } from '../demo/people';
+import { DEMO_PEOPLE_LIST } from '../demo/people';
 import { PLACE_CITIES, PLACE_COMPOUNDS, PLACE_DISTRICTS, type PlaceCompound } from '../demo/places';
 import { readBody, sendJson } from '../http';
 import { type Body, defineArea, httpRoute, int, text } from '../registry';
@@ -64,8 +64,8 @@ export const compounds = defineArea('compounds', seed, {
 const SHOP_MAP = '/pelomishop/shequshopadmin/index.php/ditu/dituplay';
 const PLACE_MAP = '/kuvantadmin/index.php/ditu/ditunotup';
 
-/** What the maps show: the demo city's compounds, around the demo people. */
-const MAP_COMPOUNDS = PLACE_COMPOUNDS.filter((c) => DEMO_COMPOUNDS.some((d) => d.qid === c.id));
+/** What the maps show: the compounds the pickers offer, around the demo people. */
+const MAP_COMPOUNDS = PLACE_COMPOUNDS;
 
 /** The compounds as a JSON text that can stand inside a script element. */
 function compoundsScript(): string {

@@ -24,7 +24,7 @@ describe('settings endpoints', () => {
   it('a device id over its length is kept nowhere and never reads as signed in elsewhere', () => {
     const { data, signIn } = server();
     expect(signIn('x'.repeat(65))).toBe(2);
-    expect(data.users.find((u) => u.id === ID)?.signedInDevice).toBeUndefined();
+    expect(data.users.find((u) => u.id === ID)?.signedIn).toBeUndefined();
     expect(signIn('phone-a')).toBe(2);
   });
 

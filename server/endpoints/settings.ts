@@ -8,7 +8,7 @@ export const settings = defineArea('settings', () => ({}), {
   tclogonstate: (body, { data }) => {
     const user = actingUser(data, text(body, 'userid'));
     if (!user) return 2;
-    user.signedInDevice = undefined;
+    user.signedIn = undefined;
     return 1;
   },
 
