@@ -10,7 +10,7 @@ import './endpoints';
 import { BadRequest, BodyTooLarge, logText, readBody, readRawBody, sendJson, sendScripted, UPLOAD_LIMIT } from './http';
 import { type HttpContext, handlerFor, httpRouteFor } from './registry';
 import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
-import { readFormFields } from './upload';
+import { configureUploads, readFormFields, type UploadBounds } from './upload';
 import { handleWechat } from './wechat';
 
 export { ChatHub } from './chatHub';
@@ -33,6 +33,8 @@ export interface ServerOptions {
   greetings?: boolean;
   /** How long a client may take, in ms; a connection that stalls past them is closed. */
   timeouts?: Partial<Timeouts>;
+  /** Bounds of the uploads other than the defaults (`UPLOAD_BOUNDS`), e.g. a short wait for the user part. */
+  uploads?: Partial<UploadBounds>;
 }
 
 export interface Timeouts {
@@ -72,6 +74,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const chat = new ChatHub(() => data, options.greetings);
   const reseed = () => {
     data = seedDemoData(origin);
+    if (options.uploads) configureUploads(data, options.uploads);
   };
   const log = (line: string) => {
     if (!options.quiet) console.log(`[server] ${logText(line)}`);
