@@ -259,21 +259,16 @@ export function parseMultipart(body: Buffer, contentType: string, bounds: FormBo
 /**
  * Reads a request's multipart body within its bounds, telling the watch of every piece and part. A body over its
  * bounds, or one the watch refuses, is read to its end without being held (so its client gets the answer), and so is
- * a body that is no form. `stop` refuses the form from outside (its reason as the refusal's), with the same effect;
- * a connection closed before its body ended settles the read as refused.
+ * a body that is no form. `stop` refuses the form from outside (its reason as the refusal's), with the same effect.
  */
 export function readForm(req: IncomingMessage, bounds: FormBounds, watch: FormWatch = {}, stop?: AbortSignal): Promise<FormOutcome> {
   const boundary = FormReader.boundaryOf(String(req.headers['content-type'] ?? ''));
   const declared = Number(req.headers['content-length']);
   return new Promise((res, rej) => {
-    const closed = (bytes: number) => {
-      if (!req.complete) res({ kind: 'refused', reason: 'connection closed', bytes });
-    };
     if (!boundary || (Number.isFinite(declared) && declared > bounds.body)) {
       req.resume();
       req.on('end', () => res(boundary ? { kind: 'refused', reason: 'too large', bytes: 0 } : { kind: 'none', bytes: 0 }));
       req.on('error', rej);
-      req.on('close', () => closed(0));
       return;
     }
     const reader = new FormReader(boundary, bounds, watch);
@@ -290,11 +285,6 @@ export function readForm(req: IncomingMessage, bounds: FormBounds, watch: FormWa
       settle();
       reader.end();
       rej(e);
-    });
-    req.on('close', () => {
-      settle();
-      reader.refuse('connection closed');
-      closed(reader.bytes);
     });
   });
 }

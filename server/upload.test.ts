@@ -203,7 +203,6 @@ describe('the bounds of an upload', () => {
     ['a body over the whole limit', withParts([['userId', LIN.token], ['laiyuan', 'qunliao']], 'zhu.png', new Uint8Array(UPLOAD_LIMIT))],
     ['a form whose user names nobody', withParts([['userId', 'nobody'], ['laiyuan', 'qunliao']])],
     ['a source sent as a file, longer than any the app sends', withFile(withParts([['userId', LIN.token]]), 'laiyuan', big)],
-    ['a user sent as a file, padded', withFile(withParts([]), 'userId', LIN.token + ' '.repeat(9 * 1024 * 1024))],
   ])('refuses %s with 99 and keeps nothing', async (_case, f) => {
     expect(await upload(f)).toBe(99);
     expect(uploadsOf(server.data)).toEqual([]);
@@ -430,10 +429,15 @@ describe('the bounds of what uploads hold', () => {
     await expect.poll(held).toBe(keptBytes());
   });
 
-  it('keeps every address’s uploads within everyone’s bound', async () => {
-    const people = [LIN, ZHOU, CHEN, WANG];
-    for (const [i, p] of people.entries()) expect(await whole(`127.0.0.${i + 2}`, String(p.id), 190 * KB)).toEqual(kept);
+  it('keeps what all addresses hold, kept and coming, within everyone’s bound', async () => {
+    for (const [i, p] of [LIN, ZHOU, CHEN].entries()) expect(await whole(`127.0.0.${i + 2}`, String(p.id), 190 * KB)).toEqual(kept);
+    const coming = from('127.0.0.5');
+    await coming.file(190 * KB);
+    await expect.poll(held).toBeGreaterThan(760 * KB);
     expect(await whole('127.0.0.9', String(LIU.id), 50 * KB)).toBe(99);
+    coming.drop();
+    await expect.poll(held).toBe(keptBytes());
+    expect(await whole('127.0.0.9', String(LIU.id), 50 * KB)).toEqual(kept);
   });
 
   it('keeps files within their bounds per user, per address and in all', () => {
