@@ -10,7 +10,7 @@ import './endpoints';
 import { BadRequest, BodyTooLarge, logText, readBody, readRawBody, sendJson, sendScripted, UPLOAD_LIMIT } from './http';
 import { type HttpContext, handlerFor, httpRouteFor } from './registry';
 import { sendSettingsScript, serveBuild, serveDemoHead } from './static';
-import { readFormFields } from './upload';
+import { configureUploads, readFormFields, type UploadBounds } from './upload';
 import { handleWechat } from './wechat';
 import { type PrepayBounds, setPrepayBounds } from './wxpayStandin';
 
@@ -36,6 +36,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Narrower bounds of the open prepayments than the stand-in's own (tests and load runs). */
   prepayments?: Partial<PrepayBounds>;
+  /** Bounds of the uploads other than the defaults (`UPLOAD_BOUNDS`), e.g. a short wait for the user part. */
+  uploads?: Partial<UploadBounds>;
 }
 
 export interface Timeouts {
@@ -76,6 +78,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reseed = () => {
     data = seedDemoData(origin);
     if (options.prepayments) setPrepayBounds(data, options.prepayments);
+    if (options.uploads) configureUploads(data, options.uploads);
   };
   const log = (line: string) => {
     if (!options.quiet) console.log(`[server] ${logText(line)}`);

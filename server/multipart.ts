@@ -37,14 +37,17 @@ export type FormOutcome =
   /** Not a multipart form, or a broken one. */
   | { kind: 'none'; bytes: number };
 
-/** The bytes of the part being read and what follows it, grown by doubling so that a large file is copied rarely. */
+/**
+ * The bytes not yet read into a part: a part's head, or the end of its body where the next boundary may begin. The
+ * body itself is moved out as it comes (see `FormReader`), so this stays about one piece of the body large.
+ */
 class Held {
   private buf = Buffer.alloc(0);
   length = 0;
 
   push(chunk: Buffer): void {
     if (this.length + chunk.length > this.buf.length) {
-      const next = Buffer.alloc(Math.max(64 * 1024, this.buf.length * 2, this.length + chunk.length));
+      const next = Buffer.alloc(Math.max(4096, this.buf.length * 2, this.length + chunk.length));
       this.buf.copy(next, 0, 0, this.length);
       this.buf = next;
     }
@@ -52,8 +55,20 @@ class Held {
     this.length += chunk.length;
   }
 
+  /** The bytes set aside, used or not. */
+  get capacity(): number {
+    return this.buf.length;
+  }
+
   view(): Buffer {
     return this.buf.subarray(0, this.length);
+  }
+
+  /** Takes the first `n` bytes out as a buffer of their own. */
+  take(n: number): Buffer {
+    const out = Buffer.from(this.buf.subarray(0, n));
+    this.drop(n);
+    return out;
   }
 
   drop(n: number): void {
@@ -76,8 +91,10 @@ export class FormReader {
   private held = new Held();
   private phase: Phase = 'start';
   private current: Omit<Part, 'body'> | undefined;
-  private searchFrom = 0;
   private textBytes = 0;
+  /** The body of the part being read, as far as it is known to be the part's own, and its size. */
+  private pieces: Buffer[] = [];
+  private bodyBytes = 0;
   private readonly delimiter: Buffer;
   private readonly next: Buffer;
   /** Set once the form is refused or found broken: the rest is only counted. */
@@ -99,13 +116,18 @@ export class FormReader {
     return m?.[1] ?? m?.[2];
   }
 
+  /** The bytes this reader holds in memory for the form now: its parts, the part being read, what is not read yet. */
+  get holding(): number {
+    return this.held.capacity + this.bodyBytes + this.parts.reduce((n, p) => n + p.body.length, 0);
+  }
+
   feed(chunk: Buffer): void {
     this.bytes += chunk.length;
     if (this.outcome) return;
     if (this.bytes > this.bounds.body) {
-          this.refuse('too large');
-          return;
-        }
+      this.refuse('too large');
+      return;
+    }
     this.held.push(chunk);
     this.advance();
     if (!this.outcome) this.judge(this.watch.onBytes?.(this.bytes));
@@ -114,18 +136,25 @@ export class FormReader {
   end(): FormOutcome {
     if (!this.outcome) this.outcome = this.phase === 'done' ? { kind: 'form', parts: this.parts, bytes: this.bytes } : this.broken();
     this.held.release();
+    this.pieces = [];
     return this.outcome;
   }
 
-  private refuse(reason: string): void {
+  /** Refuses the form: nothing read so far is held any longer, and the rest is only counted. */
+  refuse(reason: string): void {
+    if (this.outcome) return;
     this.outcome = { kind: 'refused', reason, bytes: this.bytes };
+    this.drop();
+  }
+
+  private drop(): void {
     this.held.release();
+    this.pieces = [];
     this.parts.length = 0;
   }
 
   private broken(): FormOutcome {
-    this.held.release();
-    this.parts.length = 0;
+    this.drop();
     return { kind: 'none', bytes: this.bytes };
   }
 
@@ -182,26 +211,33 @@ export class FormReader {
           type: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim(),
         };
         this.held.drop(at + 4);
-        this.searchFrom = 0;
         this.phase = 'body';
       } else if (this.phase === 'body') {
         const part = this.current!;
-        const at = b.indexOf(this.next, this.searchFrom);
-        const size = at < 0 ? Math.max(0, b.length - this.next.length) : at;
-        if (part.fileName === undefined) {
-          const own = this.bounds.textPart?.[part.name];
-          if ((own !== undefined && size > own) || this.textBytes + size > this.bounds.text) {
+        const at = b.indexOf(this.next);
+        // Up to here the bytes are the part's own: past it the next boundary may have begun.
+        const mine = at < 0 ? Math.max(0, b.length - this.next.length + 1) : at;
+        const size = this.bodyBytes + mine;
+        // The text parts the app sends have known sizes, whether or not a client calls them files.
+        const own = this.bounds.textPart?.[part.name];
+        if ((own !== undefined && size > own) || (part.fileName === undefined && this.textBytes + size > this.bounds.text)) {
           this.refuse(`part ${part.name} too long`);
           return;
         }
-        }
         if (at < 0) {
-          this.searchFrom = Math.max(0, b.length - this.next.length + 1);
+          if (mine > 0) {
+            this.pieces.push(this.held.take(mine));
+            this.bodyBytes += mine;
+          }
           return;
         }
-        const done: Part = { ...part, body: Buffer.from(b.subarray(0, at)) };
-        if (part.fileName === undefined) this.textBytes += at;
-        this.held.drop(at + this.next.length);
+        this.pieces.push(this.held.take(at));
+        const body = this.pieces.length === 1 ? this.pieces[0]! : Buffer.concat(this.pieces, size);
+        this.pieces = [];
+        this.bodyBytes = 0;
+        const done: Part = { ...part, body };
+        if (part.fileName === undefined) this.textBytes += size;
+        this.held.drop(this.next.length);
         this.parts.push(done);
         this.phase = 'after';
         this.judge(this.watch.onPart?.(done, this.parts.length - 1, this.bytes));
@@ -223,9 +259,9 @@ export function parseMultipart(body: Buffer, contentType: string, bounds: FormBo
 /**
  * Reads a request's multipart body within its bounds, telling the watch of every piece and part. A body over its
  * bounds, or one the watch refuses, is read to its end without being held (so its client gets the answer), and so is
- * a body that is no form.
+ * a body that is no form. `stop` refuses the form from outside (its reason as the refusal's), with the same effect.
  */
-export function readForm(req: IncomingMessage, bounds: FormBounds, watch: FormWatch = {}): Promise<FormOutcome> {
+export function readForm(req: IncomingMessage, bounds: FormBounds, watch: FormWatch = {}, stop?: AbortSignal): Promise<FormOutcome> {
   const boundary = FormReader.boundaryOf(String(req.headers['content-type'] ?? ''));
   const declared = Number(req.headers['content-length']);
   return new Promise((res, rej) => {
@@ -236,9 +272,17 @@ export function readForm(req: IncomingMessage, bounds: FormBounds, watch: FormWa
       return;
     }
     const reader = new FormReader(boundary, bounds, watch);
+    const refuse = () => reader.refuse(String(stop?.reason ?? 'stopped'));
+    if (stop?.aborted) refuse();
+    stop?.addEventListener('abort', refuse, { once: true });
+    const settle = () => stop?.removeEventListener('abort', refuse);
     req.on('data', (c: Buffer) => reader.feed(c));
-    req.on('end', () => res(reader.end()));
+    req.on('end', () => {
+      settle();
+      res(reader.end());
+    });
     req.on('error', (e) => {
+      settle();
       reader.end();
       rej(e);
     });

@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { DEMO_PEOPLE } from './demo/people';
 import { seedDemoData } from './demo';
 import { UPLOAD_LIMIT } from './http';
+import { FormReader } from './multipart';
 import {
+  configureUploads,
   FILES_PER_USER,
   parseMultipart,
   storeFile,
-  UNKNOWN_UPLOADS,
+  type UploadBounds,
   UPLOADS_PER_USER,
   UPLOADS_TOTAL,
+  uploadBytesHeld,
   uploadsAwaitingUser,
   uploadsOf,
 } from './upload';
@@ -103,13 +106,18 @@ describe('the upload address', () => {
   });
 });
 
-/** An upload sent piece by piece on its own connection, as a slow phone or a client holding a connection would. */
-function slowUpload() {
+/**
+ * An upload sent piece by piece on its own connection, as a slow phone or a client holding a connection would, from
+ * the client address `from` (any address of the loopback network).
+ */
+function slowUpload(from = '127.0.0.1', to: RunningServer = server, path = '/attach/upload') {
   const boundary = 'slowB';
   const req = request({
     host: '127.0.0.1',
-    port: server.port,
-    path: '/attach/upload',
+    port: to.port,
+    localAddress: from,
+    agent: false,
+    path,
     method: 'POST',
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
   });
@@ -121,6 +129,8 @@ function slowUpload() {
     });
     req.on('error', rej);
   });
+  // A test that ends early drops the connections it held.
+  reply.catch(() => {});
   // The body is "--B", then each part as its head, its bytes and the "\r\n--B" that ends it, then "--": a part
   // written is whole on the server's side.
   const part = (name: string, body: string, fileName?: string) =>
@@ -135,11 +145,23 @@ function slowUpload() {
   return {
     part,
     write,
+    /** The picture part, of `size` bytes. */
+    file: (size = 3) => write(part('photo', 'p'.repeat(size), 'zhu.png')),
+    user: (userId: string) => write(part('userId', userId)),
     end: async (text = '') => {
       await write(text);
       req.end('--\r\n');
       return reply;
     },
+    /** Ends the upload as the app does: its user (unless sent already) and its source. */
+    finish: async (userId?: string) => {
+      if (userId !== undefined) await write(part('userId', userId));
+      await write(part('laiyuan', 'qunliao'));
+      req.end('--\r\n');
+      return reply;
+    },
+    /** Closes the connection before the body is whole. */
+    drop: () => req.destroy(),
   };
 }
 
@@ -169,12 +191,18 @@ describe('the bounds of an upload', () => {
     return f;
   };
 
+  const withFile = (f: FormData, name: string, body: string) => {
+    f.append(name, new Blob([body]), name);
+    return f;
+  };
+
   it.each([
     ['a source name longer than any the app sends', withParts([['userId', LIN.token], ['laiyuan', big]])],
     ['a user field padded with spaces', withParts([['userId', String(LIN.id) + ' '.repeat(9 * 1024 * 1024)], ['laiyuan', 'qunliao']])],
     ['a long file name', withParts([['userId', LIN.token], ['laiyuan', 'qunliao']], 'x'.repeat(9 * 1024 * 1024))],
     ['a body over the whole limit', withParts([['userId', LIN.token], ['laiyuan', 'qunliao']], 'zhu.png', new Uint8Array(UPLOAD_LIMIT))],
     ['a form whose user names nobody', withParts([['userId', 'nobody'], ['laiyuan', 'qunliao']])],
+    ['a source sent as a file, longer than any the app sends', withFile(withParts([['userId', LIN.token]]), 'laiyuan', big)],
   ])('refuses %s with 99 and keeps nothing', async (_case, f) => {
     expect(await upload(f)).toBe(99);
     expect(uploadsOf(server.data)).toEqual([]);
@@ -183,8 +211,8 @@ describe('the bounds of an upload', () => {
   it('counts the whole body, not the file alone, against the user’s bound', () => {
     const data = seedDemoData();
     const empty = [{ name: 'photo', fileName: 'zhu.png', body: Buffer.alloc(0) }];
-    expect(storeFile(data, empty, LIN.token, 'qunliao', UPLOADS_PER_USER)).not.toBeNull();
-    expect(storeFile(data, empty, LIN.token, 'qunliao', 1)).toBeNull();
+    expect(storeFile(data, empty, LIN.token, 'qunliao', { size: UPLOADS_PER_USER })).not.toBeNull();
+    expect(storeFile(data, empty, LIN.token, 'qunliao', { size: 1 })).toBeNull();
   });
 
   it('keeps no more files of one user than its bound, empty ones too', () => {
@@ -194,19 +222,284 @@ describe('the bounds of an upload', () => {
     expect(storeFile(data, empty, LIN.token, 'qunliao')).toBeNull();
     expect(storeFile(data, empty, DEMO_PEOPLE.ZHOU.token, 'qunliao')).not.toBeNull();
   });
+});
 
-  it('takes only a few uploads at once whose user is not known yet, and counts one out as soon as its user part is in', async () => {
-    const held = Array.from({ length: UNKNOWN_UPLOADS }, () => slowUpload());
-    for (const h of held) await h.write(h.part('photo', 'png', 'zhu.png'));
-    await expect.poll(() => uploadsAwaitingUser(server.data)).toBe(UNKNOWN_UPLOADS);
-    // One more is refused from its first bytes, even though it names a user in the end.
-    const refused = slowUpload();
-    await refused.write(refused.part('photo', 'png', 'zhu.png'));
-    expect(await refused.end(refused.part('userId', LIN.token))).toBe(99);
-    // The held ones name nobody: each is refused at its user part and counted out while its connection stays open.
-    for (const h of held) await h.write(h.part('userId', 'nobody'));
-    await expect.poll(() => uploadsAwaitingUser(server.data)).toBe(0);
-    expect(await upload(form('image/png'))).toEqual({ data: expect.stringMatching(ADDRESS) });
-    for (const h of held) expect(await h.end(h.part('laiyuan', 'qunliao'))).toBe(99);
+/** A multipart body written byte for byte, as a client that is not a browser may send it. */
+function rawForm(parts: { name: string; body: string | Buffer; fileName?: string; type?: string }[]) {
+  const boundary = 'rawB';
+  const pieces: Buffer[] = [];
+  for (const p of parts) {
+    const file = p.fileName === undefined ? '' : `; filename="${p.fileName}"`;
+    const type = p.type === undefined ? '' : `Content-Type: ${p.type}\r\n`;
+    pieces.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n${type}\r\n`), Buffer.from(p.body), Buffer.from('\r\n'));
+  }
+  pieces.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(pieces), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('the type an uploaded file is served with', () => {
+  const PAGE = '<script>parent.stolen = localStorage.getItem("token")</script>';
+  const sendTyped = async (type: string | undefined, fileName = 'zhu.png') => {
+    const form = rawForm([
+      { name: 'photo', fileName, type, body: PAGE },
+      { name: 'userId', body: String(LIN.id) },
+      { name: 'laiyuan', body: 'qunliao' },
+    ]);
+    return (await fetch(`${server.url}/attach/upload`, { method: 'POST', ...form })).json();
+  };
+  const REFUSED = 'refused with 99';
+
+  // What a client may write as a file part's type, and what the server makes of it: one of the app's own kinds with
+  // no parameters, plain bytes to download, or no file at all when it is not one media type.
+  it.each([
+    // Lists of types, of which a browser would take the last.
+    ['image/png;,text/html', REFUSED],
+    ['audio/x;,text/html', REFUSED],
+    ['video/webm;,text/html', REFUSED],
+    ['image/jpeg;a=1;,image/svg+xml', REFUSED],
+    ['image/png,text/html', REFUSED],
+    ['text/html, image/png', REFUSED],
+    // What a header cannot carry, and what is no type.
+    ['image/png; x=中', REFUSED],
+    ['image/png; x="中"', REFUSED],
+    ['image/png\tx', REFUSED],
+    ['image / png', REFUSED],
+    ['image/png; x', REFUSED],
+    // Pages and documents, and kinds the app never uploads.
+    ['text/html', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+    ['application/xhtml+xml', 'application/octet-stream'],
+    ['text/xml', 'application/octet-stream'],
+    ['video/webm', 'application/octet-stream'],
+    ['audio/x-wav', 'application/octet-stream'],
+    ['multipart/form-data', 'application/octet-stream'],
+    [undefined, 'application/octet-stream'],
+    // The app's own kinds, however spelled, never with the client's parameters.
+    ['image/png', 'image/png'],
+    ['IMAGE/PNG', 'image/png'],
+    ['image/jpeg ; charset=utf-8', 'image/jpeg'],
+    ['image/png; x="a,text/html"', 'image/png'],
+    ['image/webp;q=1;;', 'image/webp'],
+    ['audio/webm;codecs=opus', 'audio/webm'],
+    ['audio/ogg; codecs="opus"', 'audio/ogg'],
+    ['audio/mp4', 'audio/mp4'],
+  ])('a file part typed %j is %s', async (type, expected) => {
+    const reply = await sendTyped(type);
+    if (expected === REFUSED) {
+      expect(reply).toBe(99);
+      expect(uploadsOf(server.data)).toEqual([]);
+      return;
+    }
+    const back = await fetch(reply.data);
+    expect(back.status).toBe(200);
+    expect({
+      type: back.headers.get('content-type'),
+      disposition: back.headers.get('content-disposition'),
+      sniffing: back.headers.get('x-content-type-options'),
+      policy: back.headers.get('content-security-policy'),
+    }).toEqual({
+      type: expected,
+      disposition: expected === 'application/octet-stream' ? 'attachment' : null,
+      sniffing: 'nosniff',
+      policy: 'sandbox',
+    });
+    expect(await back.text()).toBe(PAGE);
+  });
+
+  it('serves the phone’s recording, which travels typed as the form itself, as the AAC it is', async () => {
+    const reply = await sendTyped('multipart/form-data', 'test.aac');
+    expect((await fetch(reply.data)).headers.get('content-type')).toBe('audio/aac');
+  });
+});
+
+describe('a form posted to the JSON API with its own photo', () => {
+  const api = (name: string, parts: Parameters<typeof rawForm>[0]) =>
+    fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/${name}`, { method: 'POST', ...rawForm(parts) }).then((r) => r.json());
+  const photo = (type = 'image/png') => ({ name: 'photo', fileName: 'zhu.png', type, body: 'png!' });
+  const fields = (values: Record<string, string>) => Object.entries(values).map(([name, body]) => ({ name, body }));
+  const { ZHOU } = DEMO_PEOPLE;
+  const owner = { userid: ZHOU.token, name: '周一鸣', phone: ZHOU.phone, chengshi: '深圳市', quxian: '', xiaoqu: '翠湖花园', louhao: '14', danyuan: '3', menpai: '106', tuijian: '', leixing: '1' };
+  const merchant = { userid: ZHOU.token, name: '周一鸣', phone: ZHOU.phone, did: '22', xiaoqu: '302' };
+  const address = { userid: LIN.token, mstate: '2', type: '1', chengshi: '深圳市', quxian: '南山区', xiaoqu: '翠湖花园', louhao: '9', danyuan: '1', menpai: '901', leixing: '1' };
+
+  it.each([
+    ['an owner application without its door', 'ownercertification', { ...owner, menpai: '' }, 1],
+    ['an owner application under another phone', 'ownercertification', { ...owner, phone: '13900000000' }, 3],
+    ['a merchant application without its compound', 'businesscertification', { ...merchant, xiaoqu: '' }, 1],
+    ['an address in no city', 'addressadd', { ...address, chengshi: '深圳' }, 6],
+  ])('keeps no photo of %s, however often it is sent', async (_case, name, values, code) => {
+    for (let i = 0; i < 3; i++) expect(await api(name, [photo(), ...fields(values)])).toBe(code);
+    expect(uploadsOf(server.data)).toEqual([]);
+  });
+
+  it.each([
+    ['an owner application', 'ownercertification', owner, 5],
+    ['a merchant application', 'businesscertification', merchant, 5],
+    ['an address with its proof', 'addressadd', address, 4],
+  ])('keeps the photo of %s it takes, once', async (_case, name, values, code) => {
+    expect(await api(name, [photo(), ...fields(values)])).toBe(code);
+    expect(uploadsOf(server.data).map((u) => [u.fileName, u.served])).toEqual([['zhu.png', 'image/png']]);
+  });
+
+  it('refuses a form whose photo has a type that cannot be served, as one without its fields', async () => {
+    expect(await api('businesscertification', [photo('image/png;,text/html'), ...fields(merchant)])).toBe(6);
+    expect(uploadsOf(server.data)).toEqual([]);
+  });
+});
+
+describe('the memory a form takes while it comes', () => {
+  it('is about the bytes come so far, however large the file: its body is never copied into a larger buffer', () => {
+    const reader = new FormReader('b', { body: Infinity, text: Infinity });
+    reader.feed(Buffer.from('--b\r\nContent-Disposition: form-data; name="photo"; filename="zhu.png"\r\n\r\n'));
+    const piece = Buffer.alloc(64 * 1024, 1);
+    const size = 9 * 1024 * 1024;
+    for (let sent = 0; sent < size; sent += piece.length) reader.feed(piece);
+    expect(reader.holding).toBeLessThan(size + 2 * piece.length);
+    reader.feed(Buffer.from('\r\n--b--\r\n'));
+    expect(reader.end()).toMatchObject({ kind: 'form', parts: [{ name: 'photo', body: expect.any(Buffer) }] });
+    expect(reader.parts[0]!.body.length).toBe(size);
+    expect(reader.parts[0]!.body.buffer.byteLength).toBeLessThan(size + 2 * piece.length);
+  });
+});
+
+describe('the bounds of what uploads hold', () => {
+  const KB = 1024;
+  /** Small bounds, so that a few uploads of a few hundred KB reach each. */
+  const SMALL: UploadBounds = {
+    userBytes: 300 * KB,
+    addressBytes: 500 * KB,
+    totalBytes: 800 * KB,
+    userFiles: 3,
+    addressFiles: 4,
+    totalFiles: 8,
+    addressWaiting: 2,
+    totalWaiting: 3,
+    userPartWait: 30_000,
+  };
+  let small: RunningServer;
+  beforeAll(async () => {
+    small = await startServer({ port: 0, quiet: true, distDir: '/nonexistent', uploads: SMALL });
+  });
+  afterAll(() => small.close());
+  afterEach(() => {
+    vi.useRealTimers();
+    small.dropClients();
+    small.resetData();
+  });
+
+  const { ZHOU, CHEN, WANG, LIU } = DEMO_PEOPLE;
+  const from = (address: string) => slowUpload(address, small);
+  /** A whole upload of `size` bytes by `userId` from `address`. */
+  const whole = async (address: string, userId: string, size = 200 * KB) => {
+    const u = from(address);
+    await u.file(size);
+    return u.finish(userId);
+  };
+  const kept = { data: expect.stringMatching(/\/attach\/file\/[0-9a-f]{32}$/) };
+  const held = () => uploadBytesHeld(small.data);
+
+  const FORM_PATH = '/pelomishop/shopmalltoken/public/index.php?s=api/v1/businesscertification';
+  /** What is kept in all, in bytes of whole bodies. */
+  const keptBytes = () => uploadsOf(small.data).reduce((n, u) => n + u.size, 0);
+
+  it.each([
+    ['an upload, its file first', () => from('127.0.0.2'), ['photo', 'userId']],
+    ['a form to the JSON API, its user first', () => slowUpload('127.0.0.2', small, FORM_PATH), ['userid', 'photo']],
+  ])('counts %s against its user while it comes', async (_case, open, order) => {
+    const coming = open();
+    for (const name of order) await coming.write(name === 'photo' ? coming.part('photo', 'p'.repeat(200 * KB), 'zhu.png') : coming.part(name, LIN.token));
+    await expect.poll(held).toBeGreaterThan(200 * KB);
+    // 200 KB of the user's 300 are coming: another 200 KB of theirs is refused, from any address; another user's is not.
+    expect(await whole('127.0.0.3', String(LIN.id))).toBe(99);
+    expect(await whole('127.0.0.3', String(ZHOU.id))).toEqual(kept);
+    coming.drop();
+    await expect.poll(held).toBe(keptBytes());
+    expect(await whole('127.0.0.3', String(LIN.id))).toEqual(kept);
+  });
+
+  it('lets one client address take at most its share, across users and uploads whose user is not known yet', async () => {
+    expect(await whole('127.0.0.2', String(LIN.id))).toEqual(kept);
+    const coming = from('127.0.0.2');
+    await coming.file(200 * KB);
+    await expect.poll(held).toBeGreaterThan(400 * KB);
+    // 400 of the address's 500 KB are held, kept and coming: under any user number it gets no more.
+    for (const p of [ZHOU, CHEN]) expect(await whole('127.0.0.2', String(p.id))).toBe(99);
+    expect(await whole('127.0.0.3', String(ZHOU.id))).toEqual(kept);
+    coming.drop();
+    await expect.poll(held).toBe(keptBytes());
+  });
+
+  it('keeps what all addresses hold, kept and coming, within everyone’s bound', async () => {
+    for (const [i, p] of [LIN, ZHOU, CHEN].entries()) expect(await whole(`127.0.0.${i + 2}`, String(p.id), 190 * KB)).toEqual(kept);
+    const coming = from('127.0.0.5');
+    await coming.file(190 * KB);
+    await expect.poll(held).toBeGreaterThan(760 * KB);
+    expect(await whole('127.0.0.9', String(LIU.id), 50 * KB)).toBe(99);
+    coming.drop();
+    await expect.poll(held).toBe(keptBytes());
+    expect(await whole('127.0.0.9', String(LIU.id), 50 * KB)).toEqual(kept);
+  });
+
+  it('keeps files within their bounds per user, per address and in all', () => {
+    const data = seedDemoData();
+    configureUploads(data, SMALL);
+    const empty = [{ name: 'photo', fileName: 'zhu.png', type: 'image/png', body: Buffer.alloc(0) }];
+    const store = (p: { token: string }, address: string) => storeFile(data, empty, p.token, 'qunliao', { address }) !== null;
+    expect([1, 2, 3, 4].map(() => store(LIN, `a${Math.random()}`))).toEqual([true, true, true, false]);
+    expect([ZHOU, ZHOU, CHEN, CHEN, WANG].map((p) => store(p, 'b'))).toEqual([true, true, true, true, false]);
+    // 7 are kept in all.
+    expect([store(LIU, 'c'), store(LIU, 'd')]).toEqual([true, false]);
+  });
+
+  it('keeps uploads within their bytes per address when the server keeps them itself', () => {
+    const data = seedDemoData();
+    configureUploads(data, SMALL);
+    const file = (size: number) => [{ name: 'photo', fileName: 'zhu.png', type: 'image/png', body: Buffer.alloc(size) }];
+    expect(storeFile(data, file(250 * KB), LIN.token, 'dynamic', { address: 'a' })).not.toBeNull();
+    expect(storeFile(data, file(250 * KB), ZHOU.token, 'dynamic', { address: 'a' })).not.toBeNull();
+    expect(storeFile(data, file(1), CHEN.token, 'dynamic', { address: 'a' })).toBeNull();
+    expect(storeFile(data, file(1), CHEN.token, 'dynamic', { address: 'b' })).not.toBeNull();
+  });
+
+  it('lets only a few uploads wait for their user from one address and in all, counting one out as soon as its user part is in', async () => {
+    // Two strangers from one address trickle their files: a third from there is refused from its first bytes.
+    const strangers = [from('127.0.0.2'), from('127.0.0.2')];
+    for (const s of strangers) await s.file();
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(2);
+    expect(await whole('127.0.0.2', String(LIN.id), 3)).toBe(99);
+    // Another address still has its place, until all places are taken.
+    const other = from('127.0.0.3');
+    await other.file();
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(3);
+    expect(await whole('127.0.0.4', String(ZHOU.id), 3)).toBe(99);
+    // The strangers name nobody: each is refused at its user part and counted out while its connection stays open.
+    for (const s of strangers) await s.user('nobody');
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(1);
+    expect(await whole('127.0.0.2', String(LIN.id), 3)).toEqual(kept);
+    expect(await other.finish(String(CHEN.id))).toEqual(kept);
+    for (const s of strangers) expect(await s.finish()).toBe(99);
+  });
+
+  it('refuses an upload that has not named its user in time, and lets go of it at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const slow = from('127.0.0.2');
+    await slow.file(100 * KB);
+    // Polling would move the fake clock on: the test waits for the server's own I/O instead.
+    while (held() <= 100 * KB) await new Promise((r) => setImmediate(r));
+    expect(uploadsAwaitingUser(small.data)).toBe(1);
+    vi.advanceTimersByTime(SMALL.userPartWait - 1);
+    expect(uploadsAwaitingUser(small.data)).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect([uploadsAwaitingUser(small.data), held()]).toEqual([0, 0]);
+    expect(await slow.finish(String(LIN.id))).toBe(99);
+    expect(uploadsOf(small.data)).toEqual([]);
+  });
+
+  it('lets go of an upload whose connection closes before its end', async () => {
+    const gone = from('127.0.0.2');
+    await gone.file(100 * KB);
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(1);
+    gone.drop();
+    await expect.poll(() => [uploadsAwaitingUser(small.data), held()]).toEqual([0, 0]);
   });
 });

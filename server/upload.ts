@@ -14,22 +14,84 @@ export const UPLOAD_PATH = '/attach/upload';
 export const FILE_PATH = '/attach/file/';
 /** The upload's failure answer. */
 export const UPLOAD_REFUSED = 99;
-/** What one user may keep here, and what all uploads together may take, in bytes of whole request bodies. */
+/**
+ * What one user may hold here, one client address, and all uploads together, in bytes of whole request bodies: the
+ * files kept and the uploads still coming in, in whatever order their parts come.
+ */
 export const UPLOADS_PER_USER = 40 * 1024 * 1024;
+export const UPLOADS_PER_ADDRESS = 40 * 1024 * 1024;
 export const UPLOADS_TOTAL = 160 * 1024 * 1024;
-/** How many files one user may keep, and all users together. */
+/** How many files one user may keep, one client address, and all users together. */
 export const FILES_PER_USER = 200;
+export const FILES_PER_ADDRESS = 1250;
 export const FILES_TOTAL = 5000;
 /**
  * How many uploads may be coming in at once before their user is known (the app sends the file first, then the
- * user): each holds at most UPLOAD_LIMIT bytes meanwhile.
+ * user): from one client address, and in all.
  */
-export const UNKNOWN_UPLOADS = 8;
+export const UNKNOWN_PER_ADDRESS = 4;
+export const UNKNOWN_UPLOADS = 16;
+/** How long an upload may take from its start to its user part, in ms; past it the upload is refused. */
+export const USER_PART_WAIT = 30_000;
+
+/** The bounds above, as one server holds them (a test may set its own). */
+export interface UploadBounds {
+  userBytes: number;
+  addressBytes: number;
+  totalBytes: number;
+  userFiles: number;
+  addressFiles: number;
+  totalFiles: number;
+  addressWaiting: number;
+  totalWaiting: number;
+  userPartWait: number;
+}
+
+export const UPLOAD_BOUNDS: UploadBounds = {
+  userBytes: UPLOADS_PER_USER,
+  addressBytes: UPLOADS_PER_ADDRESS,
+  totalBytes: UPLOADS_TOTAL,
+  userFiles: FILES_PER_USER,
+  addressFiles: FILES_PER_ADDRESS,
+  totalFiles: FILES_TOTAL,
+  addressWaiting: UNKNOWN_PER_ADDRESS,
+  totalWaiting: UNKNOWN_UPLOADS,
+  userPartWait: USER_PART_WAIT,
+};
 
 /** The text parts of an upload, no longer than the app sends them: a source tag, and a login value or user number. */
-const UPLOAD_BOUNDS: FormBounds = { body: UPLOAD_LIMIT, text: 1024, textPart: { laiyuan: 32, userId: 64, userid: 64 } };
+const UPLOAD_FORM: FormBounds = { body: UPLOAD_LIMIT, text: 1024, textPart: { laiyuan: 32, userId: 64, userid: 64 } };
 /** A form posted to the JSON API: its text parts together no more than a JSON body may be. */
-const FORM_BOUNDS: FormBounds = { body: UPLOAD_LIMIT, text: JSON_LIMIT };
+const API_FORM: FormBounds = { body: UPLOAD_LIMIT, text: JSON_LIMIT };
+
+// ---- the type a file is served with ----
+
+/** The kinds of file the app uploads: its pictures, and voice as the browser's recorder or the phone's gives it. */
+const APP_KINDS = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'audio/webm', 'audio/ogg', 'audio/mp4', 'audio/aac']);
+/** Served with any other type, as a download, so that no upload is ever shown as a page. */
+export const PLAIN_BYTES = 'application/octet-stream';
+
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const QUOTED = '"(?:[\\t !#-\\[\\]-~]|\\\\[\\t -~])*"';
+/** One media type with its parameters, in plain ASCII: no list of types, nothing a header could not carry. */
+const MEDIA_TYPE = new RegExp(`^(${TOKEN}/${TOKEN})(?:[\\t ]*;[\\t ]*(?:${TOKEN}=(?:${TOKEN}|${QUOTED}))?)*$`);
+
+/**
+ * The type a file part is served with, built here, never the client's own: one of the app's kinds without the
+ * client's parameters, else PLAIN_BYTES. The phone sends its recording "test.aac" typed as the form itself. Null for
+ * a type that is not one media type, which is not kept at all.
+ */
+export function servedType(type: string | undefined, fileName = ''): string | null {
+  if (type === undefined || type === '') return PLAIN_BYTES;
+  const m = MEDIA_TYPE.exec(type);
+  if (!m) return null;
+  const kind = m[1]!.toLowerCase();
+  if (APP_KINDS.has(kind)) return kind;
+  if (kind === 'multipart/form-data' && /\.aac$/i.test(fileName)) return 'audio/aac';
+  return PLAIN_BYTES;
+}
+
+// ---- what is kept, and what is held while it comes ----
 
 export interface StoredUpload {
   /** The upload's place in the order of this seeding, from 1. */
@@ -38,8 +100,13 @@ export interface StoredUpload {
   key: string;
   /** The user number of the signed-in user who sent it. */
   owner: number;
+  /** The client address it came from; undefined when it came from none (kept by the server itself). */
+  address?: string;
   fileName: string;
+  /** The type its part carried, as sent. */
   type: string;
+  /** The type it is served with (see `servedType`). */
+  served: string;
   bytes: Buffer;
   /** The whole request body's size, which the bounds count. */
   size: number;
@@ -51,11 +118,26 @@ export interface StoredUpload {
 
 interface UploadsState {
   files: StoredUpload[];
-  /** Uploads coming in whose user is not known yet. */
-  unknown: number;
+  bounds: UploadBounds;
+  /** Bytes held (files kept and bodies coming in), by holder. */
+  bytes: Map<string, number>;
+  /** Files kept, by holder. */
+  kept: Map<string, number>;
+  /** Uploads coming in whose user is not known yet, by holder (everyone and client addresses). */
+  waiting: Map<string, number>;
 }
 
-const uploads = defineArea('uploads', (): UploadsState => ({ files: [], unknown: 0 }), {});
+const uploads = defineArea(
+  'uploads',
+  (): UploadsState => ({ files: [], bounds: UPLOAD_BOUNDS, bytes: new Map(), kept: new Map(), waiting: new Map() }),
+  {},
+);
+
+/** Sets the bounds of this seeding's uploads (a server started with its own). */
+export function configureUploads(data: DemoData, bounds: Partial<UploadBounds>): void {
+  const state = uploads.stateOf(data);
+  state.bounds = { ...state.bounds, ...bounds };
+}
 
 /** Every upload of this seeding, oldest first. */
 export function uploadsOf(data: DemoData): StoredUpload[] {
@@ -64,75 +146,142 @@ export function uploadsOf(data: DemoData): StoredUpload[] {
 
 /** How many uploads are coming in whose user is not known yet. */
 export function uploadsAwaitingUser(data: DemoData): number {
-  return uploads.stateOf(data).unknown;
+  return uploads.stateOf(data).waiting.get(EVERYONE) ?? 0;
+}
+
+/** The bytes held by uploads coming in and files kept, in all. */
+export function uploadBytesHeld(data: DemoData): number {
+  return uploads.stateOf(data).bytes.get(EVERYONE) ?? 0;
+}
+
+const EVERYONE = 'all';
+const addressKey = (address: string) => `address ${address}`;
+
+/** Who shares in what an upload holds, each with its bounds: everyone, its client address, its user. */
+function holdersOf(bounds: UploadBounds, owner: number | undefined, address: string | undefined) {
+  const holders = [{ key: EVERYONE, bytes: bounds.totalBytes, files: bounds.totalFiles }];
+  if (address !== undefined) holders.push({ key: addressKey(address), bytes: bounds.addressBytes, files: bounds.addressFiles });
+  if (owner !== undefined) holders.push({ key: `user ${owner}`, bytes: bounds.userBytes, files: bounds.userFiles });
+  return holders;
+}
+
+const add = (map: Map<string, number>, key: string, n: number) => map.set(key, (map.get(key) ?? 0) + n);
+
+/** Why another `size` bytes may not be held for this owner and address; undefined when they may. */
+function noRoom(state: UploadsState, owner: number | undefined, address: string | undefined, size: number): string | undefined {
+  for (const h of holdersOf(state.bounds, owner, address)) {
+    if ((state.kept.get(h.key) ?? 0) >= h.files) return `too many files (${h.key})`;
+    if ((state.bytes.get(h.key) ?? 0) + size > h.bytes) return `too many bytes (${h.key})`;
+  }
+  return undefined;
+}
+
+/** An upload coming in: the bytes it holds so far, and whom they count against. */
+class Flight {
+  bytes = 0;
+  owner: number | undefined;
+
+  constructor(
+    private readonly state: UploadsState,
+    readonly address: string,
+  ) {}
+
+  /** Holds `size` bytes in all, within every bound; a text when they do not fit (the flight then holds nothing). */
+  hold(size: number): string | undefined {
+    this.release();
+    const refused = noRoom(this.state, this.owner, this.address, size);
+    if (refused) return refused;
+    for (const h of holdersOf(this.state.bounds, this.owner, this.address)) add(this.state.bytes, h.key, size);
+    this.bytes = size;
+    return undefined;
+  }
+
+  release(): void {
+    for (const h of holdersOf(this.state.bounds, this.owner, this.address)) add(this.state.bytes, h.key, -this.bytes);
+    this.bytes = 0;
+  }
 }
 
 /** The user fields of an upload: `userid` in the vote and activity forms. */
 const USER_FIELDS = ['userId', 'userid'];
 
-/** Why a user may not keep another upload of `size` bytes; undefined when it may. */
-function overBounds(data: DemoData, owner: DemoUser, size: number): string | undefined {
-  const files = uploadsOf(data);
-  let mine = 0;
-  let mineBytes = 0;
-  let allBytes = 0;
-  for (const f of files) {
-    allBytes += f.size;
-    if (f.owner === owner.id) {
-      mine++;
-      mineBytes += f.size;
-    }
-  }
-  if (mine >= FILES_PER_USER || files.length >= FILES_TOTAL) return 'too many files';
-  if (mineBytes + size > UPLOADS_PER_USER || allBytes + size > UPLOADS_TOTAL) return 'too many bytes';
-  return undefined;
-}
-
 /**
- * Reads a form whose first part may be a file kept for its user: the user is looked up as soon as its part is in,
- * and from then on the body counts against that user's bounds as it comes. Until then the form is one of at most
- * UNKNOWN_UPLOADS. A form naming nobody is refused, and so is one whose first part is no file when `fileOnly`.
+ * Reads a form whose first part may be a file kept for its user. From the first byte on the body counts against the
+ * bounds of its client address and of everyone, and from its user part on against its user's too, whatever the
+ * order of the parts. Until that part is in, the form is one of a few per address and in all that may wait for it,
+ * and it may wait only so long. A form naming nobody is refused, and so is one whose first part is no file when
+ * `fileOnly`, or a file of a type that cannot be served.
  */
-async function readUpload(req: IncomingMessage, data: DemoData, bounds: FormBounds, fileOnly: boolean) {
+async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds, fileOnly: boolean) {
   const state = uploads.stateOf(data);
+  const address = req.socket.remoteAddress ?? '';
+  const waitKeys = [EVERYONE, addressKey(address)];
+  const flight = new Flight(state, address);
   let owner: DemoUser | undefined;
   let userField: string | undefined;
   let waiting = false;
   const stopWaiting = () => {
-    if (waiting) state.unknown--;
+    if (waiting) for (const k of waitKeys) add(state.waiting, k, -1);
     waiting = false;
+    clearTimeout(timer);
+  };
+  const stop = new AbortController();
+  const settle = () => {
+    stopWaiting();
+    flight.release();
+  };
+  const timer = setTimeout(() => {
+    settle();
+    stop.abort('no user in time');
+  }, state.bounds.userPartWait);
+  // A refusal lets go of everything the upload holds at once, though its connection may stay open a while.
+  const judged = (reason: string | undefined) => {
+    if (reason !== undefined) settle();
+    return reason;
   };
   let outcome: FormOutcome;
   try {
-    outcome = await readForm(req, bounds, {
-      onBytes: (bytes) => {
-        if (owner) return overBounds(data, owner, bytes);
-        if (userField !== undefined) return undefined;
-        if (!waiting) {
-          if (state.unknown >= UNKNOWN_UPLOADS) return 'too many uploads of unknown users';
-          state.unknown++;
-          waiting = true;
-        }
-        return undefined;
+    outcome = await readForm(
+      req,
+      form,
+      {
+        onBytes: (bytes) => {
+          if (userField === undefined && !waiting) {
+            const { addressWaiting, totalWaiting } = state.bounds;
+            const [all, mine] = waitKeys.map((k) => state.waiting.get(k) ?? 0);
+            if (all! >= totalWaiting || mine! >= addressWaiting) return judged('too many uploads of unknown users');
+            for (const k of waitKeys) add(state.waiting, k, 1);
+            waiting = true;
+          }
+          return judged(flight.hold(bytes));
+        },
+        onPart: (part, index, bytes) => {
+          if (index === 0) {
+            const file = part.name === 'photo' && part.fileName !== undefined;
+            if (!file && fileOnly) return judged('no file first');
+            if (file && servedType(part.type, part.fileName) === null) return judged('a type that cannot be served');
+          }
+          if (!USER_FIELDS.includes(part.name) || userField !== undefined) return undefined;
+          userField = part.body.toString('utf8');
+          stopWaiting();
+          owner = actingUser(data, userField, 'number too');
+          if (!owner) return judged('by nobody');
+          flight.release();
+          flight.owner = owner.id;
+          return judged(flight.hold(bytes));
+        },
       },
-      onPart: (part, index, bytes) => {
-        if (index === 0 && (part.name !== 'photo' || part.fileName === undefined)) return fileOnly ? 'no file first' : undefined;
-        if (!USER_FIELDS.includes(part.name) || userField !== undefined) return undefined;
-        userField = part.body.toString('utf8');
-        stopWaiting();
-        owner = actingUser(data, userField, 'number too');
-        return owner ? overBounds(data, owner, bytes) : 'by nobody';
-      },
-    });
+      stop.signal,
+    );
   } finally {
-    stopWaiting();
+    settle();
   }
-  return { outcome, owner };
+  return { outcome, owner, address };
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { data, log, record }: HttpContext) {
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
-  const { outcome, owner } = await readUpload(req, data, UPLOAD_BOUNDS, true);
+  const { outcome, owner, address } = await readUpload(req, data, UPLOAD_FORM, true);
   if (outcome.kind !== 'form' || !owner) {
     log(`upload refused (${outcome.bytes} bytes): ${outcome.kind === 'refused' ? outcome.reason : 'no form, or no user'}`);
     return sendJson(res, 200, UPLOAD_REFUSED);
@@ -140,7 +289,7 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { dat
   const { parts } = outcome;
   const field = (n: string) => parts.find((p) => p.name === n)?.body.toString('utf8') ?? '';
   const userId = field('userId') || field('userid');
-  const stored = storeFile(data, parts, userId, field('laiyuan'), outcome.bytes);
+  const stored = storeFile(data, parts, userId, field('laiyuan'), { size: outcome.bytes, address });
   if (!stored) {
     log(`upload refused: ${field('laiyuan')} by ${userId}`);
     return sendJson(res, 200, UPLOAD_REFUSED);
@@ -150,35 +299,44 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { dat
   sendJson(res, 200, { data: fileUrl(stored, url.origin) });
 }
 
+/** Where a kept file came from: its whole body's size (which the bounds count) and its client address. */
+export interface StoreOrigin {
+  size?: number;
+  address?: string;
+}
+
 /**
  * Keeps the first part of a multipart body (the file) as an upload of this seeding: only for a signed-in user (the
- * chat screens send the user's number, the others the login value), and only within the bounds per user and in
- * total, which count `size`, the whole body. Null when refused.
+ * chat screens send the user's number, the others the login value), only of a type that can be served, and only
+ * within the bounds of its user, its client address and everyone, which count `size`, the whole body (by default
+ * the parts' bytes). Null when refused.
  */
-export function storeFile(
-  data: DemoData,
-  parts: Part[],
-  userId: string,
-  laiyuan: string,
-  size = parts.reduce((n, p) => n + p.body.length, 0),
-): StoredUpload | null {
+export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan: string, from: StoreOrigin = {}): StoredUpload | null {
   const file = parts[0]!;
-  const files = uploadsOf(data);
+  const { size = parts.reduce((n, p) => n + p.body.length, 0), address } = from;
+  const state = uploads.stateOf(data);
   const owner = actingUser(data, userId, 'number too');
-  if (!owner || overBounds(data, owner, size)) return null;
+  const served = servedType(file.type, file.fileName);
+  if (!owner || served === null || noRoom(state, owner.id, address, size)) return null;
   const stored: StoredUpload = {
-    n: files.length + 1,
+    n: state.files.length + 1,
     key: randomBytes(16).toString('hex'),
     owner: owner.id,
+    address,
     fileName: file.fileName ?? '',
-    type: file.type ?? 'application/octet-stream',
+    type: file.type ?? PLAIN_BYTES,
+    served,
     bytes: file.body,
     size,
     userId,
     laiyuan,
     parts: parts.map((p) => p.name),
   };
-  files.push(stored);
+  state.files.push(stored);
+  for (const h of holdersOf(state.bounds, owner.id, address)) {
+    add(state.bytes, h.key, size);
+    add(state.kept, h.key, 1);
+  }
   return stored;
 }
 
@@ -192,18 +350,35 @@ export interface FormFile {
   fileName: string;
   type: string;
   size: number;
-  /** Where the server keeps the form's photo (its first part `photo`). */
+  /**
+   * The form's photo (its first part `photo`) only: keeps it like an upload, once the endpoint takes the form, and
+   * gives its address (undefined when it is over the bounds by then). A form refused keeps no file.
+   */
+  keep?: () => string | undefined;
+  /** Where the server keeps the photo, once kept. */
   url?: string;
 }
 
 /**
+ * The photo of a form (its first part `photo`, or one already kept elsewhere and sent by its address), which the
+ * endpoint keeps once it takes the form: `keep` gives its address. Undefined when the form has none.
+ */
+export function formPhoto(body: Record<string, unknown>): { keep: () => string | undefined } | undefined {
+  const photo = body.photo as FormFile | null | undefined;
+  if (photo === null || typeof photo !== 'object') return undefined;
+  if (typeof photo.keep === 'function') return { keep: photo.keep };
+  const { url } = photo;
+  return typeof url === 'string' ? { keep: () => url } : undefined;
+}
+
+/**
  * A multipart form posted to the JSON API, read from the request, as the fields its endpoint reads: every text part
- * by name, every file part described as a `FormFile` (the first part `photo` also kept like an upload, within its
+ * by name, every file part described as a `FormFile` (the first part `photo` one the endpoint may keep, within its
  * user's bounds), and `parts`, the part names in order. Null when the body is no multipart form, names no user, or
  * is over its bounds: the endpoint then finds no fields.
  */
 export async function readFormFields(req: IncomingMessage, data: DemoData, origin: string): Promise<Record<string, unknown> | null> {
-  const { outcome } = await readUpload(req, data, FORM_BOUNDS, false);
+  const { outcome, address } = await readUpload(req, data, API_FORM, false);
   if (outcome.kind !== 'form') return null;
   const { parts } = outcome;
   const fields: Record<string, unknown> = { parts: parts.map((p) => p.name) };
@@ -213,24 +388,28 @@ export async function readFormFields(req: IncomingMessage, data: DemoData, origi
   }
   const first = parts[0];
   if (first?.name === 'photo' && first.fileName !== undefined) {
-    const stored = storeFile(data, parts, String(fields.userid ?? fields.userId ?? ''), 'form', outcome.bytes);
-    if (stored) (fields.photo as FormFile).url = fileUrl(stored, origin);
+    const photo = fields.photo as FormFile;
+    photo.keep = () => {
+      if (photo.url === undefined) {
+        const stored = storeFile(data, parts, String(fields.userid ?? fields.userId ?? ''), 'form', { size: outcome.bytes, address });
+        if (stored) photo.url = fileUrl(stored, origin);
+      }
+      return photo.url;
+    };
   }
   return fields;
 }
-
-/** Types served back as they came; anything else goes out as plain bytes, so no upload runs as a page. */
-const SERVED_AS_IS = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/webm)$/i;
 
 function serve(req: IncomingMessage, res: ServerResponse, url: URL, data: DemoData) {
   const key = url.pathname.slice(FILE_PATH.length);
   const file = /^[0-9a-f]{32}$/.test(key) ? uploadsOf(data).find((f) => f.key === key) : undefined;
   if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return sendJson(res, 404, { error: 'not found' });
-  const type = file.type.split(';')[0].trim();
   res.writeHead(200, {
-    'Content-Type': SERVED_AS_IS.test(type) ? file.type : 'application/octet-stream',
+    'Content-Type': file.served,
+    ...(file.served === PLAIN_BYTES ? { 'Content-Disposition': 'attachment' } : {}),
     'Content-Length': file.bytes.length,
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
     'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : file.bytes);

@@ -3,6 +3,7 @@
 import { type DemoUser, actingUser } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { type Body, defineArea, text } from '../registry';
+import { formPhoto } from '../upload';
 
 export interface StoredAddress {
   id: number;
@@ -122,6 +123,7 @@ export const addresses = defineArea('addresses', seed, {
       photo: photo?.fileName,
     };
     state.list.push(address);
+    formPhoto(body)?.keep();
     return 4;
   },
 });

@@ -16,7 +16,7 @@ import {
 } from '../demo/certificationState';
 import { PLACE_CITIES, PLACE_COMPOUNDS, PLACE_DISTRICTS } from '../demo/places';
 import { areaEndpoints, type Body, int, text } from '../registry';
-import type { FormFile } from '../upload';
+import { formPhoto } from '../upload';
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const blank = (v: string) => v === '';
@@ -53,11 +53,6 @@ function compositeState(state: CertificationState, user: DemoUser | undefined): 
 /** The name the user's passed real-name application gives, if any. */
 function certifiedName(state: CertificationState, userId: number): string | undefined {
   return state.realName.filter((a) => a.userId === userId && a.state === PASSED).at(-1)?.realname;
-}
-
-function photoOf(body: Body): FormFile | undefined {
-  const photo = body.photo;
-  return photo !== null && typeof photo === 'object' && typeof (photo as FormFile).url === 'string' ? (photo as FormFile) : undefined;
 }
 
 /** Checks shared by the owner and merchant applications: 1 empty, 2 another name, 3 another phone; 0 passes. */
@@ -180,7 +175,7 @@ areaEndpoints(certification, {
     const user = userOf(data, body);
     if (!user) return 6;
     const f = (name: string) => text(body, name);
-    const photo = photoOf(body);
+    const photo = formPhoto(body);
     const check = addressChecks(state, user, f('name'), f('phone'), ['name', 'phone', 'chengshi', 'xiaoqu', 'louhao', 'danyuan', 'menpai'].map(f));
     if (check) return check;
     if (f('tuijian') !== '' && user.referee) return 4;
@@ -200,7 +195,7 @@ areaEndpoints(certification, {
       building: f('louhao'),
       unit: f('danyuan'),
       door: f('menpai'),
-      papersurl: photo?.url ?? '',
+      papersurl: photo?.keep() ?? '',
       state: PENDING,
       reason: '',
       vtime: now(),
@@ -212,7 +207,7 @@ areaEndpoints(certification, {
     const user = userOf(data, body);
     if (!user) return 6;
     const f = (name: string) => text(body, name);
-    const photo = photoOf(body);
+    const photo = formPhoto(body);
     if (!photo) return 99;
     const check = addressChecks(state, user, f('name'), f('phone'), ['name', 'phone', 'did', 'xiaoqu'].map(f));
     if (check) return check;
@@ -229,7 +224,7 @@ areaEndpoints(certification, {
       building: '',
       unit: '',
       door: '',
-      papersurl: photo.url ?? '',
+      papersurl: photo.keep() ?? '',
       state: PENDING,
       reason: '',
       vtime: now(),
