@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
 import { homeConnected, openAs, openChat, sendText } from './chatHelpers';
 import { chatMessage } from './homeHelpers';
-import { eventually, expectEqual, expectTrue, goPage, type TestContext, test } from './harness';
-import { pressAlertButton, stackIs } from './loginHelpers';
+import { eventually, expectEqual, expectTrue, type TestContext, test } from './harness';
+import { signInWithPassword, signOutInSettings, stackIs } from './loginHelpers';
 
 const { LIN, ZHOU, WANG } = DEMO_PEOPLE;
 
@@ -18,23 +18,6 @@ function accountKeys(page: Page): Promise<Record<string, string>> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function signOutInSettings(page: Page, person: DemoPerson): Promise<void> {
-  await goPage(page, 'SystemPage', { userids: person.token });
-  await page.getByTestId('system-logout').click();
-  await pressAlertButton(page, 1);
-  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 6000);
-}
-
-async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-tab-pass').click();
-  await page.getByTestId('pass-account').fill(person.phone);
-  await page.getByTestId('pass-password').fill(person.password);
-  await page.getByTestId('pass-login').click();
-  await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
-  await page.getByTestId('NewsPage').waitFor();
-}
 
 /** The home screen has stored its poll baselines (the server's counts, not the "-1" written first). */
 async function baselinesStored(t: TestContext): Promise<void> {
