@@ -82,9 +82,8 @@ export interface ChatHubMemory {
   dropped: { rate: number; size: number; backlog: number; silent: number };
 }
 
-/** One open socket: its id, the resident whose home connection it is, its frame allowance and what it owes acks for. */
+/** One open socket: the resident whose home connection it is, its frame allowance and what it is to acknowledge. */
 interface Peer {
-  id: string;
   home?: number;
   tokens: number;
   at: number;
@@ -171,7 +170,7 @@ export class ChatHub {
     set.add(ws);
     this.sockets.set(id, set);
     const home = this.data().users.find((u) => String(u.id) === id)?.id;
-    const peer: Peer = { id, home, tokens: this.bounds.frameBurst, at: Date.now(), alive: true, unacked: [] };
+    const peer: Peer = { home, tokens: this.bounds.frameBurst, at: Date.now(), alive: true, unacked: [] };
     this.peers.set(ws, peer);
     this.startPinging();
     ws.on('pong', () => {
