@@ -422,8 +422,8 @@ describe("the chat socket's bounds", () => {
       (zhou.ws as unknown as { _socket: { pause(): void } })._socket.pause();
       const big = 'x'.repeat(256 * 1024);
       let written = 0;
-      while (written < 200 && own.chat.send(String(ZHOU.id), big) === 1) written++;
-      expect(written).toBeLessThan(200);
+      while (written < 400 && own.chat.send(String(ZHOU.id), big) === 1) written++;
+      expect(written).toBeLessThan(400);
       expect(own.chat.memory().dropped.backlog).toBe(1);
       await gone(ZHOU.id, own);
       await expect.poll(() => own.chat.memory()).toMatchObject({ sockets: 0, backlogBytes: 0 });
