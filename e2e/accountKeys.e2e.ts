@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
 import { homeConnected, openAs, openChat, sendText } from './chatHelpers';
 import { chatMessage } from './homeHelpers';
-import { eventually, expectEqual, expectTrue, goPage, type TestContext, test } from './harness';
-import { pressAlertButton, stackIs } from './loginHelpers';
+import { eventually, expectEqual, expectTrue, type TestContext, test } from './harness';
+import { signInWithPassword, signOutInSettings, stackIs } from './loginHelpers';
 
-const { LIN, ZHOU, WANG } = DEMO_PEOPLE;
+// A chats with CHEN, never with B: what A sends B is B's own, and reaches B at B's sign-in.
+const { LIN, ZHOU, WANG, CHEN } = DEMO_PEOPLE;
 
 /** The keys that belong to the account signed in, with their values. */
 function accountKeys(page: Page): Promise<Record<string, string>> {
@@ -19,23 +20,6 @@ function accountKeys(page: Page): Promise<Record<string, string>> {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-async function signOutInSettings(page: Page, person: DemoPerson): Promise<void> {
-  await goPage(page, 'SystemPage', { userids: person.token });
-  await page.getByTestId('system-logout').click();
-  await pressAlertButton(page, 1);
-  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 6000);
-}
-
-async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-tab-pass').click();
-  await page.getByTestId('pass-account').fill(person.phone);
-  await page.getByTestId('pass-password').fill(person.password);
-  await page.getByTestId('pass-login').click();
-  await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
-  await page.getByTestId('NewsPage').waitFor();
-}
-
 /** The home screen has stored its poll baselines (the server's counts, not the "-1" written first). */
 async function baselinesStored(t: TestContext): Promise<void> {
   await eventually(async () => {
@@ -46,9 +30,9 @@ async function baselinesStored(t: TestContext): Promise<void> {
 
 test('A → B → A on one phone: B sees none of A’s history and cart, and A gets all of it back', async (t) => {
   const page = await openAs(t, LIN);
-  await openChat(t, page, LIN, ZHOU);
+  await openChat(t, page, LIN, CHEN);
   await sendText(page, '只给林看的话');
-  await eventually(async () => (await stored(page, `chat_${ZHOU.id}`)) !== null, 'the message stored');
+  await eventually(async () => (await stored(page, `chat_${CHEN.id}`)) !== null, 'the message stored');
   await page.evaluate(() => {
     localStorage.setItem('productPay', JSON.stringify([{ shopuserid: 9, productid: 3, total_count: 2, selected: true }]));
     localStorage.setItem('orderproducts', JSON.stringify([{ shopuserid: 9, productid: 3, total_count: 2 }]));
@@ -74,7 +58,7 @@ test('A → B → A on one phone: B sees none of A’s history and cart, and A g
   await signOutInSettings(page, ZHOU);
   await eventually(async () => Object.keys(await accountKeys(page)).length === 0, 'B’s keys set aside');
   await signInWithPassword(page, LIN);
-  await page.getByTestId(`news-row-${ZHOU.id}`).getByText('只给林看的话').waitFor({ timeout: 8000 });
+  await page.getByTestId(`news-row-${CHEN.id}`).getByText('只给林看的话').waitFor({ timeout: 8000 });
   const back = await accountKeys(page);
   for (const [key, value] of Object.entries(lins)) {
     // The home screen counts its baselines anew at every start; the rest comes back as it was.
@@ -92,9 +76,9 @@ const recordKeys = async (page: Page, key: string): Promise<string[]> =>
 test('two pages of one browser: what reaches A’s page after A signed out on the other is A’s, never B’s', async (t) => {
   const page = await openAs(t, LIN);
   await homeConnected(t, LIN);
-  await openChat(t, page, LIN, ZHOU);
+  await openChat(t, page, LIN, CHEN);
   await sendText(page, '只给林看的话');
-  await eventually(async () => (await stored(page, `chat_${ZHOU.id}`)) !== null, 'the message stored');
+  await eventually(async () => (await stored(page, `chat_${CHEN.id}`)) !== null, 'the message stored');
 
   // The same browser, a second page: it shares the storage and has a home connection of A's own.
   const second = await t.context.newPage();
@@ -106,8 +90,8 @@ test('two pages of one browser: what reaches A’s page after A signed out on th
 
   await signOutInSettings(page, LIN);
   // The second page's polls go on storing their baselines for A meanwhile: the chat keys are the ones to watch.
-  await eventually(async () => (await stored(page, `kuvantaside_${LIN.id}:chat_${ZHOU.id}`)) !== null, 'A’s chats set aside');
-  expectEqual(await stored(page, `chat_${ZHOU.id}`), null, 'A’s conversation no longer under its own name');
+  await eventually(async () => (await stored(page, `kuvantaside_${LIN.id}:chat_${CHEN.id}`)) !== null, 'A’s chats set aside');
+  expectEqual(await stored(page, `chat_${CHEN.id}`), null, 'A’s conversation no longer under its own name');
   await eventually(() => homeConnections(t, LIN) === 1, 'only the second page still connected as A');
 
   // A message for A, taken by the second page while nobody is signed in; another once B is.
@@ -130,7 +114,7 @@ test('two pages of one browser: what reaches A’s page after A signed out on th
 
   await signOutInSettings(page, ZHOU);
   await signInWithPassword(page, LIN);
-  await page.getByTestId(`news-row-${ZHOU.id}`).getByText('只给林看的话').waitFor({ timeout: 8000 });
+  await page.getByTestId(`news-row-${CHEN.id}`).getByText('只给林看的话').waitFor({ timeout: 8000 });
   await page.getByTestId(`news-row-${WANG.id}`).getByText('王阿姨的第二句').waitFor({ timeout: 8000 });
   const back = await accountKeys(page);
   expectEqual(JSON.parse(back[`chat_${WANG.id}`] ?? '[]').length, 2, 'A’s conversation with both messages');

@@ -1,9 +1,11 @@
 // Two residents in two browsers against the local server: a text with an emoji, a picture and a voice message
-// reach the other's conversation list and chat; a group message reaches the group's members.
+// reach the other's conversation list and chat; a group message reaches the group's members; what is sent to a
+// resident while they are signed out reaches them when they sign in.
 import { uploadsOf } from '../server/upload';
+import { mailOf, owed } from '../server/demo/chatMail';
 import { DEMO_GROUP_ID } from '../server/demo/groups';
 import { DEMO_PEOPLE } from '../server/demo/people';
-import { eventually, expectEqual, goPage, stackNames, test } from './harness';
+import { eventually, expectEqual, goPage, pressBack, stackNames, test } from './harness';
 import {
   bubbleTexts,
   chatSocketOpen,
@@ -16,6 +18,7 @@ import {
   openSecond,
   sendText,
 } from './chatHelpers';
+import { signInWithPassword, signOutInSettings } from './loginHelpers';
 
 const { LIN, ZHOU, CHEN } = DEMO_PEOPLE;
 
@@ -116,4 +119,43 @@ test('a group message reaches every member but the sender', async (t) => {
   await eventually(async () => (await stackNames(chen)).at(-1) === 'GroupMembersPage', 'member page');
   const params = await chen.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
   expectEqual([String(params.dstobjid), params.dstobjaccount], [String(DEMO_GROUP_ID), '翠湖花园业主群'], 'the group');
+});
+
+test('what a resident is sent while signed out, one-to-one and in the group, reaches 消息 and the chat once at sign-in', async (t) => {
+  const lin = await openAs(t, LIN);
+  const zhou = await openSecond(t, ZHOU);
+  await homeConnected(t, ZHOU);
+  await signOutInSettings(zhou, ZHOU);
+  await eventually(() => !t.server.chat.openIds().includes(String(ZHOU.id)), 'no connection of ZHOU');
+
+  await openChat(t, lin, LIN, ZHOU);
+  await sendText(lin, '周一鸣你在吗');
+  await eventually(() => framesOn(t, `${LIN.id}102`).some((m) => m.content === '周一鸣你在吗'), 'the message sent');
+  await pressBack(lin);
+  await lin.getByTestId('ChatDetail').waitFor({ state: 'detached' });
+  await goPage(lin, 'ChatPage2', {
+    ownerid: LIN.id,
+    dstobj: DEMO_GROUP_ID,
+    dstobjhead: `${t.server.url}/demo/heads/lin.png`,
+    ownerhead: `${t.server.url}/demo/heads/lin.png`,
+    cmd: 11,
+    dstobjaccount: '翠湖花园业主群',
+  });
+  await lin.getByTestId('ChatPage2').waitFor();
+  await chatSocketOpen(t, `${LIN.id}101`);
+  await sendText(lin, '今晚小区停水');
+  await eventually(() => framesOn(t, `${LIN.id}101`).some((m) => m.content === '今晚小区停水'), 'the group message sent');
+
+  await signInWithPassword(zhou, ZHOU);
+  await zhou.getByTestId(`news-row-${LIN.id}`).getByText('周一鸣你在吗').waitFor({ timeout: 8000 });
+  await zhou.getByTestId(`news-row-${DEMO_GROUP_ID}`).getByText('今晚小区停水').waitFor({ timeout: 8000 });
+  // Acknowledged by the phone, they are owed no more: a later sign-in brings nothing again.
+  await eventually(() => owed(mailOf(t.server.data), ZHOU.id).length === 0, 'all acknowledged');
+  await openFromList(zhou, LIN.id);
+  await eventually(async () => (await bubbleTexts(zhou)).includes('周一鸣你在吗'), 'in the chat');
+  expectEqual(await bubbleTexts(zhou), ['周一鸣你在吗'], 'once');
+  await pressBack(zhou);
+  await openFromList(zhou, DEMO_GROUP_ID, 'ChatPage2');
+  await eventually(async () => (await bubbleTexts(zhou)).includes('今晚小区停水'), 'in the group chat');
+  expectEqual((await bubbleTexts(zhou)).filter((b) => b === '今晚小区停水'), ['今晚小区停水'], 'once in the group');
 });

@@ -146,8 +146,8 @@ test('a vote with a picture and an activity are published from the publish tab i
   expectTrue(String(vote.photourl).includes('/attach/file/'), 'the uploaded picture');
   const made = communityOf(t.server.data).notices.find((n) => n.title === '秋季摄影大赛');
   expectTrue(made?.type === 2 && made.qid === 301 && made.groupId !== undefined, 'a vote with its group in 翠湖花园');
-  // The group is there in 消息, with its first message.
-  await page.getByTestId(`news-open-${made!.groupId}`).getByText('秋季摄影大赛', { exact: true }).waitFor({ timeout: 8000 });
+  // The group is made with its publisher in it; its first message, the publisher's own, goes to the members but them.
+  expectEqual(groupMembers(t.server.data, made!.groupId!), [LIN.id], 'the vote group');
 
   // The activity, without a picture.
   await openFromReleaseTab(page, 'release-activity', 'PublishActivitiesPage');
@@ -163,7 +163,7 @@ test('a vote with a picture and an activity are published from the publish tab i
     'activity body',
   );
   const group = communityOf(t.server.data).notices.find((n) => n.title === '重阳登高')?.groupId;
-  await page.getByTestId(`news-open-${group}`).getByText('重阳登高', { exact: true }).waitFor({ timeout: 8000 });
+  expectEqual(groupMembers(t.server.data, group!), [LIN.id], 'the activity group');
   // Both are in the compound's notice list now.
   await page.getByTestId('news-activity').click();
   const notices = page.getByTestId('NoticePage');

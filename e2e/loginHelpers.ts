@@ -1,7 +1,7 @@
 // What the account browser tests share: reaching the welcome screen, filling forms, reading and answering alerts.
 import type { Page } from 'playwright-core';
-import { DEMO_PEOPLE } from '../server/demo/people';
-import { eventually, expectEqual, stackNames, type TestContext } from './harness';
+import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
+import { eventually, expectEqual, goPage, stackNames, type TestContext } from './harness';
 
 /** The account the sign-in tests use: LIN of the demo neighbourhood. */
 export const DEMO_PHONE = DEMO_PEOPLE.LIN.phone;
@@ -63,4 +63,23 @@ export async function fill(page: Page, fields: Record<string, string>): Promise<
 
 export async function storedKeys(t: TestContext, keys: string[]): Promise<(string | null)[]> {
   return Promise.all(keys.map((k) => t.storage(k)));
+}
+
+/** Signs out through the settings screen and waits for the welcome screen. */
+export async function signOutInSettings(page: Page, person: DemoPerson): Promise<void> {
+  await goPage(page, 'SystemPage', { userids: person.token });
+  await page.getByTestId('system-logout').click();
+  await pressAlertButton(page, 1);
+  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 6000);
+}
+
+/** Signs in from the welcome screen with the phone and password, and waits for 消息. */
+export async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-tab-pass').click();
+  await page.getByTestId('pass-account').fill(person.phone);
+  await page.getByTestId('pass-password').fill(person.password);
+  await page.getByTestId('pass-login').click();
+  await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
+  await page.getByTestId('NewsPage').waitFor();
 }

@@ -2,7 +2,7 @@
 // stand-in), the chat socket, the control routes tests use, and the browser build.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ChatHub } from './chatHub';
+import { type ChatBounds, ChatHub } from './chatHub';
 import { Control, logEntry } from './control';
 import { CONTROL_PREFIX, controlRoute } from './controlRoutes';
 import { type DemoData, noteSeen, seedDemoData } from './demo';
@@ -32,6 +32,8 @@ export interface ServerOptions {
   controlRoutes?: boolean;
   /** Give each member of the residents' group its first message on the first home connection (npm start). */
   greetings?: boolean;
+  /** The chat socket's bounds, where they differ from `CHAT_BOUNDS`. */
+  chat?: Partial<ChatBounds>;
   /** How long a client may take, in ms; a connection that stalls past them is closed. */
   timeouts?: Partial<Timeouts>;
   /** Narrower bounds of the open prepayments than the stand-in's own (tests and load runs). */
@@ -74,7 +76,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const control = new Control();
   let origin = '';
   let data = seedDemoData(origin);
-  const chat = new ChatHub(() => data, options.greetings);
+  const chat = new ChatHub(() => data, options.greetings, options.chat);
   const reseed = () => {
     data = seedDemoData(origin);
     if (options.prepayments) setPrepayBounds(data, options.prepayments);

@@ -16,7 +16,7 @@ export interface ChatGroup {
   /**
    * The group's first message, from its owner: when it went out, whether it belongs to the seeded demo data (a
    * group made while the server runs has one of its own), and the members it has still to reach (those of the
-   * moment it went out; who joins later has the app's own joined-group entry).
+   * moment it went out but its owner, who wrote it; who joins later has the app's own joined-group entry).
    */
   firstMessage?: FirstMessage;
 }
@@ -34,18 +34,26 @@ export interface ChatGroupsState {
 /** The compound's residents' group of 翠湖花园. */
 export const DEMO_GROUP_ID = 5001;
 
+/** A first message going out now to the members, its owner left out. */
+const firstMessageTo = (owner: number, members: number[], seeded: boolean): FirstMessage => ({
+  at: Date.now(),
+  seeded,
+  pending: new Set(members.filter((m) => m !== owner)),
+});
+
 export const chatGroups = defineArea(
   'chatGroups',
   (): ChatGroupsState => {
     const { LIN, ZHOU, CHEN, WANG } = DEMO_PEOPLE;
     const members = [LIN.id, ZHOU.id, CHEN.id, WANG.id];
+    const owner = CHEN.id;
     const group: ChatGroup = {
       id: DEMO_GROUP_ID,
       name: '翠湖花园业主群',
       icon: `${DEMO_HEADS_PATH}group-cuihu.png`,
-      owner: CHEN.id,
+      owner,
       members,
-      firstMessage: { at: Date.now(), seeded: true, pending: new Set(members) },
+      firstMessage: firstMessageTo(owner, members, true),
     };
     return { groups: new Map([[group.id, group]]) };
   },
@@ -121,7 +129,7 @@ export function addGroupMember(data: DemoData, id: number, userId: number): bool
 export function addGroup(data: DemoData, group: Omit<ChatGroup, 'members' | 'firstMessage'> & { members?: number[] }, withFirstMessage = false): ChatGroup {
   const members = [...new Set([group.owner, ...(group.members ?? [])])];
   const made: ChatGroup = { ...group, members };
-  if (withFirstMessage) made.firstMessage = { at: Date.now(), seeded: false, pending: new Set(members) };
+  if (withFirstMessage) made.firstMessage = firstMessageTo(made.owner, members, false);
   chatGroups.stateOf(data).groups.set(made.id, made);
   return made;
 }
