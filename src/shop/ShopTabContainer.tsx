@@ -14,6 +14,7 @@ import homeOff from '../pictures/shop/home@selected.png';
 import my from '../pictures/shop/my.png';
 import myOff from '../pictures/shop/my@selected.png';
 import { type ScreenNavigation, useBackPress } from '../widgets/header';
+import { tabSceneLayout } from '../widgets/tabScenes';
 import CartPage from './CartPage';
 import CartPage1 from './CartPage1';
 import CategoryPage from './CategoryPage';
@@ -53,6 +54,7 @@ export default function ShopTabContainer({ navigation, cartTab, first }: ShopCon
   return (
     <Tab.Navigator
       initialRouteName={first}
+      screenLayout={tabSceneLayout}
       backBehavior="none"
       screenOptions={{
         headerShown: false,
