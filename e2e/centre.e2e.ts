@@ -116,9 +116,22 @@ test('withdrawal: refused amounts send nothing, then one request freezes the amo
   await answerAlert(page, '提现申请失败，请稍后重试');
   await page.getByTestId('withdraw-amount').filter({ visible: true }).fill('20.5');
   await tap(page, 'withdraw-confirm');
+  const asked = t.requests('assetsamount').length;
   await answerAlert(page, '提现申请成功，等待审核', '您的提现申请已经提交，请等待管理人员审核', 1);
   await stackIs(page, ['HomePage', 'MyAssetsPage'], 'back on the assets');
   expectEqual(t.requests('confirmationwidth').length, 2, 'one request per accepted press');
+  // The screen the withdrawal returns to shows the server's figures after it.
+  await eventually(async () => (await textOf(page, 'assets-withdrawable')) === '可提现金额：67.50元', 'the withdrawable amount on return');
+  await eventually(async () => (await textOf(page, 'assets-line')).startsWith('提现'), 'the withdrawal listed first');
+  expectEqual(await textOf(page, 'assets-line').then((l) => l.endsWith('20.50元')), true, 'its amount');
+  expectEqual(await textOf(page, 'assets-total'), '88.00 元（总资产）', 'the frozen amount still counts in the total');
+  expectEqual(t.requests('assetsamount').length, asked + 1, 'asked once more');
+  // Its detail reads as a withdrawal.
+  await tap(page, 'assets-line');
+  await eventually(async () => (await textOf(page, 'money-amount')) === '-20.50', 'the amount taken out');
+  expectEqual((await textOf(page, 'money-card')).includes('类型提现'), true, 'its type');
+  await pressBack(page);
+  await stackIs(page, ['HomePage', 'MyAssetsPage'], 'the assets again');
   await pressBack(page);
   await stackIs(page, ['HomePage'], 'home');
   await tap(page, 'my-tile-assets');

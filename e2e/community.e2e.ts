@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE } from '../server/demo/people';
-import { communityOf, DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_OWN_ACTIVITY_GROUP, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_GROUP, DEMO_VOTE_ID } from '../server/endpoints/community';
+import { communityOf, DEMO_ACTIVITY_GROUP, DEMO_ACTIVITY_ID, DEMO_NOTICE_ID, DEMO_OWN_ACTIVITY_GROUP, DEMO_OWN_ACTIVITY_ID, DEMO_VOTE_GROUP, DEMO_VOTE_ID } from '../server/endpoints/community';
 import { groupMembers } from '../server/demo/groups';
 import { bubbleTexts, chatSocketOpen, homeConnected, openAs, openFromList, openSecond, sendText } from './chatHelpers';
 import { eventually, expectEqual, expectTrue, goPage, pressBack, stackNames, type TestContext, test } from './harness';
@@ -169,6 +169,47 @@ test('a vote with a picture and an activity are published from the publish tab i
   const notices = page.getByTestId('NoticePage');
   await notices.getByText('重阳登高').waitFor();
   await notices.getByText('秋季摄影大赛').waitFor();
+});
+
+/** Scrolls the notice list down until the condition holds. */
+async function scrollNotices(page: Page, until: () => Promise<boolean>, what: string): Promise<void> {
+  const box = await page.getByTestId('notice-list').boundingBox();
+  if (!box) throw new Error(`${what}: no list shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await eventually(async () => {
+    if (await until()) return true;
+    await page.mouse.wheel(0, 600);
+    return false;
+  }, what, 10000);
+}
+
+test('the end of the notice list says "没有更多了" once: as a passing notice under a page, in the footer over a page', async (t) => {
+  const page = await openAs(t, LIN);
+  const endWords = page.getByText('没有更多了', { exact: true }).filter({ visible: true });
+  const toast = page.getByTestId('toast');
+  await page.getByTestId('news-activity').click();
+  const notices = page.getByTestId('NoticePage');
+  await notices.waitFor();
+  await notices.getByTestId(`notice-${DEMO_NOTICE_ID}`).waitFor();
+  // Five notices: the list ends in a spacer, and the passing notice says it.
+  await scrollNotices(page, () => toast.isVisible(), 'the end of five notices');
+  expectEqual(await notices.getByTestId('list-footer-end').count(), 0, 'no footer text under a page');
+  expectEqual(await endWords.count(), 1, 'said once under a page');
+  await toast.waitFor({ state: 'detached' });
+
+  // Two more published: seven notices, the footer says it, and nothing passes over it.
+  const state = communityOf(t.server.data);
+  const plain = state.notices.find((n) => n.id === DEMO_NOTICE_ID)!;
+  state.notices.unshift({ ...plain, id: 9101, title: '电梯维护通知' }, { ...plain, id: 9102, title: '垃圾分类宣传' });
+  await pressBack(page);
+  await stackIs(page, ['HomePage'], 'home');
+  await page.getByTestId('news-activity').click();
+  await notices.getByTestId('notice-9101').waitFor();
+  await notices.getByTestId('list-footer-spinner').waitFor();
+  await scrollNotices(page, () => notices.getByTestId('list-footer-end').isVisible(), 'the end of seven notices');
+  expectEqual(await notices.getByTestId(/^notice-\d+$/).count(), 7, 'every notice shown');
+  expectEqual(await toast.count(), 0, 'no passing notice over the footer');
+  expectEqual(await endWords.count(), 1, 'said once over a page');
 });
 
 test('publishing a work joins the vote group; votes are counted once a work a day and three a day', async (t) => {

@@ -245,17 +245,34 @@ test('联系客服 chats with each shop\'s merchant as 商城客服; an address 
   await eventually(async () => (await page.locator('[data-testid="MainPage"]:visible').innerText()).includes('赣南脐橙'), 'still the fruit shop');
 });
 
-test('the back press: Home1Page opens MyDynamicPage, the other containers go back one screen', async (t) => {
+test('the back press: every container goes back one screen, the cart opened from a product back to the product', async (t) => {
   await openShop(t, LIN);
   const page = t.page;
-  await goPage(page, 'Home1Page');
-  await page.locator('[data-testid="CartPage1"]:visible').waitFor();
-  await page.keyboard.press('Escape');
-  await stackIs(page, ['HomePage', 'ShopHomePage', 'Home1Page', 'MyDynamicPage'], 'the sample page');
+  const browserBack = () => page.evaluate(() => window.history.back());
+  for (const [press, tab] of [
+    ['Escape', 'shop-tab-cart'],
+    ['browser back', 'shop-tab-MainPage'],
+  ] as const) {
+    await page.locator('[data-testid="recent-5"]:visible').click();
+    await page.getByTestId('ProductdetailPage').waitFor();
+    await page.getByTestId('product-cart').click();
+    await page.locator('[data-testid="CartPage1"]:visible').waitFor();
+    // Whichever tab is shown.
+    await page.locator(`[data-testid="${tab}"]:visible`).click();
+    await stackIs(page, ['HomePage', 'ShopHomePage', 'ProductdetailPage', 'Home1Page'], `the cart (${press})`);
+    if (press === 'Escape') await page.keyboard.press('Escape');
+    else await browserBack();
+    await stackIs(page, ['HomePage', 'ShopHomePage', 'ProductdetailPage'], `the product again (${press})`);
+    expectEqual(await page.getByTestId('MyDynamicPage').count(), 0, `no sample page (${press})`);
+    await page.keyboard.press('Escape');
+    await stackIs(page, ['HomePage', 'ShopHomePage'], `the shop again (${press})`);
+  }
   await goPage(page, 'Home2Page');
   await page.locator('[data-testid="ShopMyPage"]:visible').waitFor();
   await page.keyboard.press('Escape');
-  await stackIs(page, ['HomePage', 'ShopHomePage', 'Home1Page', 'MyDynamicPage'], 'back one screen');
+  await stackIs(page, ['HomePage', 'ShopHomePage'], 'back one screen');
+  await page.keyboard.press('Escape');
+  await stackIs(page, ['HomePage'], 'out of the shop');
 });
 
 test("the browser's back button leaves the shop's screens as the phone's back press does", async (t) => {
@@ -273,10 +290,7 @@ test("the browser's back button leaves the shop's screens as the phone's back pr
   await goPage(page, 'Home1Page');
   await page.locator('[data-testid="CartPage1"]:visible').waitFor();
   await browserBack();
-  await stackIs(page, ['HomePage', 'Home1Page', 'MyDynamicPage'], 'the sample page');
-  // The screen above the container owns the press: it goes back to the container, not round again.
-  await browserBack();
-  await stackIs(page, ['HomePage', 'Home1Page'], 'the sample page closed');
+  await stackIs(page, ['HomePage'], 'the cart closed');
   expectEqual(page.url(), address, 'still the app');
 });
 

@@ -70,7 +70,7 @@ describe('the wallet', () => {
     expect(call('assetsamounttotal', { userid: ZHOU.token })).toBe('88.00');
     const lines = call('assetschangemode', { userid: ZHOU.token }) as { id: number; direct: number; money: string }[];
     expect(lines[0]).toEqual(expect.objectContaining({ direct: 3, money: '20.50' }));
-    expect(call('orderinfo', { id: lines[0]!.id })).toEqual([expect.objectContaining({ money: '20.50', balance: '67.50' })]);
+    expect(call('orderinfo', { id: lines[0]!.id })).toEqual([expect.objectContaining({ money: '20.50', balance: '67.50', direct: 3 })]);
   });
 
   it('binds a WeChat account with the SMS code last sent to the user', () => {

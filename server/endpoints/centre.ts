@@ -72,10 +72,11 @@ areaEndpoints(centre, {
       .reverse()
       .map((l) => ({ id: l.id, state: l.state, vtime: l.vtime, money: yuan(l.fen), direct: l.direct }));
   },
-  // The detail of one change; the request names no user, so only the change's own figures are given.
+  // The detail of one change, with its direction as the list gives it; the request names no user, so only the
+  // change's own figures are given.
   orderinfo: (body, { state }) => {
     const l = state.lines.find((x) => String(x.id) === text(body, 'id'));
-    return l ? [{ remark: l.state, money: yuan(l.fen), vtime: l.vtime, rid: l.rid, balance: yuan(l.balanceFen) }] : [];
+    return l ? [{ remark: l.state, money: yuan(l.fen), vtime: l.vtime, rid: l.rid, balance: yuan(l.balanceFen), direct: l.direct }] : [];
   },
   confirmationwidth: (body, { state, data, log }) => {
     const user = actingUser(data, body.userid);

@@ -1,10 +1,11 @@
-// The detail of one asset change: what it was, the amount, the time, the transaction number and what was
-// left afterwards.
+// The detail of one asset change: what it was, its direction and amount, the time, the transaction number
+// and what was left afterwards.
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { useOwnList } from '../core/store/ownReply';
 import { UrlAddress } from '../core/UrlAddress';
 import { type ScreenNavigation, useHeaderTitle } from '../widgets/header';
+import { changeReading } from './changeDirection';
 import { MoneyCard, moneyStyles } from './MoneyCard';
 import { textOf } from './values';
 
@@ -16,20 +17,23 @@ export default function MoneyIncomPage({ navigation, route }: { navigation?: Scr
   useEffect(() => load(incomeid, `${UrlAddress}orderinfo`), [load, incomeid]);
   return (
     <ScrollView style={moneyStyles.page} testID="MoneyIncomPage">
-      {(Array.isArray(items) ? items : []).map((r: Record<string, unknown>, i: number) => (
-        <MoneyCard
-          key={i}
-          heading={textOf(r?.remark)}
-          amount={`+${textOf(r?.money)}`}
-          lines={[
-            ['类型', '收入'],
-            ['时间', textOf(r?.vtime)],
-            ['交易单号', textOf(r?.rid)],
-            ['剩余零钱', `￥${textOf(r?.balance)}`],
-            ['备注', textOf(r?.remark)],
-          ]}
-        />
-      ))}
+      {(Array.isArray(items) ? items : []).map((r: Record<string, unknown>, i: number) => {
+        const { kind, sign } = changeReading(r?.direct);
+        return (
+          <MoneyCard
+            key={i}
+            heading={textOf(r?.remark)}
+            amount={`${sign}${textOf(r?.money)}`}
+            lines={[
+              ['类型', kind],
+              ['时间', textOf(r?.vtime)],
+              ['交易单号', textOf(r?.rid)],
+              ['剩余零钱', `￥${textOf(r?.balance)}`],
+              ['备注', textOf(r?.remark)],
+            ]}
+          />
+        );
+      })}
     </ScrollView>
   );
 }

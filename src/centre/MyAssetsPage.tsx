@@ -1,6 +1,6 @@
 // The user's assets: the total, the amount that may be withdrawn, and the list of changes, narrowed on the
 // phone to income, expenses or withdrawals; a change opens its detail. The figures are shown as the server
-// sends them.
+// sends them, loaded when the screen opens and again whenever a screen returns to it (the withdrawal does).
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -20,7 +20,7 @@ const FILTERS = [
   ['提现记录', '3', 'assets-withdrawals'],
 ] as const;
 
-export default function MyAssetsPage({ navigation }: { navigation?: ScreenNavigation }) {
+export default function MyAssetsPage({ navigation, route }: { navigation?: ScreenNavigation; route?: { params?: object } }) {
   useHeaderTitle(navigation, '我的资产');
   useBackGoesBack(navigation);
   const storeDispatch = useDispatch();
@@ -31,6 +31,9 @@ export default function MyAssetsPage({ navigation }: { navigation?: ScreenNaviga
   const [moneyassest, setMoney] = useState('');
 
   const load = useCallback((login: string) => dispatch(ActionCreators.getmyassetschange!(login, `${UrlAddress}assetschangemode`)), [dispatch]);
+  // A screen that returns here (the withdrawal, once its request is filed) hands the screen new parameters,
+  // and the figures and the list are loaded again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded again for each return with new parameters
   useEffect(() => {
     let live = true;
     readLogin().then((login) => {
@@ -43,7 +46,7 @@ export default function MyAssetsPage({ navigation }: { navigation?: ScreenNaviga
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, route?.params]);
 
   const shown = Array.isArray(slice?.projectmodels) ? slice.projectmodels : Array.isArray(slice?.items) ? slice.items : [];
   const u = ScreenUnits.unitWidth;

@@ -52,17 +52,43 @@ describe('the membership cards', () => {
 });
 
 describe('MoneyIncomPage', () => {
-  it('asks for the change it was opened with and shows it as an income', async () => {
-    const server = serve(() => [{ remark: '提现', money: '50.00', vtime: 't', rid: 'r1', balance: '3.56' }]);
-    render(
+  const detail = async (record: Record<string, unknown>) => {
+    const server = serve(() => [{ remark: '提现', money: '50.00', vtime: 't', rid: 'r1', balance: '3.56', ...record }]);
+    const view = render(
       <Provider store={store}>
         <MoneyIncomPage route={{ params: { incomeid: 3 } }} />
       </Provider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(0));
+    const card = { amount: screen.getByTestId('money-amount').textContent, text: screen.getByTestId('money-card').textContent };
+    view.unmount();
+    return { server, card };
+  };
+
+  it('asks for the change it was opened with and shows its figures', async () => {
+    const { server, card } = await detail({ direct: 1 });
     expect(server.to('orderinfo')).toEqual([{ id: 3 }]);
-    expect(screen.getByTestId('money-amount').textContent).toBe('+50.00');
-    expect(screen.getByTestId('money-card').textContent).toContain('类型收入');
-    expect(screen.getByTestId('money-card').textContent).toContain('剩余零钱￥3.56');
+    expect(card.text).toContain('时间t');
+    expect(card.text).toContain('交易单号r1');
+    expect(card.text).toContain('剩余零钱￥3.56');
+  });
+
+  // The record's own direction; one that names none, or none the list knows, reads as an income.
+  it.each([
+    [1, '收入', '+50.00'],
+    ['1', '收入', '+50.00'],
+    [2, '支出', '-50.00'],
+    ['2', '支出', '-50.00'],
+    [3, '提现', '-50.00'],
+    ['3', '提现', '-50.00'],
+    [undefined, '收入', '+50.00'],
+    [null, '收入', '+50.00'],
+    ['', '收入', '+50.00'],
+    [4, '收入', '+50.00'],
+    ['两', '收入', '+50.00'],
+  ])('direct %j reads 类型 %s and %s', async (direct, kind, amount) => {
+    const { card } = await detail(direct === undefined ? {} : { direct });
+    expect(card.amount).toBe(amount);
+    expect(card.text).toContain(`类型${kind}`);
   });
 });

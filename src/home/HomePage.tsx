@@ -18,6 +18,7 @@ import my1 from '../pictures/home/my1.png';
 import news from '../pictures/home/news.png';
 import news1 from '../pictures/home/news1.png';
 import { useBackPress } from '../widgets/header';
+import { tabSceneLayout } from '../widgets/tabScenes';
 import { startHomeHub } from './homeStartup';
 
 export const CHOSEN_COLOR = '#59d87d';
@@ -115,6 +116,7 @@ export default function HomePage({ navigation, route }: Props) {
         <NavigationContainer key={draws} ref={tabs} documentTitle={{ enabled: false }}>
           <Tab.Navigator
             initialRouteName={first}
+            screenLayout={tabSceneLayout}
             screenOptions={{
               headerShown: false,
               lazy: false,

@@ -12,6 +12,7 @@ import house from '../pictures/house.png';
 import zu26 from '../pictures/zu26.png';
 import zu27 from '../pictures/zu27.png';
 import { colors } from '../widgets/palette';
+import { tabSceneLayout } from '../widgets/tabScenes';
 import DynamicPage1, { compoundName } from './DynamicPage1';
 import DynamicPage2 from './DynamicPage2';
 
@@ -67,6 +68,7 @@ export default function StreetTopicsPage() {
           </Pressable>
         </View>
         <Tab.Navigator
+          screenLayout={tabSceneLayout}
           // Both boards are built at once, before the first layout is measured.
           initialLayout={{ width: ScreenUnits.width }}
           screenOptions={{

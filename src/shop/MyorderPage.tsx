@@ -8,6 +8,7 @@ import { UrlAddress } from '../core/UrlAddress';
 import { orderAndPay, partText, registerWechatApp } from '../core/wechatPay';
 import { Alert } from '../platform/alert';
 import { type ScreenNavigation, useBackGoesBack } from '../widgets/header';
+import { tabSceneLayout } from '../widgets/tabScenes';
 import { BusyRow, RemoteImage, SHOP_GREEN, TitleBand, u, useLoginOnce } from './shopKit';
 
 /** Refusals of paying an existing order, by code. */
@@ -127,6 +128,7 @@ export default function MyorderPage({ navigation }: { navigation?: ScreenNavigat
       <TitleBand title="我的订单" />
       <Tab.Navigator
         initialRouteName="UnApprovalPage"
+        screenLayout={tabSceneLayout}
         screenOptions={{
           lazy: false,
           swipeEnabled: true,

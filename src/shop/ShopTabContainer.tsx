@@ -1,5 +1,6 @@
 // The shop container: four bottom tabs (home, categories, cart, my), all built when it opens. Its
-// three routes differ in the cart screen of the cart tab, the tab shown first and the back press.
+// three routes differ in the cart screen of the cart tab and the tab shown first; the back press goes
+// back one screen.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useCallback } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
@@ -13,6 +14,7 @@ import homeOff from '../pictures/shop/home@selected.png';
 import my from '../pictures/shop/my.png';
 import myOff from '../pictures/shop/my@selected.png';
 import { type ScreenNavigation, useBackPress } from '../widgets/header';
+import { tabSceneLayout } from '../widgets/tabScenes';
 import CartPage from './CartPage';
 import CartPage1 from './CartPage1';
 import CategoryPage from './CategoryPage';
@@ -37,24 +39,22 @@ export interface ShopContainerProps {
   navigation?: ScreenNavigation;
   cartTab: 'CartPage' | 'CartPage1';
   first: 'MainPage' | 'CartPage1' | 'MyPage';
-  /** What the back press does; by default back one screen. */
-  onBack?: () => void;
 }
 
-export default function ShopTabContainer({ navigation, cartTab, first, onBack }: ShopContainerProps) {
+export default function ShopTabContainer({ navigation, cartTab, first }: ShopContainerProps) {
   if (navigation) NavigationUtil.navigation = navigation;
   useBackPress(
     useCallback(() => {
       // While another screen lies above the container, the press is that screen's.
       if (navigation?.isFocused && !navigation.isFocused()) return false;
-      if (onBack) onBack();
-      else NavigationUtil.goBack(navigation);
+      NavigationUtil.goBack(navigation);
       return true;
-    }, [navigation, onBack]),
+    }, [navigation]),
   );
   return (
     <Tab.Navigator
       initialRouteName={first}
+      screenLayout={tabSceneLayout}
       backBehavior="none"
       screenOptions={{
         headerShown: false,

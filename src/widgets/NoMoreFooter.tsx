@@ -7,6 +7,12 @@ import type { PagedList } from '../core/store/PagedList';
 
 export const NO_MORE_TEXT = '没有更多了';
 
+/** Whether the list is long enough to end in the footer's text (a shorter one ends in a spacer). */
+export function footerTells(list: PagedList | undefined, pageSize: number): boolean {
+  const n = Array.isArray(list?.items) ? list.items.length : 1;
+  return n >= pageSize + 1;
+}
+
 export interface NoMoreFooterProps {
   list: PagedList | undefined;
   pageSize: number;
@@ -14,8 +20,7 @@ export interface NoMoreFooterProps {
 
 export default function NoMoreFooter({ list, pageSize }: NoMoreFooterProps) {
   const u = ScreenUnits.unitWidth;
-  const n = Array.isArray(list?.items) ? list.items.length : 1;
-  if (n < pageSize + 1) return <View testID="list-footer-spacer" style={{ height: 150 * u }} />;
+  if (!footerTells(list, pageSize)) return <View testID="list-footer-spacer" style={{ height: 150 * u }} />;
   return (
     <View testID="list-footer" style={[styles.block, { paddingBottom: 120 * u }]}>
       {list?.hideLoadingMore ? (

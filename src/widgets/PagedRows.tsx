@@ -1,5 +1,6 @@
 // A paged list (notices, my activities and votes, the relation lists, invitations): loaded once the stored value has been read,
-// refreshed by pulling down, widened by one page at the end, ended by the list footer.
+// refreshed by pulling down, widened by one page at the end, ended by the list footer. Reaching the end again
+// says "没有更多了" once: in the footer of a list longer than a page, else as a passing notice.
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, Text } from 'react-native';
 import { useRecordPaged } from '../core/store/ownReply';
@@ -7,7 +8,7 @@ import type { ProjectModel } from '../core/store/PagedList';
 import type { AsyncAction } from '../core/store/requests';
 import { Toast } from '../platform/alert';
 import ScreenUnits from '../core/ScreenUnits';
-import NoMoreFooter, { NO_MORE_TEXT } from './NoMoreFooter';
+import NoMoreFooter, { footerTells, NO_MORE_TEXT } from './NoMoreFooter';
 import { usePagedScroll } from './pagedScroll';
 import { colors } from './palette';
 
@@ -48,8 +49,13 @@ export function PagedRows<T>({ slice, pageSize, readValue, refresh, loadMore, re
     if (value !== undefined) dispatch(refresh(value));
   }, [dispatch, refresh, value]);
   const more = useCallback(() => {
-    dispatch(loadMore((list?.pageIndex ?? 0) + 1, list?.items ?? [], () => Toast.show(NO_MORE_TEXT)));
-  }, [dispatch, list, loadMore]);
+    // A list whose footer says it needs no passing notice over it saying the same.
+    const footerSays = footerTells(list, pageSize);
+    const noMore = () => {
+      if (!footerSays) Toast.show(NO_MORE_TEXT);
+    };
+    dispatch(loadMore((list?.pageIndex ?? 0) + 1, list?.items ?? [], noMore));
+  }, [dispatch, list, loadMore, pageSize]);
   const scroll = usePagedScroll({ refresh: reload, loadMore: more });
 
   // Before its first load the list counts as empty.
