@@ -202,6 +202,21 @@ describe("each account's own keys", () => {
     expect(ordinary()).toEqual(keysOf(ZHOU.id));
   });
 
+  it('a set an earlier build named by the login value itself is renamed by its digest, and comes back at its sign-in', async () => {
+    // Kept while the number could not be had; it cannot be had now either.
+    postApi.mockRejectedValue(new Error('Network response was not ok.'));
+    localStorage.setItem('kuvantkeysowner', LIN.token);
+    localStorage.setItem(`kuvantaside_${LIN.token}:chat_9`, JSON.stringify([{ key: '1', isread: true }]));
+    localStorage.setItem(`kuvantaside_${LIN.token}:1`, '{"content":"kept"}');
+    await setAsideAccountKeys(LIN.token);
+    await bringBackAccountKeys(ZHOU.token);
+    const held = Object.entries(everything()).filter(([k, v]) => k.includes(LIN.token) || v?.includes(LIN.token));
+    expect(held).toEqual([]);
+    await setAsideAccountKeys(ZHOU.token);
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({ chat_9: JSON.stringify([{ key: '1', isread: true }]), 1: '{"content":"kept"}' });
+  });
+
   it('moves run one after another in the order asked', async () => {
     await bringBackAccountKeys(LIN.token);
     put(keysOf(LIN.id));

@@ -593,7 +593,8 @@ export function claimAccountKeys(learnt?: { login: string | null; number: string
       const mine = namesOf(login, number);
       if (owner !== null && !mine.has(owner)) return;
       if (number === null) {
-        if (owner === null) await Storage.setItem(KEYS_OWNER, setNameOf(login));
+        // (Noted by its digest also where an earlier build noted the login value itself.)
+        if (owner !== setNameOf(login)) await Storage.setItem(KEYS_OWNER, setNameOf(login));
         return;
       }
       if (owner !== number) await Storage.setItem(KEYS_OWNER, number);
