@@ -26,12 +26,17 @@ async function signOutInSettings(page: Page, person: DemoPerson): Promise<void> 
   await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 6000);
 }
 
-async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
+/** Signs in on the password tab, from the welcome screen, without waiting for the screen that follows. */
+async function tapSignIn(page: Page, person: DemoPerson): Promise<void> {
   await page.getByTestId('welcome-login').click();
   await page.getByTestId('login-tab-pass').click();
   await page.getByTestId('pass-account').fill(person.phone);
   await page.getByTestId('pass-password').fill(person.password);
   await page.getByTestId('pass-login').click();
+}
+
+async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
+  await tapSignIn(page, person);
   await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
   await page.getByTestId('NewsPage').waitFor();
 }
@@ -191,15 +196,6 @@ async function fillStorage(page: Page, share: number): Promise<void> {
 
 const asideOf = (page: Page, person: DemoPerson) =>
   page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).length, `kuvantaside_${person.id}:`);
-
-/** Signs in on the password tab, from the welcome screen, without waiting for the screen that follows. */
-async function tapSignIn(page: Page, person: DemoPerson): Promise<void> {
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-tab-pass').click();
-  await page.getByTestId('pass-account').fill(person.phone);
-  await page.getByTestId('pass-password').fill(person.password);
-  await page.getByTestId('pass-login').click();
-}
 
 test('storage at 99%: a long conversation comes back whole after another account has used the phone', async (t) => {
   const page = await openAs(t, LIN);
