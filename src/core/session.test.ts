@@ -18,6 +18,7 @@ import {
   removeAccountKeys,
   resolveUserNumber,
   setAsideAccountKeys,
+  setNameOf,
   writeCompound,
   writeLogin,
   writeOwnPosts,
@@ -215,6 +216,20 @@ describe("each account's own keys", () => {
     await setAsideAccountKeys(ZHOU.token);
     await bringBackAccountKeys(LIN.token);
     expect(ordinary()).toEqual({ chat_9: JSON.stringify([{ key: '1', isread: true }]), 1: '{"content":"kept"}' });
+  });
+
+  it('an owner an earlier build noted by the login value is noted by its digest at the home screen’s claim', async () => {
+    postApi.mockRejectedValue(new Error('Network response was not ok.'));
+    localStorage.setItem('kuvantuser', LIN.token);
+    localStorage.setItem('kuvantkeysowner', LIN.token);
+    await claimAccountKeys();
+    expect(localStorage.getItem('kuvantkeysowner')).toBe(setNameOf(LIN.token));
+  });
+
+  it('an account an earlier build noted as deleted by its login value is noted by its digest at the next sign-in', async () => {
+    localStorage.setItem('kuvantkeysgone', JSON.stringify(['10009', LIN.token]));
+    await bringBackAccountKeys(ZHOU.token);
+    expect(JSON.parse(localStorage.getItem('kuvantkeysgone') ?? '')).toEqual(['10009', setNameOf(LIN.token)]);
   });
 
   it('moves run one after another in the order asked', async () => {

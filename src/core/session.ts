@@ -262,21 +262,27 @@ async function readOwner(): Promise<string | null> {
   return owner !== null && SET_NAME.test(owner) ? owner : null;
 }
 
-async function readGone(): Promise<Set<string>> {
+/** The names noted as deleted (a login value an earlier build noted there read as its digest), and the text read. */
+async function readGoneText(): Promise<{ gone: Set<string>; text: string }> {
+  const text = (await Storage.getItem(KEYS_GONE)) ?? '[]';
   try {
-    const list: unknown = JSON.parse((await Storage.getItem(KEYS_GONE)) ?? '[]');
-    return new Set(Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : []);
+    const list: unknown = JSON.parse(text);
+    const names = Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+    return { gone: new Set(names.map((n) => (isNumberName(n) || isDigestName(n) ? n : setNameOf(loginOfName(n))))), text };
   } catch {
-    return new Set();
+    return { gone: new Set(), text: '[]' };
   }
 }
 
+async function readGone(): Promise<Set<string>> {
+  return (await readGoneText()).gone;
+}
+
 async function writeGone(change: (gone: Set<string>) => void): Promise<void> {
-  const gone = await readGone();
-  const before = JSON.stringify([...gone]);
+  const { gone, text } = await readGoneText();
   change(gone);
   const after = JSON.stringify([...gone]);
-  if (after !== before) await Storage.setItem(KEYS_GONE, after);
+  if (after !== text) await Storage.setItem(KEYS_GONE, after);
 }
 
 /** An account signing in again is no longer one deleted here (a number may be given to a new account). */
@@ -465,7 +471,7 @@ async function resolveLoginSets(except: ReadonlySet<string>): Promise<void> {
     const place = (k: string) => asideKeyOf(to, k);
     for (const stored of all.filter((k) => k.startsWith(prefix))) {
       const key = stored.slice(prefix.length);
-      if (gone.has(to) || gone.has(name)) await Storage.removeItem(stored);
+      if (gone.has(to) || gone.has(setNameOf(login))) await Storage.removeItem(stored);
       else await moveKey(key, stored, place(key), true, place);
     }
   }
