@@ -218,6 +218,23 @@ describe("each account's own keys", () => {
     expect(ordinary()).toEqual({ chat_9: JSON.stringify([{ key: '1', isread: true }]), 1: '{"content":"kept"}' });
   });
 
+  it('a set of another login value that cannot be renamed for want of room holds nothing else back', async () => {
+    const earlier = 'f'.repeat(32);
+    postApi.mockImplementation(async (_e, b) => {
+      if ((b as { token?: string }).token === earlier) throw new Error('Network response was not ok.');
+      return LIN.id;
+    });
+    localStorage.setItem(`kuvantaside_${earlier}:chat_9`, JSON.stringify([{ key: '2', isread: true }]));
+    localStorage.setItem(`kuvantaside_${LIN.id}:chat_8`, JSON.stringify([{ key: '1', isread: true }]));
+    const setItem = Storage.setItem.bind(Storage);
+    vi.spyOn(Storage, 'setItem').mockImplementation(async (k, v) => {
+      if (k.startsWith('kuvantaside_~')) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      return setItem(k, v);
+    });
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({ chat_8: JSON.stringify([{ key: '1', isread: true }]) });
+  });
+
   it('an owner an earlier build noted by the login value is noted by its digest at the home screen’s claim', async () => {
     postApi.mockRejectedValue(new Error('Network response was not ok.'));
     localStorage.setItem('kuvantuser', LIN.token);

@@ -477,6 +477,9 @@ async function resolveLoginSets(except: ReadonlySet<string>): Promise<void> {
   }
 }
 
+/** Sets of another login value that could not be resolved now (no room) are resolved at a later move. */
+const unresolved = (e: unknown) => debugLog('sets under a login value not resolved', e);
+
 /** One move of account keys at a time, in the order asked; a failed one yields `failed`. */
 let moving: Promise<unknown> = Promise.resolve();
 function oneAtATime<T>(what: string, job: () => Promise<T>, failed: T): Promise<T> {
@@ -570,7 +573,7 @@ export function bringBackAccountKeys(login: string): Promise<boolean> {
       }
       try {
         await notGone(mine);
-        await resolveLoginSets(mine);
+        await resolveLoginSets(mine).catch(unresolved);
         tellHistoryAside(login, await bringBack(mine));
       } catch (e) {
         // What did not come back now comes back when the home screen claims the keys.
@@ -605,7 +608,7 @@ export function claimAccountKeys(learnt?: { login: string | null; number: string
       }
       if (owner !== number) await Storage.setItem(KEYS_OWNER, number);
       await notGone(mine);
-      await resolveLoginSets(mine);
+      await resolveLoginSets(mine).catch(unresolved);
       tellHistoryAside(login, await bringBack(mine));
     },
     undefined,
@@ -716,7 +719,7 @@ export function removeAccountKeys(login: unknown, number?: string | null): Promi
       if (owner !== null) names.add(owner);
       if (known !== null) names.add(known);
       // Sets kept under an earlier login value of the account are its own too, once their number can be had.
-      await resolveLoginSets(names).catch((e) => debugLog('sets under a login value not resolved', e));
+      await resolveLoginSets(names).catch(unresolved);
       await withChatStoreAside(async () => {
         const all = await Storage.getAllKeys();
         const sets = all.filter((k) => {
