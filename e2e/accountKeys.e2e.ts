@@ -2,10 +2,10 @@
 // again, and never the other's.
 import type { Page } from 'playwright-core';
 import { DEMO_PEOPLE, type DemoPerson } from '../server/demo/people';
-import { homeConnected, openAs, openChat, sendText } from './chatHelpers';
+import { homeConnected, openAs, openChat, openFromList, sendText } from './chatHelpers';
 import { chatMessage } from './homeHelpers';
 import { eventually, expectEqual, expectTrue, type TestContext, test } from './harness';
-import { signInWithPassword, signOutInSettings, stackIs } from './loginHelpers';
+import { expectAlert, signInWithPassword, signOutInSettings, stackIs, tapSignIn } from './loginHelpers';
 
 // A chats with CHEN, never with B: what A sends B is B's own, and reaches B at B's sign-in.
 const { LIN, ZHOU, WANG, CHEN } = DEMO_PEOPLE;
@@ -120,4 +120,100 @@ test('two pages of one browser: what reaches A’s page after A signed out on th
   expectEqual(JSON.parse(back[`chat_${WANG.id}`] ?? '[]').length, 2, 'A’s conversation with both messages');
   const values = Object.values(back).join('\n');
   for (const text of ['王阿姨的第一句', '王阿姨的第二句']) expectTrue(values.includes(text), `A has ${text} back`);
+});
+
+/**
+ * Writes a conversation of `count` messages from `partner` to `me` as the chat store keeps it (the message values, the
+ * key list, the conversation's entry), and lets the page's chat store read storage anew.
+ */
+async function writeConversation(page: Page, me: DemoPerson, partner: DemoPerson, count: number, long = false): Promise<void> {
+  const template = chatMessage({ userid: partner.id, dstid: me.id, dstobjaccount: partner.account, zijiaccount: me.account });
+  await page.evaluate(
+    ({ template, partner, count, long }) => {
+      const start = Date.now() - count - 1000;
+      const list: { key: string; isread: boolean }[] = [];
+      let last = '';
+      for (let i = 0; i < count; i++) {
+        const key = String(start + i);
+        const words = '今天小区门口的快递柜又满了，记得早点去取'.repeat(long ? 250 : 1);
+        last = JSON.stringify({ ...template, id: key, content: `第${i + 1}条：${words}` });
+        localStorage.setItem(key, last);
+        list.push({ key, isread: true });
+      }
+      localStorage.setItem(`chat_${partner}`, JSON.stringify(list));
+      localStorage.setItem('chatlist', `[${last}]`);
+      (globalThis as { forgetChatMemory?: () => void }).forgetChatMemory?.();
+    },
+    { template, partner: partner.id, count, long },
+  );
+}
+
+/** Fills storage with a key of no account until `share` of its room is taken; the room is found by trying. */
+async function fillStorage(page: Page, share: number): Promise<void> {
+  await page.evaluate((share) => {
+    const FILL = 'zzfiller';
+    localStorage.removeItem(FILL);
+    let [low, high] = [0, 20_000_000];
+    while (high - low > 16) {
+      const mid = Math.floor((low + high) / 2);
+      let fits = true;
+      try {
+        localStorage.setItem(FILL, 'x'.repeat(mid));
+      } catch {
+        fits = false;
+      }
+      localStorage.removeItem(FILL);
+      if (fits) low = mid;
+      else high = mid;
+    }
+    let used = 0;
+    for (const k of Object.keys(localStorage)) used += k.length + (localStorage.getItem(k) ?? '').length;
+    const room = used + FILL.length + low;
+    localStorage.setItem(FILL, 'x'.repeat(Math.max(0, Math.floor(room * share) - used - FILL.length)));
+  }, share);
+}
+
+const asideOf = (page: Page, person: DemoPerson) =>
+  page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).length, `kuvantaside_${person.id}:`);
+
+test('storage at 99%: a long conversation comes back whole after another account has used the phone', async (t) => {
+  const page = await openAs(t, LIN);
+  await writeConversation(page, LIN, ZHOU, 3600);
+  await signOutInSettings(page, LIN);
+  await eventually(async () => (await asideOf(page, LIN)) > 3600, 'A’s history set aside', 8000);
+  await signInWithPassword(page, ZHOU);
+  await writeConversation(page, ZHOU, WANG, 200);
+  await signOutInSettings(page, ZHOU);
+  await eventually(async () => (await asideOf(page, ZHOU)) > 200, 'B’s history set aside', 8000);
+
+  await fillStorage(page, 0.99);
+  await signInWithPassword(page, LIN);
+  await eventually(async () => (await asideOf(page, LIN)) === 0, 'all of A’s history back', 8000);
+  expectEqual((await recordKeys(page, `chat_${ZHOU.id}`)).length, 3600, 'the whole key list back');
+  expectEqual(await page.getByTestId('alert').count(), 0, 'nothing to tell');
+  await openFromList(page, ZHOU.id);
+  await page.getByTestId('chat-text').getByText('第3600条：', { exact: false }).waitFor({ timeout: 8000 });
+});
+
+test('storage full: the sign-in goes on and says why the history is missing, which comes back after a clean-up', async (t) => {
+  const page = await openAs(t, LIN);
+  // Messages of 5,000 characters each.
+  await writeConversation(page, LIN, ZHOU, 5, true);
+  await signOutInSettings(page, LIN);
+  await eventually(async () => (await asideOf(page, LIN)) > 5, 'A’s history set aside', 8000);
+  // Full but for a thousand characters: the short keys come back, no message does.
+  await fillStorage(page, 1);
+  await page.evaluate(() => localStorage.setItem('zzfiller', (localStorage.getItem('zzfiller') ?? '').slice(1000)));
+  await tapSignIn(page, LIN);
+  await expectAlert(page, { title: '提示', message: '手机存储空间已满，部分聊天记录暂时无法恢复，请清理存储空间', buttons: ['确定'] }, 'told');
+  await stackIs(page, ['HomePage'], 'signed in all the same', 8000);
+  expectEqual(await page.evaluate((k) => localStorage.getItem(k), `kuvantaside_${LIN.id}:chat_${ZHOU.id}`), null, 'what fits is back');
+  expectTrue((await asideOf(page, LIN)) >= 5, 'the messages still aside');
+
+  await page.evaluate(() => localStorage.removeItem('zzfiller'));
+  await page.reload();
+  await stackIs(page, ['HomePage'], 'the app started again', 8000);
+  await eventually(async () => (await asideOf(page, LIN)) === 0, 'A’s history back at the next start', 8000);
+  await page.getByTestId(`news-row-${ZHOU.id}`).getByText('第5条：', { exact: false }).waitFor({ timeout: 8000 });
+  expectEqual(await page.getByTestId('alert').count(), 0, 'told once only');
 });

@@ -73,13 +73,18 @@ export async function signOutInSettings(page: Page, person: DemoPerson): Promise
   await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 6000);
 }
 
-/** Signs in from the welcome screen with the phone and password, and waits for 消息. */
-export async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
+/** Signs in on the password tab, from the welcome screen, without waiting for the screen that follows. */
+export async function tapSignIn(page: Page, person: DemoPerson): Promise<void> {
   await page.getByTestId('welcome-login').click();
   await page.getByTestId('login-tab-pass').click();
   await page.getByTestId('pass-account').fill(person.phone);
   await page.getByTestId('pass-password').fill(person.password);
   await page.getByTestId('pass-login').click();
+}
+
+/** Signs in from the welcome screen with the phone and password, and waits for 消息. */
+export async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
+  await tapSignIn(page, person);
   await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
   await page.getByTestId('NewsPage').waitFor();
 }

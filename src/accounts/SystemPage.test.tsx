@@ -9,6 +9,7 @@ vi.mock('../core/NavigationUtil', () => ({
 }));
 
 import SystemPage from './SystemPage';
+import { accountKeysSettled, setNameOf } from '../core/session';
 import { alerts, fakeNavigation, press, settle } from '../widgets/testKit';
 import { DEMO_PEOPLE } from '../../server/demo/people';
 
@@ -16,19 +17,33 @@ const LIN = DEMO_PEOPLE.LIN;
 
 const TOKEN = LIN.token;
 
-/** A zhuxiaouser reply that arrives only when the test lets it. */
+/** A zhuxiaouser reply that arrives only when the test lets it; `getuid` is answered the account's number at once. */
 function pendingReply() {
   let answer: (r: Response) => void = () => {};
   let fail: (e: Error) => void = () => {};
-  const fetchMock = vi.fn(
-    () =>
-      new Promise<Response>((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      }),
-  );
-  vi.stubGlobal('fetch', fetchMock);
-  return { fetchMock, answer: (r: Response) => answer(r), fail: (e: Error) => fail(e) };
+  const asked: string[] = [];
+  // Once the account is deleted the server no longer answers its number.
+  let deleted = false;
+  const all = vi.fn((url: string) => {
+    const endpoint = String(url).split('/').pop() ?? '';
+    asked.push(endpoint);
+    if (endpoint === 'getuid') return Promise.resolve(deleted ? new Response('', { status: 500 }) : new Response(String(LIN.id)));
+    return new Promise<Response>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+  });
+  vi.stubGlobal('fetch', all);
+  const fetchMock = { mock: { calls: () => all.mock.calls.filter(([url]) => !String(url).endsWith('getuid')) } };
+  return {
+    fetchMock,
+    asked,
+    answer: (r: Response) => {
+      deleted = true;
+      answer(r);
+    },
+    fail: (e: Error) => fail(e),
+  };
 }
 
 async function confirmDeletion() {
@@ -60,8 +75,8 @@ describe('account deletion', () => {
   ])('answered %s: the notice only once the reply is in, then "null" and the welcome screen', async (_what, raw, status) => {
     const reply = pendingReply();
     await confirmDeletion();
-    expect(reply.fetchMock).toHaveBeenCalledTimes(1);
-    expect((reply.fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body).toBe(
+    expect(reply.fetchMock.mock.calls()).toHaveLength(1);
+    expect((reply.fetchMock.mock.calls()[0] as unknown as [string, RequestInit])[1].body).toBe(
       JSON.stringify({ userid: TOKEN }),
     );
     expect(alert).not.toHaveBeenCalled();
@@ -97,5 +112,21 @@ describe('account deletion', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(localStorage.getItem('kuvantuser')).toBe(TOKEN);
     expect(goPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the phone has not learnt it', setNameOf(TOKEN), ['getuid', 'zhuxiaouser']],
+    ['the phone knows it', String(LIN.id), ['zhuxiaouser']],
+  ])('the account number, when %s, is learnt before the request: the older history under it goes too', async (_what, owner, asked) => {
+    localStorage.setItem('kuvantkeysowner', owner);
+    localStorage.setItem(`kuvantaside_${LIN.id}:chat_9`, JSON.stringify([{ key: '1', isread: true }]));
+    localStorage.setItem(`kuvantaside_${LIN.id}:1`, '{"content":"older"}');
+    const reply = pendingReply();
+    await confirmDeletion();
+    expect(reply.asked).toEqual(asked);
+    reply.answer(new Response('1'));
+    await settle();
+    await accountKeysSettled();
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('kuvantaside_'))).toEqual([]);
   });
 });

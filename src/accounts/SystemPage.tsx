@@ -6,7 +6,7 @@ import { debugLog } from '../core/log';
 import NavigationUtil, { type NavigationLike } from '../core/NavigationUtil';
 import { isCode } from '../core/replies';
 import { postApi } from '../core/api';
-import { removeAccountKeys, writeSignedOut } from '../core/session';
+import { numberBeforeDeletion, removeAccountKeys, writeSignedOut } from '../core/session';
 import { Alert } from '../platform/alert';
 import { SettingsRow } from '../widgets/SettingsRow';
 import { type ScreenNavigation, useBackGoesBack, useHeaderTitle } from '../widgets/header';
@@ -22,11 +22,13 @@ interface Props {
 export const DELETED_NOTICE = '注销成功！';
 
 /**
- * Posts `zhuxiaouser` and reads the reply body as JSON whatever its status. Only a reply of 1
- * means the account is gone: then the notice shows, the login value becomes "null" and the
- * welcome screen opens. Anything else leaves the user signed in here, with no notice.
+ * Learns the account's number when the phone does not know it, then posts `zhuxiaouser` and reads the reply body as
+ * JSON whatever its status. Only a reply of 1 means the account is gone: then the notice shows, the login value
+ * becomes "null" and the welcome screen opens. Anything else leaves the user signed in here, with no notice.
  */
 export async function zhuxiao(userid: unknown, navigation?: NavigationLike): Promise<boolean> {
+  // Learnt while the server still knows the account: the account's older history on this phone lies under it.
+  const number = await numberBeforeDeletion(userid);
   let reply: unknown;
   try {
     reply = await postApi('zhuxiaouser', { userid }, { anyStatus: true });
@@ -40,7 +42,7 @@ export async function zhuxiao(userid: unknown, navigation?: NavigationLike): Pro
   }
   Alert.alert(DELETED_NOTICE);
   resetStore();
-  void removeAccountKeys(userid);
+  void removeAccountKeys(userid, number);
   try {
     await writeSignedOut();
   } catch (e) {

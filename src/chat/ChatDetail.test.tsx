@@ -10,6 +10,7 @@ vi.mock('../core/chat/ChatSocketFactory', async () => (await import('./chatTestK
 
 import ChatDetail from './ChatDetail';
 import ChatStore from '../core/chat/ChatStore';
+import { setNameOf } from '../core/session';
 import { sentFrames } from './chatTestKit';
 
 const TOKEN_ME = 'a'.repeat(32);
@@ -57,6 +58,19 @@ describe('ChatDetail', () => {
     expect(sentFrames()[0]).toMatchObject({ userid: 7, dstid: 8, content: '你好' });
     expect(JSON.parse(localStorage.getItem('chat_8') ?? '[]')).toHaveLength(1);
     expect(formMocks.postApi).toHaveBeenCalledWith('getusername', { userid: 7 });
+  });
+
+  it('with the keys noted under the login value (its number not learnt at sign-in), a sent message shows at once', async () => {
+    answer({});
+    localStorage.setItem('kuvantuser', TOKEN_ME);
+    localStorage.setItem('kuvantkeysowner', setNameOf(TOKEN_ME));
+    open({ ownerid: 7, dstobj: 8 });
+    await settle();
+    await typeAndSend('马上就到');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await ChatStore.whenIdle();
+    expect(JSON.parse(localStorage.getItem('chat_8') ?? '[]')).toHaveLength(1);
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('kuvantaside_'))).toEqual([]);
   });
 
   it('a message to oneself is sent but not stored, and the input still empties', async () => {

@@ -11,11 +11,20 @@ import type { useChatScreen } from './useChatScreen';
 
 export const STORE_DELAY_MS = 300;
 
-/** Stores a message this screen sent: the conversation's newest entry, then under its id, read. */
-export async function storeSent(conversationId: string, message: ChatMessage, frame: string, owner: string | null): Promise<void> {
+/**
+ * Stores a message this screen sent: the conversation's newest entry, then under its id, read. `login` is the login
+ * value the screen was opened under: the keys may be noted under it while the account's number is not yet known.
+ */
+export async function storeSent(
+  conversationId: string,
+  message: ChatMessage,
+  frame: string,
+  owner: string | null,
+  login: string | null,
+): Promise<void> {
   // A page still open for an account that has signed out on another keeps what it sent for that account.
   const write = { conversationId, key: message.id, text: frame, isread: true, entry: true };
-  if ((await keepForSignedOutAccount({ number: owner, login: null }, write)) !== null) return;
+  if ((await keepForSignedOutAccount({ number: owner, login }, write)) !== null) return;
   const store = new ChatStore(conversationId);
   await store.saveChatItem(frame);
   await store.zhusaveChatItem(message.id, frame, true);
@@ -58,7 +67,7 @@ export function chatSends(o: SendOptions) {
     // The store runs also when the screen has gone meanwhile: the message was sent.
     const stores = o.stores();
     setTimeout(async () => {
-      if (stores) await storeSent(conversationId, message, frame, o.owner);
+      if (stores) await storeSent(conversationId, message, frame, o.owner, screen.login);
       if (screen.live.current) screen.pending.done(content);
     }, STORE_DELAY_MS);
   };
@@ -72,7 +81,7 @@ export function chatSends(o: SendOptions) {
       if (o.bannerOnFileFailure) screen.showBanner();
       return;
     }
-    if (o.stores()) await storeSent(o.conversationId, message, frame, o.owner);
+    if (o.stores()) await storeSent(o.conversationId, message, frame, o.owner, screen.login);
   };
 
   const sendPicture = async (picked: PickedImage | null) => {

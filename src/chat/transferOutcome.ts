@@ -75,7 +75,7 @@ const REPLIES: Record<number, string> = {
 };
 
 /** The money moved: the message goes out when it can, and both records are kept on this phone either way. */
-function recordTransfer(params: TransferRouteParams, amount: string, connection: ChatConnection | null): void {
+function recordTransfer(params: TransferRouteParams, amount: string, connection: ChatConnection | null, login: string): void {
   const viewer = connection?.userNumber ?? text(params.ownerid);
   const partner = text(params.dstobj);
   const { sent, received } = transferRecords(params, viewer, amount);
@@ -83,8 +83,9 @@ function recordTransfer(params: TransferRouteParams, amount: string, connection:
   if (connection?.isNet === true) connection.send(sentFrame);
   if (sameId(viewer, partner)) return;
   setTimeout(async () => {
-    await storeSent(partner, sent, sentFrame, viewer);
-    setTimeout(() => void storeSent(partner, received, JSON.stringify(received), viewer), STORE_DELAY_MS);
+    const writer = login === '' ? null : login;
+    await storeSent(partner, sent, sentFrame, viewer, writer);
+    setTimeout(() => void storeSent(partner, received, JSON.stringify(received), viewer, writer), STORE_DELAY_MS);
   }, STORE_DELAY_MS);
 }
 
@@ -124,7 +125,7 @@ export function submitTransfer(s: TransferSubmission, screen: TransferScreen): P
     if (shown) screen.closeDialog();
     const code = replyCode(reply);
     if (code === 1) {
-      recordTransfer(s.params, s.amount, s.connection);
+      recordTransfer(s.params, s.amount, s.connection, s.login);
       if (!shown) showLocalNotice(outcomeNotice(s, TRANSFER_DONE));
       else {
         NavigationUtil.goPage({}, 'HomePage');

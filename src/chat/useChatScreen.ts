@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../widgets/header';
 import { useBackGoesBack } from '../widgets/header';
 import { ChatConnection } from '../core/chat/ChatSocketFactory';
+import { useLogin } from '../core/session';
 import { Panel, type PanelState } from './ChatComposer';
 import { applyEmojiPick, toMessageContent } from './emoji';
 import { useNetBanner } from './NetBanner';
@@ -148,6 +149,7 @@ export function useChatScreen(
   const openPicture = useCallback((url: string) => setViewer({ url }), []);
   const closePicture = useCallback(() => setViewer(null), []);
   const live = useRef(true);
+  const login = useLogin() ?? null;
   useEffect(() => {
     live.current = true;
     return () => {
@@ -168,5 +170,7 @@ export function useChatScreen(
     openPicture,
     closePicture,
     live,
+    /** The login value stored when the screen was built (null until it is read, or when nobody is signed in). */
+    login,
   };
 }

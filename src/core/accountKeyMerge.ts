@@ -1,6 +1,7 @@
 // How two stored texts of one account key become one, when the account's set and the ordinary keys (or two sets of
 // the same account) both hold the key. Nothing written for the account is dropped: lists are joined, and a text that
-// cannot be joined is handed back to be kept under a side name of its own that travels with the account.
+// cannot be joined is handed back to be kept under a side name of its own that travels with the account. The order
+// hand-over is one order's snapshot, not a list to join: the newer snapshot is the order being confirmed.
 import { CHATLIST, conversationSignature } from './chat/ChatStore';
 import { ORDER_PRODUCTS, PRODUCT_PAY } from './storageKeys';
 
@@ -15,6 +16,8 @@ export interface Merged {
 
 const KEY_LIST = /^chat_\d+$/;
 const CART = new Set([PRODUCT_PAY, ORDER_PRODUCTS]);
+/** Lists joined record by record: a part of one joins as the whole would, so a long one may move a part at a time. */
+const isJoinedList = (key: string) => key === CHATLIST || KEY_LIST.test(key) || key === PRODUCT_PAY;
 
 /** Lists whose unreadable text is kept under "<key>.corrupt…", and message values kept under "<key>.kept…". */
 const LIST_SIDE = /^(chatlist|chat_\d+|productPay|orderproducts)(?:\.corrupt(?:\.\d+)?)?$/;
@@ -107,16 +110,24 @@ const cartIdentity = (r: Rec) =>
 
 const isListKey = (key: string) => key === CHATLIST || KEY_LIST.test(key) || CART.has(key);
 
-/** Joins two lists of the same list key: a conversation's entry the later, a cart line the newer. */
+/** Joins two lists of the same list key: a conversation's entry the later, a cart line the newer; a hand-over the newer. */
 function joinLists(key: string, older: Rec[], newer: Rec[]): Rec[] {
   if (key === CHATLIST) return union(older, newer, conversationSignature, laterEntry, true);
   if (KEY_LIST.test(key)) return joinKeyLists(older, newer);
+  if (key === ORDER_PRODUCTS) return newer;
   return union(older, newer, cartIdentity, (_o, n) => n);
+}
+
+/** The records of a list text that may move a part at a time (two at least); null for any other key or text. */
+export function partsOf(key: string, text: string): Rec[] | null {
+  const list = isJoinedList(key) ? records(text) : null;
+  return list !== null && list.length > 1 ? list : null;
 }
 
 /**
  * The text of `key` once the older and the newer texts are one. Lists (the conversation list, the key lists, the
- * cart and its hand-over) are joined; a list text that is not a list is handed back to be kept. A message value, or
+ * cart) are joined, and of two order hand-overs the newer is kept; a list text that is not a list is handed back to
+ * be kept. A message value, or
  * a text already kept aside, is never replaced: when the two differ the older one is handed back. Any other key (the
  * poll baselines, the mute list as the server last answered it) takes the newer text.
  */

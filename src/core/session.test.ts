@@ -18,6 +18,7 @@ import {
   removeAccountKeys,
   resolveUserNumber,
   setAsideAccountKeys,
+  setNameOf,
   writeCompound,
   writeLogin,
   writeOwnPosts,
@@ -200,6 +201,52 @@ describe("each account's own keys", () => {
     expect(left).not.toContain(`hi from ${LIN.id}`);
     await bringBackAccountKeys(ZHOU.token);
     expect(ordinary()).toEqual(keysOf(ZHOU.id));
+  });
+
+  it('a set an earlier build named by the login value itself is renamed by its digest, and comes back at its sign-in', async () => {
+    // Kept while the number could not be had; it cannot be had now either.
+    postApi.mockRejectedValue(new Error('Network response was not ok.'));
+    localStorage.setItem('kuvantkeysowner', LIN.token);
+    localStorage.setItem(`kuvantaside_${LIN.token}:chat_9`, JSON.stringify([{ key: '1', isread: true }]));
+    localStorage.setItem(`kuvantaside_${LIN.token}:1`, '{"content":"kept"}');
+    await setAsideAccountKeys(LIN.token);
+    await bringBackAccountKeys(ZHOU.token);
+    const held = Object.entries(everything()).filter(([k, v]) => k.includes(LIN.token) || v?.includes(LIN.token));
+    expect(held).toEqual([]);
+    await setAsideAccountKeys(ZHOU.token);
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({ chat_9: JSON.stringify([{ key: '1', isread: true }]), 1: '{"content":"kept"}' });
+  });
+
+  it('a set of another login value that cannot be renamed for want of room holds nothing else back', async () => {
+    const earlier = 'f'.repeat(32);
+    postApi.mockImplementation(async (_e, b) => {
+      if ((b as { token?: string }).token === earlier) throw new Error('Network response was not ok.');
+      return LIN.id;
+    });
+    localStorage.setItem(`kuvantaside_${earlier}:chat_9`, JSON.stringify([{ key: '2', isread: true }]));
+    localStorage.setItem(`kuvantaside_${LIN.id}:chat_8`, JSON.stringify([{ key: '1', isread: true }]));
+    const setItem = Storage.setItem.bind(Storage);
+    vi.spyOn(Storage, 'setItem').mockImplementation(async (k, v) => {
+      if (k.startsWith('kuvantaside_~')) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      return setItem(k, v);
+    });
+    await bringBackAccountKeys(LIN.token);
+    expect(ordinary()).toEqual({ chat_8: JSON.stringify([{ key: '1', isread: true }]) });
+  });
+
+  it('an owner an earlier build noted by the login value is noted by its digest at the home screen’s claim', async () => {
+    postApi.mockRejectedValue(new Error('Network response was not ok.'));
+    localStorage.setItem('kuvantuser', LIN.token);
+    localStorage.setItem('kuvantkeysowner', LIN.token);
+    await claimAccountKeys();
+    expect(localStorage.getItem('kuvantkeysowner')).toBe(setNameOf(LIN.token));
+  });
+
+  it('an account an earlier build noted as deleted by its login value is noted by its digest at the next sign-in', async () => {
+    localStorage.setItem('kuvantkeysgone', JSON.stringify(['10009', LIN.token]));
+    await bringBackAccountKeys(ZHOU.token);
+    expect(JSON.parse(localStorage.getItem('kuvantkeysgone') ?? '')).toEqual(['10009', setNameOf(LIN.token)]);
   });
 
   it('moves run one after another in the order asked', async () => {

@@ -3,9 +3,11 @@
 import { useEffect, useState } from 'react';
 import Storage from '../platform/storage';
 import { postApi } from './api';
-import { mergeStored, sideNamesOf } from './accountKeyMerge';
+import { mergeStored, partsOf, sideNamesOf } from './accountKeyMerge';
 import ChatStore, { CHATLIST, chatKeyOf } from './chat/ChatStore';
 import { debugLog } from './log';
+import { sha256Hex } from './sha256';
+import { Alert } from '../platform/alert';
 import {
   BASELINE_BUSINESS,
   BASELINE_LIFE,
@@ -173,12 +175,17 @@ export async function readUserNumber(): Promise<string | null> {
 // page still open) is that account's. A sign-out sets the ordinary keys aside as the account's set
 // ("kuvantaside_<name>:<key>"); the next sign-in of another account first sets aside whatever the ordinary keys hold as
 // their owner's, then brings its own set back. A set is named by the account's number, or, while the number cannot be
-// had, by the login value it signed in with (encoded), which is resolved to the number later.
+// had, by a digest of the login value it signed in with: the login value is the account's bearer token, and nothing
+// left on the phone after a sign-out may hold it. Such a set comes back at that login value's next sign-in, and joins
+// the number's set once the number is learnt. (An earlier build named them by the login value itself, encoded: those
+// are resolved to the number, or renamed by the digest, at the next move.)
 //
-// Every move goes one key at a time: the key's text is joined into what the destination already holds (lists are
+// Every move goes one key at a time, the smallest first (each key that comes back frees the length of its set's name,
+// so the long ones find more room): the key's text is joined into what the destination already holds (lists are
 // joined, never replaced; see accountKeyMerge.ts), and only then is the source removed, unless it changed meanwhile,
-// when it is joined again. A move needs room for one key, is safe to repeat, and one cut short by a failure (a full
-// storage) leaves every text in place and resumes at the next move.
+// when it is joined again. A list too long for a copy of it to fit moves a part at a time, the source shrinking after
+// each part. A move needs room for a part of one key, is safe to repeat, and a key that still does not fit stays where
+// it is, every text in place, for the next move; the others move all the same.
 
 const OWN_KEYS: ReadonlySet<string> = new Set([
   CHATLIST,
@@ -204,9 +211,26 @@ export const KEYS_GONE = 'kuvantkeysgone';
 const ASIDE = 'kuvantaside_';
 const SET_NAME = /^[A-Za-z0-9%._~!*'()-]+$/;
 const isNumberName = (name: string) => /^\d+$/.test(name);
+/** Sets kept beside a number's by an earlier build: "<number>.<stamp>". */
+const isStampedName = (name: string) => /^\d+\./.test(name);
+/** A digest name starts with a mark that no number and no encoded login value of the app starts with. */
+const DIGEST_MARK = '~';
+const isDigestName = (name: string) => name.startsWith(DIGEST_MARK);
 
-/** An account's set name for a login value: a number as itself, anything else encoded. */
-export const setNameOf = (login: string): string => (isNumberName(login) ? login : encodeURIComponent(login));
+/**
+ * An account's set name for a login value: a number as itself, anything else as a digest of it (128 bits of SHA-256,
+ * hex), which the login value gives again at its next sign-in but from which nobody reading the phone's storage can
+ * recover the value.
+ */
+export const setNameOf = (login: string): string =>
+  isNumberName(login) ? login : `${DIGEST_MARK}${sha256Hex(`kuvant602 account keys\n${login}`).slice(0, 32)}`;
+
+/** The name an earlier build gave a set of a login value whose number it could not have. */
+const earlierNameOf = (login: string): string => encodeURIComponent(login);
+
+/** The names under which a login value's sets may lie, with its number when it is known. */
+const namesOf = (login: string, number: string | null): Set<string> =>
+  new Set([setNameOf(login), earlierNameOf(login), ...(number === null ? [] : [number])]);
 
 function loginOfName(name: string): string {
   try {
@@ -238,22 +262,34 @@ async function readOwner(): Promise<string | null> {
   return owner !== null && SET_NAME.test(owner) ? owner : null;
 }
 
-async function readGone(): Promise<Set<string>> {
+/** The names noted as deleted (a login value an earlier build noted there read as its digest), and the text read. */
+async function readGoneText(): Promise<{ gone: Set<string>; text: string }> {
+  const text = (await Storage.getItem(KEYS_GONE)) ?? '[]';
   try {
-    const list: unknown = JSON.parse((await Storage.getItem(KEYS_GONE)) ?? '[]');
-    return new Set(Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : []);
+    const list: unknown = JSON.parse(text);
+    const names = Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+    return { gone: new Set(names.map((n) => (isNumberName(n) || isDigestName(n) ? n : setNameOf(loginOfName(n))))), text };
   } catch {
-    return new Set();
+    return { gone: new Set(), text: '[]' };
   }
 }
 
+async function readGone(): Promise<Set<string>> {
+  return (await readGoneText()).gone;
+}
+
 async function writeGone(change: (gone: Set<string>) => void): Promise<void> {
-  const gone = await readGone();
-  const before = JSON.stringify([...gone]);
+  const { gone, text } = await readGoneText();
   change(gone);
   const after = JSON.stringify([...gone]);
-  if (after !== before) await Storage.setItem(KEYS_GONE, after);
+  if (after !== text) await Storage.setItem(KEYS_GONE, after);
 }
+
+/** An account signing in again is no longer one deleted here (a number may be given to a new account). */
+const notGone = (names: ReadonlySet<string>) =>
+  writeGone((gone) => {
+    for (const n of names) gone.delete(n);
+  });
 
 /** Keeps a text that could not be joined under the first free side name of `key` (`place` says where it lies). */
 async function keepBeside(key: string, text: string, place: (key: string) => string): Promise<void> {
@@ -284,14 +320,55 @@ async function joinInto(key: string, to: string, text: string, isNewer: boolean,
 const JOINS_PER_KEY = 8;
 
 /**
+ * Moves a list whose whole text finds no room beside itself a part at a time: each part is joined into `to`, then
+ * the source is rewritten without it (shorter, so it always fits), and every record lies at every moment under one of
+ * the two names or both. The parts are taken from the end of a source written earlier and from the start of one
+ * written later, so that the joined list keeps the order of the two. A part that does not fit is halved; a single
+ * record that does not fit fails the move. Yields false for a text that cannot be parted, and true once the source is
+ * gone or has changed meanwhile (the caller moves what it holds now).
+ */
+async function moveInParts(key: string, from: string, to: string, text: string, fromIsNewer: boolean, place: (key: string) => string) {
+  const parts = partsOf(key, text);
+  if (parts === null) return false;
+  let rest: Record<string, unknown>[] = parts;
+  let held = text;
+  let size = Math.ceil(rest.length / 2);
+  while (rest.length > 0) {
+    size = Math.min(size, rest.length);
+    const cut = fromIsNewer ? size : rest.length - size;
+    const [part, left] = fromIsNewer ? [rest.slice(0, cut), rest.slice(cut)] : [rest.slice(cut), rest.slice(0, cut)];
+    try {
+      await joinInto(key, to, JSON.stringify(part), fromIsNewer, place);
+    } catch (e) {
+      if (size === 1) throw e;
+      size = Math.ceil(size / 2);
+      continue;
+    }
+    if ((await Storage.getItem(from)) !== held) return true;
+    if (left.length === 0) await Storage.removeItem(from);
+    else {
+      held = JSON.stringify(left);
+      await Storage.setItem(from, held);
+    }
+    rest = left;
+  }
+  return true;
+}
+
+/**
  * Moves one key: joins the text under `from` into `to` (`fromIsNewer` when it was written later), then removes `from`
- * unless it changed meanwhile (then it is joined again). A failed write fails the move with `from` in place.
+ * unless it changed meanwhile (then it is joined again). A failed write fails the move with every text in place.
  */
 async function moveKey(key: string, from: string, to: string, fromIsNewer: boolean, place: (key: string) => string) {
   for (let n = 0; n < JOINS_PER_KEY; n++) {
     const text = await Storage.getItem(from);
     if (text === null) return;
-    await joinInto(key, to, text, fromIsNewer, place);
+    try {
+      await joinInto(key, to, text, fromIsNewer, place);
+    } catch (e) {
+      if (await moveInParts(key, from, to, text, fromIsNewer, place)) continue;
+      throw e;
+    }
     if ((await Storage.getItem(from)) === text) {
       await Storage.removeItem(from);
       return;
@@ -299,17 +376,40 @@ async function moveKey(key: string, from: string, to: string, fromIsNewer: boole
   }
 }
 
+/**
+ * Runs `move` for each of `keys` (stored names), the shortest texts first; a key that cannot move is passed over.
+ * Yields the keys that could not move, with the first failure.
+ */
+async function moveEach(keys: readonly string[], move: (stored: string) => Promise<void>): Promise<{ left: number; failure: unknown }> {
+  const sizes = new Map((await Storage.multiGet(keys)).map(([k, v]) => [k, v?.length ?? 0]));
+  const order = [...keys].sort((a, b) => (sizes.get(a) ?? 0) - (sizes.get(b) ?? 0));
+  let left = 0;
+  let failure: unknown;
+  for (const stored of order) {
+    try {
+      await move(stored);
+    } catch (e) {
+      left += 1;
+      failure ??= e;
+    }
+  }
+  return { left, failure };
+}
+
 /** Runs moves of chat keys with the chat store held off them; its memory of what moved goes afterwards. */
-async function withChatStoreAside(job: () => Promise<void>): Promise<void> {
+async function withChatStoreAside<T>(job: () => Promise<T>): Promise<T> {
   await ChatStore.whenIdle();
   try {
-    await job();
+    return await job();
   } finally {
     ChatStore.forgetMemory();
   }
 }
 
-/** Sets the ordinary account keys aside as `name`'s set (drops them when that account was deleted here). */
+/**
+ * Sets the ordinary account keys aside as `name`'s set (drops them when that account was deleted here). Fails when
+ * one of them could not go aside; it stays under its ordinary name then.
+ */
 async function setAside(name: string): Promise<void> {
   const dropped = (await readGone()).has(name);
   const place = (k: string) => asideKeyOf(name, k);
@@ -318,49 +418,67 @@ async function setAside(name: string): Promise<void> {
     for (let round = 0; round < 3; round++) {
       const keys = (await Storage.getAllKeys()).filter(isAccountKey);
       if (keys.length === 0) return;
-      for (const k of keys) {
-        await ChatStore.holding(k, () => (dropped ? Storage.removeItem(k) : moveKey(k, k, place(k), true, place)));
-      }
-    }
-  });
-}
-
-/** Brings every set of `names` back under the ordinary names, joined into what they hold (written later). */
-async function bringBack(names: ReadonlySet<string>): Promise<void> {
-  await withChatStoreAside(async () => {
-    for (const stored of await Storage.getAllKeys()) {
-      const parts = asideParts(stored);
-      if (parts === null || !isSetOf(names, parts.name)) continue;
-      await ChatStore.holding(parts.key, () => moveKey(parts.key, stored, parts.key, false, (k) => k));
+      const { left, failure } = await moveEach(keys, (k) =>
+        ChatStore.holding(k, () => (dropped ? Storage.removeItem(k) : moveKey(k, k, place(k), true, place))),
+      );
+      if (left > 0) throw failure;
     }
   });
 }
 
 /**
- * Sets named by a login value whose number was not known then: each whose number can now be had joins that number's
- * set (or goes, for an account deleted here). `except` are the names being brought back anyway.
+ * Brings every set of `names` back under the ordinary names, joined into what they hold (written later). Yields how
+ * many keys could not come back (no room for them): they stay aside for the next move.
+ */
+async function bringBack(names: ReadonlySet<string>): Promise<number> {
+  return withChatStoreAside(async () => {
+    const sets: [string, string][] = [];
+    for (const stored of await Storage.getAllKeys()) {
+      const parts = asideParts(stored);
+      if (parts !== null && isSetOf(names, parts.name)) sets.push([stored, parts.key]);
+    }
+    const keyOf = new Map(sets);
+    const { left, failure } = await moveEach([...keyOf.keys()], (stored) => {
+      const key = keyOf.get(stored) as string;
+      return ChatStore.holding(key, () => moveKey(key, stored, key, false, (k) => k));
+    });
+    if (left > 0) debugLog(`${left} account keys stay aside`, failure);
+    return left;
+  });
+}
+
+/**
+ * Sets named by a login value by an earlier build (the value itself): each whose number can now be had joins that
+ * number's set (or goes, for an account deleted here); the others are renamed by the value's digest, so that the value
+ * is no longer held in storage. `except` are the names being brought back anyway.
  */
 async function resolveLoginSets(except: ReadonlySet<string>): Promise<void> {
   const all = await Storage.getAllKeys();
   const names = new Set<string>();
   for (const stored of all) {
     const name = asideParts(stored)?.name;
-    if (name !== undefined && !isNumberName(name) && !/^\d+\./.test(name) && !except.has(name)) names.add(name);
+    if (name !== undefined && !isNumberName(name) && !isStampedName(name) && !isDigestName(name) && !except.has(name)) {
+      names.add(name);
+    }
   }
   if (names.size === 0) return;
   const gone = await readGone();
   for (const name of names) {
-    const number = await resolveUserNumber(loginOfName(name));
-    if (number === null) continue;
+    const login = loginOfName(name);
+    const number = await resolveUserNumber(login);
+    const to = number ?? setNameOf(login);
     const prefix = asideKeyOf(name, '');
-    const place = (k: string) => asideKeyOf(number, k);
+    const place = (k: string) => asideKeyOf(to, k);
     for (const stored of all.filter((k) => k.startsWith(prefix))) {
       const key = stored.slice(prefix.length);
-      if (gone.has(number)) await Storage.removeItem(stored);
+      if (gone.has(to) || gone.has(setNameOf(login))) await Storage.removeItem(stored);
       else await moveKey(key, stored, place(key), true, place);
     }
   }
 }
+
+/** Sets of another login value that could not be resolved now (no room) are resolved at a later move. */
+const unresolved = (e: unknown) => debugLog('sets under a login value not resolved', e);
 
 /** One move of account keys at a time, in the order asked; a failed one yields `failed`. */
 let moving: Promise<unknown> = Promise.resolve();
@@ -376,24 +494,46 @@ function oneAtATime<T>(what: string, job: () => Promise<T>, failed: T): Promise<
 const loginTextOf = (login: unknown): string | null =>
   (typeof login === 'string' || typeof login === 'number') && !isSignedOut(String(login)) ? String(login) : null;
 
-/** An account's set name from a name or login value: its number when it can be had, else the value's own name. */
+/** An account's set name from a login value: its number when it can be had, else the value's own set name. */
 async function numberedName(login: string): Promise<string> {
   return isNumberName(login) ? login : ((await resolveUserNumber(login)) ?? setNameOf(login));
 }
 
 /**
+ * The set name of the account noted as the keys' owner: a number as itself; a digest as itself, unless `login` (the
+ * login value signing out) is the one it was made of, whose number is then asked for; a login value an earlier build
+ * noted, by its number or its digest.
+ */
+async function ownerSetName(owner: string, login: string | null): Promise<string> {
+  if (isNumberName(owner)) return owner;
+  if (isDigestName(owner)) return login !== null && setNameOf(login) === owner ? numberedName(login) : owner;
+  return numberedName(loginOfName(owner));
+}
+
+/** History of the signed-in account that stays aside for want of room: the user is told once each sign-in. */
+export const HISTORY_ASIDE_TITLE = '提示';
+export const HISTORY_ASIDE_MESSAGE = '手机存储空间已满，部分聊天记录暂时无法恢复，请清理存储空间';
+let toldAsideFor: string | null = null;
+
+function tellHistoryAside(login: string, left: number): void {
+  if (left === 0 || toldAsideFor === login) return;
+  toldAsideFor = login;
+  Alert.alert(HISTORY_ASIDE_TITLE, HISTORY_ASIDE_MESSAGE);
+}
+
+/**
  * Sign-out: the ordinary account keys are set aside as the set of their owner (or, with none noted, of the signing-out
- * login value), named by its number when that can be had and by the login value else; the owner stays noted, so that
- * what is still written under the ordinary names is that account's.
+ * login value), named by its number when that can be had and by the login value's digest else; the owner stays noted,
+ * so that what is still written under the ordinary names is that account's.
  */
 export function setAsideAccountKeys(login: unknown): Promise<void> {
   return oneAtATime(
     'setting the account keys aside',
     async () => {
       const owner = await readOwner();
-      const value = owner !== null ? loginOfName(owner) : (loginTextOf(login) ?? (await readLogin()));
-      if (value === null) return;
-      const name = await numberedName(value);
+      const value = loginTextOf(login) ?? (await readLogin());
+      const name = owner !== null ? await ownerSetName(owner, value) : value === null ? null : await numberedName(value);
+      if (name === null) return;
       await Storage.setItem(KEYS_OWNER, name);
       await setAside(name);
     },
@@ -405,19 +545,21 @@ export function setAsideAccountKeys(login: unknown): Promise<void> {
  * Sign-in of `login`: whatever the ordinary keys hold of another account goes aside as that account's set, the keys
  * are noted as this account's, and its own sets come back, joined into whatever is written meanwhile. Yields false
  * when another account's keys could not be set aside (no room): the sign-in cannot go on, and they stay in place.
- * While its number cannot be had the account's keys are noted under its login value; the home screen brings its sets
- * back once the number is learnt.
+ * Keys of its own that find no room stay aside (an alert says so) and come back at the next move. While its number
+ * cannot be had the account's keys are noted under its login value's digest; the home screen brings its sets back once
+ * the number is learnt.
  */
 export function bringBackAccountKeys(login: string): Promise<boolean> {
   return oneAtATime(
     'bringing the account keys back',
     async () => {
+      toldAsideFor = null;
       const number = await resolveUserNumber(login);
-      const mine = new Set([setNameOf(login), ...(number === null ? [] : [number])]);
+      const mine = namesOf(login, number);
       const owner = await readOwner();
       let previous: string | null = null;
       if (owner !== null && !mine.has(owner)) {
-        previous = await numberedName(loginOfName(owner));
+        previous = await ownerSetName(owner, null);
         if (mine.has(previous)) previous = null;
       }
       try {
@@ -430,11 +572,9 @@ export function bringBackAccountKeys(login: string): Promise<boolean> {
         return false;
       }
       try {
-        await writeGone((gone) => {
-          for (const n of mine) gone.delete(n);
-        });
-        await resolveLoginSets(mine);
-        await bringBack(mine);
+        await notGone(mine);
+        await resolveLoginSets(mine).catch(unresolved);
+        tellHistoryAside(login, await bringBack(mine));
       } catch (e) {
         // What did not come back now comes back when the home screen claims the keys.
         debugLog('the account keys did not all come back', e);
@@ -449,6 +589,7 @@ export function bringBackAccountKeys(login: string): Promise<boolean> {
  * The signed-in account's keys, once its number is known (`learnt`: the number the connection step had for the login
  * value it read; without it the number is asked for): keys noted under its login value or under nobody (kept from
  * before owners were noted) become its own, and every set of it comes back, joined into what was written meanwhile.
+ * What still finds no room stays aside (an alert says so, once a sign-in) for the next claim.
  */
 export function claimAccountKeys(learnt?: { login: string | null; number: string }): Promise<void> {
   return oneAtATime(
@@ -458,15 +599,17 @@ export function claimAccountKeys(learnt?: { login: string | null; number: string
       if (login === null || (learnt !== undefined && learnt.login !== login)) return;
       const number = learnt !== undefined ? learnt.number : await resolveUserNumber(login);
       const owner = await readOwner();
-      const mine = new Set([setNameOf(login), ...(number === null ? [] : [number])]);
+      const mine = namesOf(login, number);
       if (owner !== null && !mine.has(owner)) return;
       if (number === null) {
-        if (owner === null) await Storage.setItem(KEYS_OWNER, setNameOf(login));
+        // (Noted by its digest also where an earlier build noted the login value itself.)
+        if (owner !== setNameOf(login)) await Storage.setItem(KEYS_OWNER, setNameOf(login));
         return;
       }
       if (owner !== number) await Storage.setItem(KEYS_OWNER, number);
-      await resolveLoginSets(mine);
-      await bringBack(mine);
+      await notGone(mine);
+      await resolveLoginSets(mine).catch(unresolved);
+      tellHistoryAside(login, await bringBack(mine));
     },
     undefined,
   );
@@ -478,7 +621,7 @@ export function claimAccountKeys(learnt?: { login: string | null; number: string
  */
 async function ownsAccountKeys(number: string, login: string | null): Promise<boolean> {
   const owner = await readOwner();
-  return owner === null || owner === number || (login !== null && owner === setNameOf(login));
+  return owner === null || owner === number || (login !== null && namesOf(login, null).has(owner));
 }
 
 /**
@@ -549,22 +692,34 @@ export async function storeChatMessageFor(writer: ChatWriter, write: ChatWrite):
 }
 
 /**
- * Account deletion: the account's keys go from the phone, the ordinary ones and every set of it, and the account is
- * noted as gone, so that what is still written for it is dropped instead of kept.
+ * The account's number as its deletion needs it, to be learnt before the server is asked to delete the account: a
+ * deleted account's login value no longer answers `getuid`, and the account's older sets lie under its number. Null
+ * when it cannot be had.
  */
-export function removeAccountKeys(login: unknown): Promise<void> {
+export async function numberBeforeDeletion(login: unknown): Promise<string | null> {
+  const owner = await readOwner().catch(() => null);
+  if (owner !== null && isNumberName(owner)) return owner;
+  const value = loginTextOf(login) ?? (await readLogin());
+  return value === null ? null : resolveUserNumber(value);
+}
+
+/**
+ * Account deletion: the account's keys go from the phone, the ordinary ones and every set of it, and the account is
+ * noted as gone, so that what is still written for it is dropped instead of kept. `number` is the account's number as
+ * `numberBeforeDeletion` learnt it (without it, it is asked for now).
+ */
+export function removeAccountKeys(login: unknown, number?: string | null): Promise<void> {
   return oneAtATime(
     'removing the account keys',
     async () => {
       const owner = await readOwner();
       const value = loginTextOf(login) ?? (await readLogin());
-      const names = new Set<string>();
+      const known = number !== undefined ? number : await numberBeforeDeletion(value);
+      const names = value === null ? new Set<string>() : namesOf(value, known);
       if (owner !== null) names.add(owner);
-      if (value !== null) names.add(setNameOf(value));
-      const number = owner !== null && isNumberName(owner) ? owner : value !== null ? await resolveUserNumber(value) : null;
-      if (number !== null) names.add(number);
+      if (known !== null) names.add(known);
       // Sets kept under an earlier login value of the account are its own too, once their number can be had.
-      await resolveLoginSets(names).catch((e) => debugLog('sets under a login value not resolved', e));
+      await resolveLoginSets(names).catch(unresolved);
       await withChatStoreAside(async () => {
         const all = await Storage.getAllKeys();
         const sets = all.filter((k) => {
@@ -573,9 +728,9 @@ export function removeAccountKeys(login: unknown): Promise<void> {
         });
         await Storage.multiRemove([...all.filter(isAccountKey), ...sets]);
       });
-      // Noted once the keys are gone, so that a full storage has the room for it.
+      // Noted once the keys are gone, so that a full storage has the room for it; by numbers and digests only.
       await writeGone((gone) => {
-        for (const n of names) gone.add(n);
+        for (const n of names) if (isNumberName(n) || isDigestName(n)) gone.add(n);
       });
     },
     undefined,
