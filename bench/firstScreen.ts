@@ -25,8 +25,8 @@ interface Load {
 
 /**
  * Opens `url` in a fresh page on the slow link and waits until `shown` (run in the page) gives the moment, in the
- * page's clock, that the screen shows; and every byte that crossed the link by then, finished requests and the parts of those still
- * arriving alike.
+ * page's clock, that the screen shows. Yields that moment and every byte that crossed the link by then: finished
+ * requests and the parts of those still arriving alike.
  */
 async function firstScreen(browser: Browser, url: string, shown: () => number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
