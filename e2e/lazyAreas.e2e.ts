@@ -1,5 +1,5 @@
 // An area's screens come in a file of their own, fetched when one of its routes first opens.
-import { eventually, goPage, stackNames, test } from './harness';
+import { eventually, expectEqual, goPage, stackNames, test } from './harness';
 
 const AREA_FILE = /\/assets\/routes-[^/]*\.js$/;
 /** Centre, certification, shop, the feeds, chat, compounds, posts and community. */
@@ -25,4 +25,29 @@ test("once the first screen is drawn, every area's file is fetched without a tap
   await t.openApp();
   await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 4000);
   await eventually(async () => fetched.size === AREAS, `the ${AREAS} area files fetched (${fetched.size} so far)`);
+});
+
+test("on a slow link the splash's picture arrives before any other area's file is asked for", async (t) => {
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  });
+  const order: string[] = [];
+  const areas = new Set<string>();
+  t.page.on('request', (request) => {
+    if (!AREA_FILE.test(new URL(request.url()).pathname)) return;
+    if (!areas.size) order.push('area file asked for');
+    areas.add(request.url());
+  });
+  t.page.on('requestfinished', (request) => {
+    const picture = /\/assets\/welcome-[^/]*\.png$/.test(new URL(request.url()).pathname);
+    if (picture && !order.includes('splash picture arrived')) order.push('splash picture arrived');
+  });
+  await t.openApp();
+  await eventually(async () => areas.size === AREAS, `the ${AREAS} area files asked for (${areas.size} so far)`, 20_000);
+  expectEqual(order, ['splash picture arrived', 'area file asked for'], 'what happened first');
 });

@@ -1,17 +1,7 @@
 // Starts the local server: `PORT` (default 8602) on 127.0.0.1, serving the browser build in `DIST_DIR` (dist/).
-import { startServer } from './app';
+import { startServerForPerson } from './forPerson';
 
-// A person trying the app pays through the WeChat Pay stand-in (PELOMI_WECHAT_STANDIN=0 turns it off).
-process.env.PELOMI_WECHAT_STANDIN ??= '1';
-
-const port = Number(process.env.PORT ?? 8602);
-const devPort = Number(process.env.DEV_PORT ?? 5173);
-const server = await startServer({
-  port,
-  distDir: process.env.DIST_DIR ?? 'dist',
-  devOrigins: [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`],
-  greetings: true,
-});
+const server = await startServerForPerson({ port: Number(process.env.PORT ?? 8602), distDir: process.env.DIST_DIR ?? 'dist' });
 console.log(`Pelomi is running at ${server.url}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

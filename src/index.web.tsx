@@ -1,4 +1,5 @@
 // Browser entry: registers the root component and runs it in #root.
+import './app/splashPicture';
 import { AppRegistry } from 'react-native-web';
 import { name } from '../app.json';
 import App from './app/App';

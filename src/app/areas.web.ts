@@ -1,6 +1,7 @@
 // The areas' screens beyond start-up, the sign-in screens and the home screen, each area a file of its own that the
-// browser fetches when one of its routes first opens, or in the background once the first screen is drawn.
+// browser fetches when one of its routes first opens, or in the background once the splash has its picture.
 // Each list names the routes (and tabs) of the area's own table.
+import { firstPicturesArrived } from '../core/firstScreen';
 import type { AreaScreens } from '../core/screenRegistry';
 import { type LazyArea, lazyArea } from './lazyArea';
 
@@ -156,12 +157,11 @@ const AREAS: readonly LazyArea[] = [
 export const areaScreens: AreaScreens = Object.assign({}, ...AREAS.map((area) => area.screens));
 
 /**
- * Once the page and the first screen's pictures have loaded, fetches every area not fetched yet, one after another,
- * so that a tap finds its screens already there.
+ * Once the splash has its picture, fetches every area not fetched yet, one after another, so that a tap finds its
+ * screens already there; before that they would share the link with the picture.
  */
 export function prefetchAreas(): void {
-  const fetchAll = () =>
-    void AREAS.reduce<Promise<unknown>>((before, area) => before.then(() => area.fetch().catch(() => {})), Promise.resolve());
-  if (document.readyState === 'complete') setTimeout(fetchAll, 0);
-  else window.addEventListener('load', () => setTimeout(fetchAll, 0), { once: true });
+  void firstPicturesArrived().then(() =>
+    AREAS.reduce<Promise<unknown>>((before, area) => before.then(() => area.fetch().catch(() => {})), Promise.resolve()),
+  );
 }

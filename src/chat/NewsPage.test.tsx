@@ -281,6 +281,22 @@ describe('NewsPage', () => {
     expect(rows()).toHaveLength(20);
   });
 
+  it('a load-more check still waiting when the screen goes is called off', async () => {
+    const notice = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    localStorage.setItem('chatlist', JSON.stringify([message({ id: '1' })]));
+    const view = await show();
+    await tick();
+    const box = screen.getByTestId('NewsPage').firstElementChild as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(box, 'offsetHeight', { configurable: true, value: 600 });
+    box.scrollTop = 1400;
+    fireEvent.scroll(box);
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(notice).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('the hidden title text shows after exactly 36 taps and goes at the 37th', async () => {
     await show();
     const title = screen.getByTestId('news-title');

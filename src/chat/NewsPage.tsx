@@ -274,8 +274,12 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
     return () => clearInterval(timer);
   }, [reread]);
 
+  // The load-more check waits a moment after the end is reached, and is called off when the screen goes.
+  const loadMoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(loadMoreTimer.current), []);
   const loadMore = useCallback(() => {
-    setTimeout(() => {
+    clearTimeout(loadMoreTimer.current);
+    loadMoreTimer.current = setTimeout(() => {
       if (!canLoadMore.current) return;
       canLoadMore.current = false;
       const { pageIndex = 1, items = [] } = sliceOf(store.getState());

@@ -6,6 +6,7 @@ import type { Recording } from '../platform/audioRecorder';
 import type { PickedImage } from '../platform/imagePicker';
 import { type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
 import ChatStore from '../core/chat/ChatStore';
+import { runLater } from '../core/laterWork';
 import { keepForSignedOutAccount } from '../core/session';
 import type { useChatScreen } from './useChatScreen';
 
@@ -66,7 +67,7 @@ export function chatSends(o: SendOptions) {
     }
     // The store runs also when the screen has gone meanwhile: the message was sent.
     const stores = o.stores();
-    setTimeout(async () => {
+    runLater(async () => {
       if (stores) await storeSent(conversationId, message, frame, o.owner, screen.login);
       if (screen.live.current) screen.pending.done(content);
     }, STORE_DELAY_MS);

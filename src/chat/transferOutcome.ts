@@ -6,6 +6,7 @@
 import { postApi } from '../core/api';
 import { CMD_ONE_TO_ONE, type ChatMessage, MessageKind, sameId } from '../core/chat/ChatMessage';
 import type { ChatConnection } from '../core/chat/ChatSocketFactory';
+import { runLater } from '../core/laterWork';
 import NavigationUtil from '../core/NavigationUtil';
 import { replyCode } from '../core/replies';
 import { Alert } from '../platform/alert';
@@ -82,10 +83,10 @@ function recordTransfer(params: TransferRouteParams, amount: string, connection:
   const sentFrame = JSON.stringify(sent);
   if (connection?.isNet === true) connection.send(sentFrame);
   if (sameId(viewer, partner)) return;
-  setTimeout(async () => {
+  runLater(async () => {
     const writer = login === '' ? null : login;
     await storeSent(partner, sent, sentFrame, viewer, writer);
-    setTimeout(() => void storeSent(partner, received, JSON.stringify(received), viewer, writer), STORE_DELAY_MS);
+    runLater(() => storeSent(partner, received, JSON.stringify(received), viewer, writer), STORE_DELAY_MS);
   }, STORE_DELAY_MS);
 }
 

@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { postApi } from '../core/api';
+import { runLater } from '../core/laterWork';
 import SafeAreaViewPlus from '../core/SafeAreaViewPlus';
 import { readCompoundIds, readLogin } from '../core/session';
 import type { UploadOptions } from '../core/upload';
@@ -215,7 +216,7 @@ export async function publishOnce(
     return;
   }
   // The guard is ready before the alert shows.
-  setTimeout(() => showReply(reply, picture === null ? kind.tableA : kind.tableB, navigation), 0);
+  runLater(() => showReply(reply, picture === null ? kind.tableA : kind.tableB, navigation), 0);
 }
 
 /** The stored values the form publishes with, read once; null when the compound cannot be read. */

@@ -5,6 +5,8 @@ const openRoute = vi.fn();
 vi.mock('./navigator', () => ({ openRoute: (...a: unknown[]) => openRoute(...a) }));
 const postApi = vi.fn(async () => 1);
 vi.mock('./api', () => ({ postApi: (...a: unknown[]) => postApi(...(a as [])) }));
+const picturesArrived = vi.fn();
+vi.mock('./firstScreen', () => ({ markFirstPicturesArrived: () => picturesArrived() }));
 
 import WelcomePage2 from './WelcomePage2';
 
@@ -12,6 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   openRoute.mockClear();
   postApi.mockClear();
+  picturesArrived.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -51,5 +54,50 @@ describe('WelcomePage2', () => {
     view.unmount();
     act(() => vi.advanceTimersByTime(5000));
     expect(openRoute).not.toHaveBeenCalled();
+  });
+
+  describe('tells when its picture is there, so that what can wait waits for it', () => {
+    /** The pictures the page asks the browser for, as the image loader makes them. */
+    function pictureRequests(): HTMLImageElement[] {
+      const made: HTMLImageElement[] = [];
+      const Image = window.Image;
+      vi.stubGlobal(
+        'Image',
+        vi.fn(function picture() {
+          const image = new Image();
+          image.decode = () => Promise.resolve();
+          made.push(image);
+          return image;
+        }),
+      );
+      return made;
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['arrived', 'onload'],
+      ['failed', 'onerror'],
+    ] as const)('once its picture has %s', async (_outcome, handler) => {
+      const made = pictureRequests();
+      render(<WelcomePage2 />);
+      await settle();
+      const picture = made.find((image) => image.src.includes('welcome'));
+      expect(picture).toBeDefined();
+      expect(picturesArrived).not.toHaveBeenCalled();
+      await act(async () => {
+        picture![handler]?.(new Event(handler.slice(2)));
+      });
+      await settle();
+      expect(picturesArrived).toHaveBeenCalled();
+    });
+
+    it('when it goes away before its picture has arrived', async () => {
+      pictureRequests();
+      const view = render(<WelcomePage2 />);
+      await settle();
+      expect(picturesArrived).not.toHaveBeenCalled();
+      view.unmount();
+      expect(picturesArrived).toHaveBeenCalled();
+    });
   });
 });

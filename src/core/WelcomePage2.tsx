@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import welcome from '../pictures/welcome.png';
 import { postApi } from './api';
+import { markFirstPicturesArrived } from './firstScreen';
 import { openRoute } from './navigator';
 import ScreenUnits from './ScreenUnits';
 import { readLogin } from './session';
@@ -26,6 +27,7 @@ export default function WelcomePage2() {
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);
+      markFirstPicturesArrived();
     };
   }, []);
 
@@ -33,6 +35,7 @@ export default function WelcomePage2() {
     <View style={styles.page} testID="WelcomePage2">
       <ImageBackground
         source={welcome}
+        onLoadEnd={markFirstPicturesArrived}
         resizeMode="cover"
         style={{ width: 750 * ScreenUnits.unitWidth, height: ScreenUnits.height }}
       />

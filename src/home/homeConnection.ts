@@ -14,6 +14,7 @@ import {
   sameId,
 } from '../core/chat/ChatMessage';
 import { ChatConnection, ConnectionSuffix } from '../core/chat/ChatSocketFactory';
+import { runLater } from '../core/laterWork';
 import { debugLog } from '../core/log';
 import { claimAccountKeys, storeChatMessageFor } from '../core/session';
 import { NOQUNS } from '../core/storageKeys';
@@ -108,7 +109,7 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
   void isMuted(message).then((muted) => {
     if (!muted) hooks.notify(noticeText(message));
   });
-  setTimeout(() => connection.send(ACK_FRAME), ACK_DELAY_MS);
+  runLater(() => connection.send(ACK_FRAME), ACK_DELAY_MS);
   const conversation = conversationIdOf(message, connection.userNumber);
   const writer = { number: connection.userNumber, login: connection.myid };
   const stored = storeChatMessageFor(writer, {
@@ -120,9 +121,9 @@ export async function handleHomeFrame(frame: string, connection: ChatConnection,
   });
   if (isMessageKind(message.xiaoxitype, MessageKind.transfer)) {
     const received = transferReceivedRecord(message, arrived);
-    setTimeout(
+    runLater(
       () =>
-        void storeChatMessageFor(writer, {
+        storeChatMessageFor(writer, {
           conversationId: conversation,
           key: received.id,
           text: JSON.stringify(received),

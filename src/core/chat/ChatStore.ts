@@ -25,6 +25,7 @@
 // A list whose text is not a JSON list, or is a list with an entry that is no record, is kept aside under
 // "<key>.corrupt" (later ones under "<key>.corrupt.<ms>"), the records that still parse are salvaged into a sound
 // list, and the store carries on with it.
+import { runLater } from '../laterWork';
 import { debugLog } from '../log';
 import Storage from '../../platform/storage';
 import {
@@ -437,8 +438,13 @@ function appendEntry(mem: KeyListMemory, record: ChatKeyRecord): void {
 const flushes = new Set<Promise<void>>();
 
 function flushLater(key: string): void {
-  const done: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() =>
+  let ended = () => {};
+  const done = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
+  flushes.add(done);
+  runLater(
+    () =>
       serial(key, async () => {
         if (!pendingMarks.has(key)) return;
         const mem = await loadKeyList(key);
@@ -447,11 +453,14 @@ function flushLater(key: string): void {
           return;
         }
         await persist(key, mem, textOf(mem), 'wochucuole');
-      }),
-    )
-    .catch((e) => debugLog('wochucuole', e))
-    .finally(() => flushes.delete(done));
-  flushes.add(done);
+      })
+        .catch((e) => debugLog('wochucuole', e))
+        .finally(() => {
+          flushes.delete(done);
+          ended();
+        }),
+    0,
+  );
 }
 
 function rememberMessage(key: string, text: string): MessageMemory {
