@@ -6,6 +6,7 @@ import { DEMO_PEOPLE } from './demo/people';
 import { seedDemoData } from './demo';
 import { UPLOAD_LIMIT } from './http';
 import { FormReader } from './multipart';
+import { rawForm } from './testClients';
 import {
   configureUploads,
   FILES_PER_USER,
@@ -223,19 +224,6 @@ describe('the bounds of an upload', () => {
     expect(storeFile(data, empty, DEMO_PEOPLE.ZHOU.token, 'qunliao')).not.toBeNull();
   });
 });
-
-/** A multipart body written byte for byte, as a client that is not a browser may send it. */
-function rawForm(parts: { name: string; body: string | Buffer; fileName?: string; type?: string }[]) {
-  const boundary = 'rawB';
-  const pieces: Buffer[] = [];
-  for (const p of parts) {
-    const file = p.fileName === undefined ? '' : `; filename="${p.fileName}"`;
-    const type = p.type === undefined ? '' : `Content-Type: ${p.type}\r\n`;
-    pieces.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n${type}\r\n`), Buffer.from(p.body), Buffer.from('\r\n'));
-  }
-  pieces.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(pieces), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
-}
 
 describe('the type an uploaded file is served with', () => {
   const PAGE = '<script>parent.stolen = localStorage.getItem("token")</script>';
@@ -461,23 +449,40 @@ describe('the bounds of what uploads hold', () => {
     expect(storeFile(data, file(1), CHEN.token, 'dynamic', { address: 'b' })).not.toBeNull();
   });
 
-  it('lets only a few uploads wait for their user from one address and in all, counting one out as soon as its user part is in', async () => {
+  it('lets only a few uploads wait for their user from one address, counting one out as soon as its user part is in', async () => {
     // Two strangers from one address trickle their files: a third from there is refused from its first bytes.
     const strangers = [from('127.0.0.2'), from('127.0.0.2')];
     for (const s of strangers) await s.file();
     await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(2);
     expect(await whole('127.0.0.2', String(LIN.id), 3)).toBe(99);
-    // Another address still has its place, until all places are taken.
+    // Another address still has its place.
     const other = from('127.0.0.3');
     await other.file();
     await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(3);
-    expect(await whole('127.0.0.4', String(ZHOU.id), 3)).toBe(99);
     // The strangers name nobody: each is refused at its user part and counted out while its connection stays open.
     for (const s of strangers) await s.user('nobody');
     await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(1);
     expect(await whole('127.0.0.2', String(LIN.id), 3)).toEqual(kept);
     expect(await other.finish(String(CHEN.id))).toEqual(kept);
     for (const s of strangers) expect(await s.finish()).toBe(99);
+  });
+
+  it('gives a newcomer, all places being taken, the place of the longest waiting upload of an address that holds more', async () => {
+    // Strangers from two addresses take every place: 2 from .2, 1 from .3.
+    const [first, second, third] = [from('127.0.0.2'), from('127.0.0.2'), from('127.0.0.3')];
+    for (const s of [first, second, third]) await s.file();
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(3);
+    // A resident from an address holding none gets in: the oldest of .2 gives way and is refused at once.
+    expect(await whole('127.0.0.4', String(ZHOU.id), 3)).toEqual(kept);
+    expect(await first!.finish(String(LIN.id))).toBe(99);
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(2);
+    // With every address holding one, a newcomer from one of them takes no one's place.
+    const fourth = from('127.0.0.5');
+    await fourth.file();
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(3);
+    expect(await whole('127.0.0.3', String(CHEN.id), 3)).toBe(99);
+    for (const s of [second, third, fourth]) expect(await s!.finish(String(WANG.id))).toEqual(kept);
+    expect(uploadsAwaitingUser(small.data)).toBe(0);
   });
 
   it('refuses an upload that has not named its user in time, and lets go of it at once', async () => {

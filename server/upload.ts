@@ -125,11 +125,19 @@ interface UploadsState {
   kept: Map<string, number>;
   /** Uploads coming in whose user is not known yet, by holder (everyone and client addresses). */
   waiting: Map<string, number>;
+  /** The same uploads, the longest waiting first, each with the way to refuse it. */
+  waiters: Set<Waiter>;
+}
+
+interface Waiter {
+  address: string;
+  /** Refuses the upload and lets go of all it holds. */
+  refuse: (reason: string) => void;
 }
 
 const uploads = defineArea(
   'uploads',
-  (): UploadsState => ({ files: [], bounds: UPLOAD_BOUNDS, bytes: new Map(), kept: new Map(), waiting: new Map() }),
+  (): UploadsState => ({ files: [], bounds: UPLOAD_BOUNDS, bytes: new Map(), kept: new Map(), waiting: new Map(), waiters: new Set() }),
   {},
 );
 
@@ -176,6 +184,22 @@ function noRoom(state: UploadsState, owner: number | undefined, address: string 
   return undefined;
 }
 
+/**
+ * Whether an upload from `address` may wait for its user, all places being taken: it takes the place of the longest
+ * waiting upload of the address that holds the most, when that address holds more than its own, so that strangers
+ * from a few addresses never hold every place. False when every address holds no more than its own.
+ */
+function takeWaitingPlace(state: UploadsState, address: string): boolean {
+  const held = new Map<string, Waiter[]>();
+  for (const w of state.waiters) held.set(w.address, [...(held.get(w.address) ?? []), w]);
+  const mine = held.get(address)?.length ?? 0;
+  let most: Waiter[] = [];
+  for (const ws of held.values()) if (ws.length > most.length) most = ws;
+  if (most.length <= mine) return false;
+  most[0]!.refuse('gave its place to another address');
+  return true;
+}
+
 /** An upload coming in: the bytes it holds so far, and whom they count against. */
 class Flight {
   bytes = 0;
@@ -208,8 +232,9 @@ const USER_FIELDS = ['userId', 'userid'];
 /**
  * Reads a form whose first part may be a file kept for its user. From the first byte on the body counts against the
  * bounds of its client address and of everyone, and from its user part on against its user's too, whatever the
- * order of the parts. Until that part is in, the form is one of a few per address and in all that may wait for it,
- * and it may wait only so long. A form naming nobody is refused, and so is one whose first part is no file when
+ * order of the parts. Until that part is in, the form is one of a few per address and in all that may wait for it
+ * (all places taken, it may take one of an address that holds more, see `takeWaitingPlace`), and it may wait only so
+ * long. A form naming nobody is refused, and so is one whose first part is no file when
  * `fileOnly`, or a file of a type that cannot be served.
  */
 async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds, fileOnly: boolean) {
@@ -220,20 +245,25 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
   let owner: DemoUser | undefined;
   let userField: string | undefined;
   let waiting = false;
+  const stop = new AbortController();
+  const waiter: Waiter = {
+    address,
+    refuse: (reason) => {
+      settle();
+      stop.abort(reason);
+    },
+  };
   const stopWaiting = () => {
     if (waiting) for (const k of waitKeys) add(state.waiting, k, -1);
     waiting = false;
+    state.waiters.delete(waiter);
     clearTimeout(timer);
   };
-  const stop = new AbortController();
   const settle = () => {
     stopWaiting();
     flight.release();
   };
-  const timer = setTimeout(() => {
-    settle();
-    stop.abort('no user in time');
-  }, state.bounds.userPartWait);
+  const timer = setTimeout(() => waiter.refuse('no user in time'), state.bounds.userPartWait);
   // A refusal lets go of everything the upload holds at once, though its connection may stay open a while.
   const judged = (reason: string | undefined) => {
     if (reason !== undefined) settle();
@@ -249,8 +279,11 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
           if (userField === undefined && !waiting) {
             const { addressWaiting, totalWaiting } = state.bounds;
             const [all, mine] = waitKeys.map((k) => state.waiting.get(k) ?? 0);
-            if (all! >= totalWaiting || mine! >= addressWaiting) return judged('too many uploads of unknown users');
+            if (mine! >= addressWaiting || (all! >= totalWaiting && !takeWaitingPlace(state, address))) {
+              return judged('too many uploads of unknown users');
+            }
             for (const k of waitKeys) add(state.waiting, k, 1);
+            state.waiters.add(waiter);
             waiting = true;
           }
           return judged(flight.hold(bytes));
