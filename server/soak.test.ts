@@ -2,7 +2,7 @@
 // The server under every hostile client at once, in a process of its own so that its memory is its own: a chat
 // socket that stops reading while frames are written to it, a socket flooding frames, uploads held open with their
 // user named and a big file coming slowly, strangers trickling uploads a byte at a time from several addresses, one
-// address filling the uploads' total under public numbers, and a flood of prepayments. Meanwhile a resident from an
+// address filling the uploads' total under public numbers (the resident's among them), and a flood of prepayments. Meanwhile a resident from an
 // address of their own signs in, uploads a picture, sends a message that arrives and pays, and the server stays
 // within its stated memory.
 import { type ChildProcess, fork } from 'node:child_process';
@@ -139,19 +139,19 @@ it('serves a resident whatever the hostile clients do together, within its state
   for (let a = 20; a < 25; a++) for (let i = 0; i < 5; i++) trickle(await heldUpload(`127.0.0.${a}`, undefined, 1), 100);
   await until((m) => m.uploadsAwaitingUser >= 16);
 
-  // One address filling the uploads' total under public numbers, whole uploads of 9 MB at once.
+  // One address filling the uploads' total under public numbers, the resident's among them: whole uploads of 9 MB
+  // at once, and as many empty files under the resident's number as one user may keep.
   const filler = clientAt(port, '127.0.0.4');
+  const fill = (p: { id: number }, body: Buffer) =>
+    filler.upload([
+      { name: 'photo', fileName: 'zhu.png', type: 'image/png', body },
+      { name: 'userId', body: String(p.id) },
+      { name: 'laiyuan', body: 'qunliao' },
+    ]);
   const nine = Buffer.alloc(9 * MB, 0x71);
-  const filled = await Promise.all(
-    [CHEN, WANG, LIU, ZHAO, SUN, CHEN, WANG, LIU, ZHAO, SUN, CHEN, WANG, LIU, ZHAO, SUN, CHEN, WANG].map((p) =>
-      filler.upload([
-        { name: 'photo', fileName: 'zhu.png', type: 'image/png', body: nine },
-        { name: 'userId', body: String(p.id) },
-        { name: 'laiyuan', body: 'qunliao' },
-      ]),
-    ),
-  );
+  const filled = await Promise.all([LIN, LIN, CHEN, WANG, LIU, ZHAO, SUN, CHEN, WANG, LIU, ZHAO, SUN, CHEN, WANG, LIU, ZHAO, SUN].map((p) => fill(p, nine)));
   expect(filled.filter((r) => r !== 99).length).toBeLessThanOrEqual(4);
+  await inBatches(200, 50, () => fill(LIN, Buffer.alloc(0)));
 
   // A flood of prepayments: VIP recharges under the flooder's own account, and payments of an unpaid order by number.
   const flooder = clientAt(port, '127.0.0.7');

@@ -6,7 +6,7 @@ import { DEMO_PEOPLE } from './demo/people';
 import { seedDemoData } from './demo';
 import { UPLOAD_LIMIT } from './http';
 import { FormReader } from './multipart';
-import { rawForm } from './testClients';
+import { clientAt, rawForm } from './testClients';
 import {
   configureUploads,
   FILES_PER_USER,
@@ -398,11 +398,11 @@ describe('the bounds of what uploads hold', () => {
     for (const name of order) await coming.write(name === 'photo' ? coming.part('photo', 'p'.repeat(200 * KB), 'zhu.png') : coming.part(name, LIN.token));
     await expect.poll(held).toBeGreaterThan(200 * KB);
     // 200 KB of the user's 300 are coming: another 200 KB of theirs is refused, from any address; another user's is not.
-    expect(await whole('127.0.0.3', String(LIN.id))).toBe(99);
+    expect(await whole('127.0.0.3', LIN.token)).toBe(99);
     expect(await whole('127.0.0.3', String(ZHOU.id))).toEqual(kept);
     coming.drop();
     await expect.poll(held).toBe(keptBytes());
-    expect(await whole('127.0.0.3', String(LIN.id))).toEqual(kept);
+    expect(await whole('127.0.0.3', LIN.token)).toEqual(kept);
   });
 
   it('lets one client address take at most its share, across users and uploads whose user is not known yet', async () => {
@@ -426,6 +426,21 @@ describe('the bounds of what uploads hold', () => {
     coming.drop();
     await expect.poll(held).toBe(keptBytes());
     expect(await whole('127.0.0.9', String(LIU.id), 50 * KB)).toEqual(kept);
+  });
+
+  it("counts a user's public number against the user's bound only from the address their phone signed in from", async () => {
+    // A stranger sends files under 林小满's public number: they count against the stranger's address alone.
+    for (let i = 0; i < 3; i++) expect(await whole('127.0.0.2', String(LIN.id), 3)).toEqual(kept);
+    expect(await whole('127.0.0.2', String(LIN.id), 3)).toEqual(kept);
+    expect(await whole('127.0.0.2', String(ZHOU.id), 3)).toBe(99);
+    // She signs in from her phone's address: her own uploads there, by token or number, are hers and within her bound.
+    const phone = clientAt(small.port, '127.0.0.5');
+    expect(await phone.api('logon', { type: 2, account: LIN.phone, password: LIN.password })).toBe(LIN.token);
+    expect(await phone.api('logonstate', { phone: LIN.phone, shebeiid: 'lin-phone' })).toBe(2);
+    expect(await whole('127.0.0.5', LIN.token, 3)).toEqual(kept);
+    for (let i = 0; i < 2; i++) expect(await whole('127.0.0.5', String(LIN.id), 3)).toEqual(kept);
+    expect(await whole('127.0.0.5', String(LIN.id), 3)).toBe(99);
+    expect(await whole('127.0.0.6', LIN.token, 3)).toBe(99);
   });
 
   it('keeps files within their bounds per user, per address and in all', () => {

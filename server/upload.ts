@@ -3,7 +3,7 @@
 // address, so the address is what lets one see it. The reply's `data` is that address.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { actingUser, type DemoData, type DemoUser } from './demo';
+import { actingUser, type DemoData, type DemoUser, isTokenOf } from './demo';
 import { JSON_LIMIT, sendJson, UPLOAD_LIMIT } from './http';
 import { type FormBounds, type FormOutcome, type Part, readForm } from './multipart';
 import { defineArea, type HttpContext, httpRoute } from './registry';
@@ -175,6 +175,17 @@ function holdersOf(bounds: UploadBounds, owner: number | undefined, address: str
 
 const add = (map: Map<string, number>, key: string, n: number) => map.set(key, (map.get(key) ?? 0) + n);
 
+/**
+ * Whose bound an upload by `owner` counts against besides its address's: the user's, when it names them by their
+ * token, or by their public number from the address their phone signed in from (or is kept by the server itself, from
+ * no address). A number sent from anywhere else proves nothing: it counts against its address alone, so that no
+ * stranger can spend a resident's bound.
+ */
+function sharerOf(owner: DemoUser, named: string, address: string | undefined): number | undefined {
+  const proven = address === undefined || isTokenOf(owner, named) || owner.signedIn?.client === address;
+  return proven ? owner.id : undefined;
+}
+
 /** Why another `size` bytes may not be held for this owner and address; undefined when they may. */
 function noRoom(state: UploadsState, owner: number | undefined, address: string | undefined, size: number): string | undefined {
   for (const h of holdersOf(state.bounds, owner, address)) {
@@ -300,7 +311,7 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
           owner = actingUser(data, userField, 'number too');
           if (!owner) return judged('by nobody');
           flight.release();
-          flight.owner = owner.id;
+          flight.owner = sharerOf(owner, userField, address);
           return judged(flight.hold(bytes));
         },
       },
@@ -350,7 +361,8 @@ export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan
   const state = uploads.stateOf(data);
   const owner = actingUser(data, userId, 'number too');
   const served = servedType(file.type, file.fileName);
-  if (!owner || served === null || noRoom(state, owner.id, address, size)) return null;
+  const sharer = owner && sharerOf(owner, userId, address);
+  if (!owner || served === null || noRoom(state, sharer, address, size)) return null;
   const stored: StoredUpload = {
     n: state.files.length + 1,
     key: randomBytes(16).toString('hex'),
@@ -366,7 +378,7 @@ export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan
     parts: parts.map((p) => p.name),
   };
   state.files.push(stored);
-  for (const h of holdersOf(state.bounds, owner.id, address)) {
+  for (const h of holdersOf(state.bounds, sharer, address)) {
     add(state.bytes, h.key, size);
     add(state.kept, h.key, 1);
   }
