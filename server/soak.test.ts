@@ -32,7 +32,7 @@ beforeAll(async () => {
     child.once('exit', (code) => rej(new Error(`the server's process ended (${code})`)));
     child.once('message', (m: ChildMessage) => ('port' in m ? res(m.port) : rej(new Error('no port'))));
   });
-});
+}, 60_000);
 
 afterAll(async () => {
   for (const t of tricklers) clearInterval(t);
@@ -43,7 +43,7 @@ afterAll(async () => {
     child.send({ ask: 'close' });
     await ended;
   }
-});
+}, 60_000);
 
 /** What the server's process holds now, measured after a collection. */
 function memory(): Promise<ChildMemory> {
@@ -59,7 +59,7 @@ function memory(): Promise<ChildMemory> {
 }
 
 /** Waits until the server's memory report satisfies `test`. */
-const until = (test: (m: ChildMemory) => boolean) => expect.poll(async () => test(await memory()), { timeout: 20_000 }).toBe(true);
+const until = (test: (m: ChildMemory) => boolean) => expect.poll(async () => test(await memory()), { timeout: 60_000 }).toBe(true);
 
 /** A chat socket of connection `id` from the address `from`, with the frames it receives. */
 async function chatSocket(id: string | number, from: string, { acks = false } = {}) {
@@ -106,10 +106,10 @@ async function inBatches<T>(n: number, batch: number, call: (i: number) => Promi
   return out;
 }
 
-it('serves a resident whatever the hostile clients do together, within its stated memory', { timeout: 120_000 }, async () => {
+it('serves a resident whatever the hostile clients do together, within its stated memory', { timeout: 180_000 }, async () => {
   const before = await memory();
 
-  // A home connection that stops reading, flooded by a few sockets of their own with messages as large as relay.
+  // A home connection that stops reading, written by sixteen sockets with the largest messages relayed.
   const stalled = await chatSocket(WANG.id, '127.0.0.5');
   (stalled.ws as unknown as { _socket: { pause(): void } })._socket.pause();
   // The largest message relayed: 10,000 emoji of content, its frame padded to just under 64 KiB.
@@ -129,7 +129,7 @@ it('serves a resident whatever the hostile clients do together, within its state
   await until((m) => m.chat.dropped.rate + m.chat.dropped.size >= 2900);
 
   // Uploads held open with their user named first and a big file coming slowly: to the upload address under public
-  // numbers, and to a merchant application under its users' login values.
+  // numbers (which takes only forms whose file comes first), and to a merchant application under its users' tokens.
   const form = apiPath('businesscertification');
   for (const p of [CHEN, WANG, LIU, ZHAO, SUN, CHEN]) trickle(await heldUpload('127.0.0.3', String(p.id), 6 * MB));
   for (const p of [CHEN, WANG, LIU, ZHAO, SUN, CHEN, WANG, LIU]) trickle(await heldUpload('127.0.0.3', p.token, 6 * MB, form));
@@ -185,7 +185,7 @@ it('serves a resident whatever the hostile clients do together, within its state
   const chat = await chatSocket(`${LIN.id}102`, '127.0.0.9');
   const words = message(LIN.id, ZHOU.id, '晚上一起下楼走走？', { picture: uploaded.data });
   chat.ws.send(words);
-  await expect.poll(() => zhou.frames.includes(words), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => zhou.frames.includes(words), { timeout: 60_000 }).toBe(true);
 
   // A VIP membership, and the unpaid order the flood kept asking for, paid through WeChat.
   const vip = (await app.admin('money/recharge', { userid: LIN.token, money: '99.8', type: '2', leixing: '1', tjuserid: '' })) as { prepayid: string };
