@@ -6,6 +6,7 @@ import { DEMO_PEOPLE } from './demo/people';
 import { seedDemoData } from './demo';
 import { UPLOAD_LIMIT } from './http';
 import { FormReader } from './multipart';
+import { clientAt, rawForm } from './testClients';
 import {
   configureUploads,
   FILES_PER_USER,
@@ -224,19 +225,6 @@ describe('the bounds of an upload', () => {
   });
 });
 
-/** A multipart body written byte for byte, as a client that is not a browser may send it. */
-function rawForm(parts: { name: string; body: string | Buffer; fileName?: string; type?: string }[]) {
-  const boundary = 'rawB';
-  const pieces: Buffer[] = [];
-  for (const p of parts) {
-    const file = p.fileName === undefined ? '' : `; filename="${p.fileName}"`;
-    const type = p.type === undefined ? '' : `Content-Type: ${p.type}\r\n`;
-    pieces.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n${type}\r\n`), Buffer.from(p.body), Buffer.from('\r\n'));
-  }
-  pieces.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(pieces), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
-}
-
 describe('the type an uploaded file is served with', () => {
   const PAGE = '<script>parent.stolen = localStorage.getItem("token")</script>';
   const sendTyped = async (type: string | undefined, fileName = 'zhu.png') => {
@@ -410,11 +398,11 @@ describe('the bounds of what uploads hold', () => {
     for (const name of order) await coming.write(name === 'photo' ? coming.part('photo', 'p'.repeat(200 * KB), 'zhu.png') : coming.part(name, LIN.token));
     await expect.poll(held).toBeGreaterThan(200 * KB);
     // 200 KB of the user's 300 are coming: another 200 KB of theirs is refused, from any address; another user's is not.
-    expect(await whole('127.0.0.3', String(LIN.id))).toBe(99);
+    expect(await whole('127.0.0.3', LIN.token)).toBe(99);
     expect(await whole('127.0.0.3', String(ZHOU.id))).toEqual(kept);
     coming.drop();
     await expect.poll(held).toBe(keptBytes());
-    expect(await whole('127.0.0.3', String(LIN.id))).toEqual(kept);
+    expect(await whole('127.0.0.3', LIN.token)).toEqual(kept);
   });
 
   it('lets one client address take at most its share, across users and uploads whose user is not known yet', async () => {
@@ -440,6 +428,21 @@ describe('the bounds of what uploads hold', () => {
     expect(await whole('127.0.0.9', String(LIU.id), 50 * KB)).toEqual(kept);
   });
 
+  it("counts a user's public number against the user's bound only from the address their phone signed in from", async () => {
+    // A stranger sends files under 林小满's public number: they count against the stranger's address alone.
+    for (let i = 0; i < 3; i++) expect(await whole('127.0.0.2', String(LIN.id), 3)).toEqual(kept);
+    expect(await whole('127.0.0.2', String(LIN.id), 3)).toEqual(kept);
+    expect(await whole('127.0.0.2', String(ZHOU.id), 3)).toBe(99);
+    // She signs in from her phone's address: her own uploads there, by token or number, are hers and within her bound.
+    const phone = clientAt(small.port, '127.0.0.5');
+    expect(await phone.api('logon', { type: 2, account: LIN.phone, password: LIN.password })).toBe(LIN.token);
+    expect(await phone.api('logonstate', { phone: LIN.phone, shebeiid: 'lin-phone' })).toBe(2);
+    expect(await whole('127.0.0.5', LIN.token, 3)).toEqual(kept);
+    for (let i = 0; i < 2; i++) expect(await whole('127.0.0.5', String(LIN.id), 3)).toEqual(kept);
+    expect(await whole('127.0.0.5', String(LIN.id), 3)).toBe(99);
+    expect(await whole('127.0.0.6', LIN.token, 3)).toBe(99);
+  });
+
   it('keeps files within their bounds per user, per address and in all', () => {
     const data = seedDemoData();
     configureUploads(data, SMALL);
@@ -461,23 +464,40 @@ describe('the bounds of what uploads hold', () => {
     expect(storeFile(data, file(1), CHEN.token, 'dynamic', { address: 'b' })).not.toBeNull();
   });
 
-  it('lets only a few uploads wait for their user from one address and in all, counting one out as soon as its user part is in', async () => {
+  it('lets only a few uploads wait for their user from one address, counting one out as soon as its user part is in', async () => {
     // Two strangers from one address trickle their files: a third from there is refused from its first bytes.
     const strangers = [from('127.0.0.2'), from('127.0.0.2')];
     for (const s of strangers) await s.file();
     await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(2);
     expect(await whole('127.0.0.2', String(LIN.id), 3)).toBe(99);
-    // Another address still has its place, until all places are taken.
+    // Another address still has its place.
     const other = from('127.0.0.3');
     await other.file();
     await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(3);
-    expect(await whole('127.0.0.4', String(ZHOU.id), 3)).toBe(99);
     // The strangers name nobody: each is refused at its user part and counted out while its connection stays open.
     for (const s of strangers) await s.user('nobody');
     await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(1);
     expect(await whole('127.0.0.2', String(LIN.id), 3)).toEqual(kept);
     expect(await other.finish(String(CHEN.id))).toEqual(kept);
     for (const s of strangers) expect(await s.finish()).toBe(99);
+  });
+
+  it('gives a newcomer, all places being taken, the place of the longest waiting upload of an address that holds more', async () => {
+    // Strangers from two addresses take every place: 2 from .2, 1 from .3.
+    const [first, second, third] = [from('127.0.0.2'), from('127.0.0.2'), from('127.0.0.3')];
+    for (const s of [first, second, third]) await s.file();
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(3);
+    // A resident from an address holding none gets in: the oldest of .2 gives way and is refused at once.
+    expect(await whole('127.0.0.4', String(ZHOU.id), 3)).toEqual(kept);
+    expect(await first!.finish(String(LIN.id))).toBe(99);
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(2);
+    // With every address holding one, a newcomer from one of them takes no one's place.
+    const fourth = from('127.0.0.5');
+    await fourth.file();
+    await expect.poll(() => uploadsAwaitingUser(small.data)).toBe(3);
+    expect(await whole('127.0.0.3', String(CHEN.id), 3)).toBe(99);
+    for (const s of [second, third, fourth]) expect(await s!.finish(String(WANG.id))).toEqual(kept);
+    expect(uploadsAwaitingUser(small.data)).toBe(0);
   });
 
   it('refuses an upload that has not named its user in time, and lets go of it at once', async () => {

@@ -3,7 +3,7 @@
 // address, so the address is what lets one see it. The reply's `data` is that address.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { actingUser, type DemoData, type DemoUser } from './demo';
+import { actingUser, type DemoData, type DemoUser, isTokenOf } from './demo';
 import { JSON_LIMIT, sendJson, UPLOAD_LIMIT } from './http';
 import { type FormBounds, type FormOutcome, type Part, readForm } from './multipart';
 import { defineArea, type HttpContext, httpRoute } from './registry';
@@ -125,11 +125,19 @@ interface UploadsState {
   kept: Map<string, number>;
   /** Uploads coming in whose user is not known yet, by holder (everyone and client addresses). */
   waiting: Map<string, number>;
+  /** The same uploads, the longest waiting first, each with the way to refuse it. */
+  waiters: Set<Waiter>;
+}
+
+interface Waiter {
+  address: string;
+  /** Refuses the upload and lets go of all it holds. */
+  refuse: (reason: string) => void;
 }
 
 const uploads = defineArea(
   'uploads',
-  (): UploadsState => ({ files: [], bounds: UPLOAD_BOUNDS, bytes: new Map(), kept: new Map(), waiting: new Map() }),
+  (): UploadsState => ({ files: [], bounds: UPLOAD_BOUNDS, bytes: new Map(), kept: new Map(), waiting: new Map(), waiters: new Set() }),
   {},
 );
 
@@ -167,6 +175,17 @@ function holdersOf(bounds: UploadBounds, owner: number | undefined, address: str
 
 const add = (map: Map<string, number>, key: string, n: number) => map.set(key, (map.get(key) ?? 0) + n);
 
+/**
+ * Whose bound an upload by `owner` counts against besides its address's: the user's, when it names them by their
+ * token, or by their public number from the address their phone signed in from (or is kept by the server itself, from
+ * no address). A number sent from anywhere else proves nothing: it counts against its address alone, so that no
+ * stranger can spend a resident's bound.
+ */
+function sharerOf(owner: DemoUser, named: string, address: string | undefined): number | undefined {
+  const proven = address === undefined || isTokenOf(owner, named) || owner.signedIn?.client === address;
+  return proven ? owner.id : undefined;
+}
+
 /** Why another `size` bytes may not be held for this owner and address; undefined when they may. */
 function noRoom(state: UploadsState, owner: number | undefined, address: string | undefined, size: number): string | undefined {
   for (const h of holdersOf(state.bounds, owner, address)) {
@@ -174,6 +193,22 @@ function noRoom(state: UploadsState, owner: number | undefined, address: string 
     if ((state.bytes.get(h.key) ?? 0) + size > h.bytes) return `too many bytes (${h.key})`;
   }
   return undefined;
+}
+
+/**
+ * Whether an upload from `address` may wait for its user, all places being taken: it takes the place of the longest
+ * waiting upload of the address that holds the most, when that address holds more than its own, so that strangers
+ * from a few addresses never hold every place. False when every address holds no more than its own.
+ */
+function takeWaitingPlace(state: UploadsState, address: string): boolean {
+  const held = new Map<string, Waiter[]>();
+  for (const w of state.waiters) held.set(w.address, [...(held.get(w.address) ?? []), w]);
+  const mine = held.get(address)?.length ?? 0;
+  let most: Waiter[] = [];
+  for (const ws of held.values()) if (ws.length > most.length) most = ws;
+  if (most.length <= mine) return false;
+  most[0]!.refuse('gave its place to another address');
+  return true;
 }
 
 /** An upload coming in: the bytes it holds so far, and whom they count against. */
@@ -208,8 +243,9 @@ const USER_FIELDS = ['userId', 'userid'];
 /**
  * Reads a form whose first part may be a file kept for its user. From the first byte on the body counts against the
  * bounds of its client address and of everyone, and from its user part on against its user's too, whatever the
- * order of the parts. Until that part is in, the form is one of a few per address and in all that may wait for it,
- * and it may wait only so long. A form naming nobody is refused, and so is one whose first part is no file when
+ * order of the parts. Until that part is in, the form is one of a few per address and in all that may wait for it
+ * (all places taken, it may take one of an address that holds more, see `takeWaitingPlace`), and it may wait only so
+ * long. A form naming nobody is refused, and so is one whose first part is no file when
  * `fileOnly`, or a file of a type that cannot be served.
  */
 async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds, fileOnly: boolean) {
@@ -220,20 +256,25 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
   let owner: DemoUser | undefined;
   let userField: string | undefined;
   let waiting = false;
+  const stop = new AbortController();
+  const waiter: Waiter = {
+    address,
+    refuse: (reason) => {
+      settle();
+      stop.abort(reason);
+    },
+  };
   const stopWaiting = () => {
     if (waiting) for (const k of waitKeys) add(state.waiting, k, -1);
     waiting = false;
+    state.waiters.delete(waiter);
     clearTimeout(timer);
   };
-  const stop = new AbortController();
   const settle = () => {
     stopWaiting();
     flight.release();
   };
-  const timer = setTimeout(() => {
-    settle();
-    stop.abort('no user in time');
-  }, state.bounds.userPartWait);
+  const timer = setTimeout(() => waiter.refuse('no user in time'), state.bounds.userPartWait);
   // A refusal lets go of everything the upload holds at once, though its connection may stay open a while.
   const judged = (reason: string | undefined) => {
     if (reason !== undefined) settle();
@@ -249,8 +290,11 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
           if (userField === undefined && !waiting) {
             const { addressWaiting, totalWaiting } = state.bounds;
             const [all, mine] = waitKeys.map((k) => state.waiting.get(k) ?? 0);
-            if (all! >= totalWaiting || mine! >= addressWaiting) return judged('too many uploads of unknown users');
+            if (mine! >= addressWaiting || (all! >= totalWaiting && !takeWaitingPlace(state, address))) {
+              return judged('too many uploads of unknown users');
+            }
             for (const k of waitKeys) add(state.waiting, k, 1);
+            state.waiters.add(waiter);
             waiting = true;
           }
           return judged(flight.hold(bytes));
@@ -267,7 +311,7 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
           owner = actingUser(data, userField, 'number too');
           if (!owner) return judged('by nobody');
           flight.release();
-          flight.owner = owner.id;
+          flight.owner = sharerOf(owner, userField, address);
           return judged(flight.hold(bytes));
         },
       },
@@ -317,7 +361,8 @@ export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan
   const state = uploads.stateOf(data);
   const owner = actingUser(data, userId, 'number too');
   const served = servedType(file.type, file.fileName);
-  if (!owner || served === null || noRoom(state, owner.id, address, size)) return null;
+  const sharer = owner && sharerOf(owner, userId, address);
+  if (!owner || served === null || noRoom(state, sharer, address, size)) return null;
   const stored: StoredUpload = {
     n: state.files.length + 1,
     key: randomBytes(16).toString('hex'),
@@ -333,7 +378,7 @@ export function storeFile(data: DemoData, parts: Part[], userId: string, laiyuan
     parts: parts.map((p) => p.name),
   };
   state.files.push(stored);
-  for (const h of holdersOf(state.bounds, owner.id, address)) {
+  for (const h of holdersOf(state.bounds, sharer, address)) {
     add(state.bytes, h.key, size);
     add(state.kept, h.key, 1);
   }

@@ -109,6 +109,11 @@ export function issuePrepay(data: DemoData, holders: string[], onPaid: OpenPrepa
   return prepay;
 }
 
+/** How many prepayments are open, the expired among them until something makes room. */
+export function openPrepayments(data: DemoData): number {
+  return wxpay.stateOf(data).open.size;
+}
+
 /** The newest prepayment a holder has open and not expired, if any. */
 export function openPrepayOf(data: DemoData, holder: string): Prepay | undefined {
   const state = wxpay.stateOf(data);
