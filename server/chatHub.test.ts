@@ -430,6 +430,42 @@ describe("the chat socket's bounds", () => {
     });
   });
 
+  it('close the socket holding the most once all backlogs together pass their bound, and no other', async () => {
+    await withServer({ backlogBytes: 1024 * 1024 * 1024, backlogBytesTotal: 1024 * 1024 }, async (own) => {
+      const zhou = await connect(ZHOU.id, own);
+      const chen = await connect(CHEN.id, own);
+      (zhou.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+      const big = 'x'.repeat(256 * 1024);
+      let written = 0;
+      while (written < 400 && own.chat.send(String(ZHOU.id), big) === 1) written++;
+      expect(written).toBeLessThan(400);
+      await gone(ZHOU.id, own);
+      // A reader that keeps up is untouched, and gets what is sent to it.
+      expect(own.chat.send(String(CHEN.id), MARK)).toBe(1);
+      await expect.poll(() => chen.frames).toEqual([MARK]);
+      expect(own.chat.memory()).toMatchObject({ sockets: 1, dropped: { backlog: 1 } });
+    });
+  });
+
+  it('refuse a socket past the bound on one address, and take one again once another has closed', async () => {
+    await withServer({ socketsPerAddress: 3 }, async (own) => {
+      const first = await connect(LIN.id, own);
+      await connect(ZHOU.id, own);
+      await connect(CHEN.id, own);
+      const refused = new WebSocket(`ws://127.0.0.1:${own.port}/chat?id=${WANG.id}`);
+      await new Promise((r) => refused.once('error', r));
+      // Another address is not held back by this one's sockets.
+      const other = new WebSocket(`ws://127.0.0.1:${own.port}/chat?id=${WANG.id}`, { localAddress: '127.0.0.2' });
+      opened.push(other);
+      await new Promise((r) => other.once('open', r));
+      expect(own.chat.memory().dropped.address).toBe(1);
+      first.ws.close();
+      await gone(LIN.id, own);
+      await connect(LIU.id, own);
+      expect(own.chat.openIds().sort()).toEqual([CHEN.id, LIU.id, WANG.id, ZHOU.id].map(String).sort());
+    });
+  });
+
   it('close a peer that does not answer a ping by the next one', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

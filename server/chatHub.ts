@@ -48,6 +48,13 @@ function integer(v: unknown): number | undefined {
 export interface ChatBounds extends MailBounds {
   /** Bytes a socket's send buffer may hold; a socket whose buffer is past it when a frame is due is closed. */
   backlogBytes: number;
+  /**
+   * Bytes the send buffers of all sockets may hold together: past it, the socket holding the most is closed before
+   * another frame is written.
+   */
+  backlogBytesTotal: number;
+  /** Sockets open at once from one client address; an upgrade past it is refused. */
+  socketsPerAddress: number;
   /** A chat message's content, in characters (code points); a message past it is not relayed. */
   contentChars: number;
   /** A chat message's whole frame, in bytes; a message past it is not relayed. */
@@ -61,6 +68,8 @@ export interface ChatBounds extends MailBounds {
 
 export const CHAT_BOUNDS: ChatBounds = {
   backlogBytes: 4 * 1024 * 1024,
+  backlogBytesTotal: 64 * 1024 * 1024,
+  socketsPerAddress: 1024,
   contentChars: 10_000,
   messageBytes: 64 * 1024,
   framesPerSecond: 10,
@@ -79,7 +88,7 @@ export interface ChatHubMemory {
   /** Messages owed to residents (kept for later, or written and not yet acknowledged), and their bytes. */
   owedMessages: number;
   owedBytes: number;
-  dropped: { rate: number; size: number; backlog: number; silent: number };
+  dropped: { rate: number; size: number; backlog: number; silent: number; address: number };
 }
 
 /** One open socket: the resident whose home connection it is, its frame allowance and what it is to acknowledge. */
@@ -123,7 +132,9 @@ export class ChatHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
   /** Connection ids whose upgrades are refused (tests: a connection that stays down). */
   private readonly refused = new Set<string>();
-  private readonly dropped = { rate: 0, size: 0, backlog: 0, silent: 0 };
+  private readonly dropped = { rate: 0, size: 0, backlog: 0, silent: 0, address: 0 };
+  /** Sockets open (or opening) by client address. */
+  private readonly byAddress = new Map<string, number>();
   private pinger: ReturnType<typeof setInterval> | undefined;
 
   /**
@@ -162,7 +173,27 @@ export class ChatHub {
       socket.destroy();
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.add(id, ws));
+    const address = req.socket.remoteAddress ?? '';
+    const from = this.byAddress.get(address) ?? 0;
+    if (from >= this.bounds.socketsPerAddress) {
+      this.dropped.address++;
+      socket.destroy();
+      return;
+    }
+    this.byAddress.set(address, from + 1);
+    let counted = true;
+    const uncount = () => {
+      if (!counted) return;
+      counted = false;
+      const left = (this.byAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.byAddress.set(address, left);
+      else this.byAddress.delete(address);
+    };
+    socket.once('close', uncount);
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.once('close', uncount);
+      this.add(id, ws);
+    });
   }
 
   add(id: string, ws: WebSocket): void {
@@ -320,8 +351,26 @@ export class ChatHub {
       ws.terminate();
       return false;
     }
+    this.keepTotalBacklog();
+    if (ws.readyState !== WebSocket.OPEN) return false;
     ws.send(frame);
     return true;
+  }
+
+  /** While all send buffers together hold more than their bound, the socket holding the most is closed. */
+  private keepTotalBacklog(): void {
+    for (;;) {
+      let total = 0;
+      let most: WebSocket | null = null;
+      for (const ws of this.peers.keys()) {
+        if (ws.readyState !== WebSocket.OPEN) continue;
+        total += ws.bufferedAmount;
+        if (!most || ws.bufferedAmount > most.bufferedAmount) most = ws;
+      }
+      if (total <= this.bounds.backlogBytesTotal || !most) return;
+      this.dropped.backlog++;
+      most.terminate();
+    }
   }
 
   /** Sends a text frame to every open socket of the id (owed to no one); yields how many got it. */

@@ -109,9 +109,9 @@ async function inBatches<T>(n: number, batch: number, call: (i: number) => Promi
 it('serves a resident whatever the hostile clients do together, within its stated memory', { timeout: 180_000 }, async () => {
   const before = await memory();
 
-  // A home connection that stops reading, written by sixteen sockets with the largest messages relayed.
-  const stalled = await chatSocket(WANG.id, '127.0.0.5');
-  (stalled.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  // Forty home connections that stop reading, written by sixteen sockets with the largest messages relayed.
+  const stalled = await Promise.all(Array.from({ length: 40 }, () => chatSocket(WANG.id, '127.0.0.5')));
+  for (const s of stalled) (s.ws as unknown as { _socket: { pause(): void } })._socket.pause();
   // The largest message relayed: 10,000 emoji of content, its frame padded to just under 64 KiB.
   const big = (from: number, to: number) => message(from, to, '😀'.repeat(10_000), { userhead: 'h'.repeat(23 * 1024) });
   const senders = await Promise.all(Array.from({ length: 16 }, () => chatSocket(`${WANG.id}102`, '127.0.0.5')));
