@@ -1,11 +1,12 @@
 // Two residents in two browsers against the local server: a text with an emoji, a picture and a voice message
 // reach the other's conversation list and chat; a group message reaches the group's members; what is sent to a
 // resident while they are signed out reaches them when they sign in.
+import type { Page } from 'playwright-core';
 import { uploadsOf } from '../server/upload';
 import { mailOf, owed } from '../server/demo/chatMail';
 import { DEMO_GROUP_ID } from '../server/demo/groups';
 import { DEMO_PEOPLE } from '../server/demo/people';
-import { eventually, expectEqual, goPage, pressBack, stackNames, test } from './harness';
+import { eventually, expectEqual, goPage, pressBack, stackNames, type TestContext, test } from './harness';
 import {
   bubbleTexts,
   chatSocketOpen,
@@ -93,10 +94,8 @@ test('a picture and a voice message go through the upload and play on the other 
   await zhou.getByTestId('picture-viewer').waitFor();
 });
 
-test('a group message reaches every member but the sender', async (t) => {
-  const lin = await openAs(t, LIN);
-  const chen = await openSecond(t, CHEN);
-  await homeConnected(t, CHEN);
+/** 林小满's page opens the demo group's chat, and its socket is open. */
+async function openGroupChat(t: TestContext, lin: Page): Promise<void> {
   await goPage(lin, 'ChatPage2', {
     ownerid: LIN.id,
     dstobj: DEMO_GROUP_ID,
@@ -107,6 +106,13 @@ test('a group message reaches every member but the sender', async (t) => {
   });
   await lin.getByTestId('ChatPage2').waitFor();
   await chatSocketOpen(t, `${LIN.id}101`);
+}
+
+test('a group message reaches every member but the sender', async (t) => {
+  const lin = await openAs(t, LIN);
+  const chen = await openSecond(t, CHEN);
+  await homeConnected(t, CHEN);
+  await openGroupChat(t, lin);
   await sendText(lin, '今晚楼下有活动');
   await eventually(async () => (await bubbleTexts(lin)).includes('今晚楼下有活动'), 'stored and shown for the sender');
   const [frame] = framesOn(t, `${LIN.id}101`);
@@ -133,16 +139,7 @@ test('what a resident is sent while signed out, one-to-one and in the group, rea
   await eventually(() => framesOn(t, `${LIN.id}102`).some((m) => m.content === '周一鸣你在吗'), 'the message sent');
   await pressBack(lin);
   await lin.getByTestId('ChatDetail').waitFor({ state: 'detached' });
-  await goPage(lin, 'ChatPage2', {
-    ownerid: LIN.id,
-    dstobj: DEMO_GROUP_ID,
-    dstobjhead: `${t.server.url}/demo/heads/lin.png`,
-    ownerhead: `${t.server.url}/demo/heads/lin.png`,
-    cmd: 11,
-    dstobjaccount: '翠湖花园业主群',
-  });
-  await lin.getByTestId('ChatPage2').waitFor();
-  await chatSocketOpen(t, `${LIN.id}101`);
+  await openGroupChat(t, lin);
   await sendText(lin, '今晚小区停水');
   await eventually(() => framesOn(t, `${LIN.id}101`).some((m) => m.content === '今晚小区停水'), 'the group message sent');
 
