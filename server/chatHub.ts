@@ -13,6 +13,7 @@ import { takeTransferCard } from './endpoints/chat';
 import { type Letter, type MailBounds, mailOf, owed, post, settle } from './demo/chatMail';
 import { groupMembers, takeFirstMessages } from './demo/groups';
 import { FRAME_LIMIT } from './http';
+import { longerThan } from './limits';
 
 export interface ReceivedFrame {
   /** The connection's id. */
@@ -115,15 +116,6 @@ function isAck(text: string): boolean {
   }
 }
 
-/** Whether a text holds more than `max` characters as people count them (code points). */
-function longerThan(text: string, max: number): boolean {
-  if (text.length <= max) return false;
-  if (text.length > 2 * max) return true;
-  let n = 0;
-  for (const _ of text) if (++n > max) return true;
-  return false;
-}
-
 export class ChatHub {
   readonly sockets = new Map<string, Set<WebSocket>>();
   readonly bounds: ChatBounds;
@@ -135,6 +127,11 @@ export class ChatHub {
   private readonly dropped = { rate: 0, size: 0, backlog: 0, silent: 0, address: 0 };
   /** Sockets open (or opening) by client address. */
   private readonly byAddress = new Map<string, number>();
+  /**
+   * Bytes that may still be written before the send buffers together could pass their bound: buffers grow only by
+   * what is written, so they are summed again only once that much has been.
+   */
+  private backlogRoom = 0;
   private pinger: ReturnType<typeof setInterval> | undefined;
 
   /**
@@ -351,14 +348,17 @@ export class ChatHub {
       ws.terminate();
       return false;
     }
-    this.keepTotalBacklog();
+    this.keepTotalBacklog(frame);
     if (ws.readyState !== WebSocket.OPEN) return false;
     ws.send(frame);
     return true;
   }
 
   /** While all send buffers together hold more than their bound, the socket holding the most is closed. */
-  private keepTotalBacklog(): void {
+  private keepTotalBacklog(frame: string): void {
+    // A frame takes at most three bytes a UTF-16 unit, and its header.
+    this.backlogRoom -= 3 * frame.length + 14;
+    if (this.backlogRoom >= 0) return;
     for (;;) {
       let total = 0;
       let most: WebSocket | null = null;
@@ -367,7 +367,10 @@ export class ChatHub {
         total += ws.bufferedAmount;
         if (!most || ws.bufferedAmount > most.bufferedAmount) most = ws;
       }
-      if (total <= this.bounds.backlogBytesTotal || !most) return;
+      if (total <= this.bounds.backlogBytesTotal || !most) {
+        this.backlogRoom = this.bounds.backlogBytesTotal - total;
+        return;
+      }
       this.dropped.backlog++;
       most.terminate();
     }
