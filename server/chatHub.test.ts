@@ -414,16 +414,22 @@ describe('messages for a resident who is away', () => {
   });
 });
 
+/**
+ * The phone stops reading: what the server writes to 周一鸣 piles up, first in the system's buffers, then in its own,
+ * until the server closes the socket (within 100 MB).
+ */
+async function stopReadingUntilClosed(zhou: { ws: WebSocket }, own: RunningServer) {
+  (zhou.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  const big = 'x'.repeat(256 * 1024);
+  let written = 0;
+  while (written < 400 && own.chat.send(String(ZHOU.id), big) === 1) written++;
+  expect(written).toBeLessThan(400);
+}
+
 describe("the chat socket's bounds", () => {
   it('close a socket that stops reading once its backlog has passed the bound', async () => {
     await withServer({ backlogBytes: 256 * 1024 }, async (own) => {
-      const zhou = await connect(ZHOU.id, own);
-      // The phone stops reading: what the server writes piles up, first in the system's buffers, then in its own.
-      (zhou.ws as unknown as { _socket: { pause(): void } })._socket.pause();
-      const big = 'x'.repeat(256 * 1024);
-      let written = 0;
-      while (written < 400 && own.chat.send(String(ZHOU.id), big) === 1) written++;
-      expect(written).toBeLessThan(400);
+      await stopReadingUntilClosed(await connect(ZHOU.id, own), own);
       expect(own.chat.memory().dropped.backlog).toBe(1);
       await gone(ZHOU.id, own);
       await expect.poll(() => own.chat.memory()).toMatchObject({ sockets: 0, backlogBytes: 0 });
@@ -432,13 +438,8 @@ describe("the chat socket's bounds", () => {
 
   it('close the socket holding the most once all backlogs together pass their bound, and no other', async () => {
     await withServer({ backlogBytes: 1024 * 1024 * 1024, backlogBytesTotal: 1024 * 1024 }, async (own) => {
-      const zhou = await connect(ZHOU.id, own);
       const chen = await connect(CHEN.id, own);
-      (zhou.ws as unknown as { _socket: { pause(): void } })._socket.pause();
-      const big = 'x'.repeat(256 * 1024);
-      let written = 0;
-      while (written < 400 && own.chat.send(String(ZHOU.id), big) === 1) written++;
-      expect(written).toBeLessThan(400);
+      await stopReadingUntilClosed(await connect(ZHOU.id, own), own);
       await gone(ZHOU.id, own);
       // A reader that keeps up is untouched, and gets what is sent to it.
       expect(own.chat.send(String(CHEN.id), MARK)).toBe(1);
