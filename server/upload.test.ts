@@ -9,12 +9,10 @@ import { FormReader } from './multipart';
 import { clientAt, rawForm } from './testClients';
 import {
   configureUploads,
-  FILES_PER_USER,
   parseMultipart,
   storeFile,
   type UploadBounds,
-  UPLOADS_PER_USER,
-  UPLOADS_TOTAL,
+  UPLOAD_BOUNDS,
   uploadBytesHeld,
   uploadsAwaitingUser,
   uploadsOf,
@@ -83,14 +81,14 @@ describe('the upload address', () => {
 
   it('keeps uploads within a bound of bytes per user and in total', () => {
     const data = seedDemoData();
-    const bytes = Buffer.alloc(UPLOADS_PER_USER);
+    const bytes = Buffer.alloc(UPLOAD_BOUNDS.userBytes);
     const photo = (n: number) => [{ name: 'photo', fileName: 'zhu.png', body: bytes.subarray(0, n) }];
     const { LIN, ZHOU, CHEN, WANG, LIU } = DEMO_PEOPLE;
-    expect(storeFile(data, photo(UPLOADS_PER_USER - 1), LIN.token, 'dynamic')).not.toBeNull();
+    expect(storeFile(data, photo(UPLOAD_BOUNDS.userBytes - 1), LIN.token, 'dynamic')).not.toBeNull();
     expect(storeFile(data, photo(2), String(LIN.id), 'qunliao')).toBeNull();
     expect(storeFile(data, photo(1), LIN.token, 'dynamic')).not.toBeNull();
-    for (const p of [ZHOU, CHEN, WANG]) expect(storeFile(data, photo(UPLOADS_PER_USER), p.token, 'dynamic')).not.toBeNull();
-    expect(uploadsOf(data).reduce((n, f) => n + f.bytes.length, 0)).toBe(UPLOADS_TOTAL);
+    for (const p of [ZHOU, CHEN, WANG]) expect(storeFile(data, photo(UPLOAD_BOUNDS.userBytes), p.token, 'dynamic')).not.toBeNull();
+    expect(uploadsOf(data).reduce((n, f) => n + f.bytes.length, 0)).toBe(UPLOAD_BOUNDS.totalBytes);
     expect(storeFile(data, photo(1), LIU.token, 'dynamic')).toBeNull();
   });
 
@@ -212,14 +210,14 @@ describe('the bounds of an upload', () => {
   it('counts the whole body, not the file alone, against the user’s bound', () => {
     const data = seedDemoData();
     const empty = [{ name: 'photo', fileName: 'zhu.png', body: Buffer.alloc(0) }];
-    expect(storeFile(data, empty, LIN.token, 'qunliao', { size: UPLOADS_PER_USER })).not.toBeNull();
+    expect(storeFile(data, empty, LIN.token, 'qunliao', { size: UPLOAD_BOUNDS.userBytes })).not.toBeNull();
     expect(storeFile(data, empty, LIN.token, 'qunliao', { size: 1 })).toBeNull();
   });
 
   it('keeps no more files of one user than its bound, empty ones too', () => {
     const data = seedDemoData();
     const empty = [{ name: 'photo', fileName: 'zhu.png', body: Buffer.alloc(0) }];
-    for (let i = 0; i < FILES_PER_USER; i++) expect(storeFile(data, empty, LIN.token, 'qunliao')).not.toBeNull();
+    for (let i = 0; i < UPLOAD_BOUNDS.userFiles; i++) expect(storeFile(data, empty, LIN.token, 'qunliao')).not.toBeNull();
     expect(storeFile(data, empty, LIN.token, 'qunliao')).toBeNull();
     expect(storeFile(data, empty, DEMO_PEOPLE.ZHOU.token, 'qunliao')).not.toBeNull();
   });

@@ -15,48 +15,38 @@ export const FILE_PATH = '/attach/file/';
 /** The upload's failure answer. */
 export const UPLOAD_REFUSED = 99;
 /**
- * What one user may hold here, one client address, and all uploads together, in bytes of whole request bodies: the
- * files kept and the uploads still coming in, in whatever order their parts come.
+ * What uploads may hold (a server started with its own bounds may narrow them). Bytes are those of whole request
+ * bodies, the files kept and the uploads still coming in together, in whatever order their parts come.
  */
-export const UPLOADS_PER_USER = 40 * 1024 * 1024;
-export const UPLOADS_PER_ADDRESS = 40 * 1024 * 1024;
-export const UPLOADS_TOTAL = 160 * 1024 * 1024;
-/** How many files one user may keep, one client address, and all users together. */
-export const FILES_PER_USER = 200;
-export const FILES_PER_ADDRESS = 1250;
-export const FILES_TOTAL = 5000;
-/**
- * How many uploads may be coming in at once before their user is known (the app sends the file first, then the
- * user): from one client address, and in all.
- */
-export const UNKNOWN_PER_ADDRESS = 4;
-export const UNKNOWN_UPLOADS = 16;
-/** How long an upload may take from its start to its user part, in ms; past it the upload is refused. */
-export const USER_PART_WAIT = 30_000;
-
-/** The bounds above, as one server holds them (a test may set its own). */
 export interface UploadBounds {
+  /** Bytes one user, one client address and everyone may hold. */
   userBytes: number;
   addressBytes: number;
   totalBytes: number;
+  /** Files one user, one client address and everyone may keep. */
   userFiles: number;
   addressFiles: number;
   totalFiles: number;
+  /**
+   * Uploads that may be coming in at once before their user is known (the app sends the file first, then the user):
+   * from one client address, and in all.
+   */
   addressWaiting: number;
   totalWaiting: number;
+  /** How long an upload may take from its start to its user part, in ms; past it the upload is refused. */
   userPartWait: number;
 }
 
-export const UPLOAD_BOUNDS: UploadBounds = {
-  userBytes: UPLOADS_PER_USER,
-  addressBytes: UPLOADS_PER_ADDRESS,
-  totalBytes: UPLOADS_TOTAL,
-  userFiles: FILES_PER_USER,
-  addressFiles: FILES_PER_ADDRESS,
-  totalFiles: FILES_TOTAL,
-  addressWaiting: UNKNOWN_PER_ADDRESS,
-  totalWaiting: UNKNOWN_UPLOADS,
-  userPartWait: USER_PART_WAIT,
+export const UPLOAD_BOUNDS: Readonly<UploadBounds> = {
+  userBytes: 40 * 1024 * 1024,
+  addressBytes: 40 * 1024 * 1024,
+  totalBytes: 160 * 1024 * 1024,
+  userFiles: 200,
+  addressFiles: 1250,
+  totalFiles: 5000,
+  addressWaiting: 4,
+  totalWaiting: 16,
+  userPartWait: 30_000,
 };
 
 /** The text parts of an upload, no longer than the app sends them: a source tag, and a login value or user number. */
@@ -69,7 +59,7 @@ const API_FORM: FormBounds = { body: UPLOAD_LIMIT, text: JSON_LIMIT };
 /** The kinds of file the app uploads: its pictures, and voice as the browser's recorder or the phone's gives it. */
 const APP_KINDS = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'audio/webm', 'audio/ogg', 'audio/mp4', 'audio/aac']);
 /** Served with any other type, as a download, so that no upload is ever shown as a page. */
-export const PLAIN_BYTES = 'application/octet-stream';
+const PLAIN_BYTES = 'application/octet-stream';
 
 const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
 const QUOTED = '"(?:[\\t !#-\\[\\]-~]|\\\\[\\t -~])*"';
