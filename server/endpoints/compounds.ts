@@ -64,12 +64,9 @@ export const compounds = defineArea('compounds', seed, {
 const SHOP_MAP = '/pelomishop/shequshopadmin/index.php/ditu/dituplay';
 const PLACE_MAP = '/kuvantadmin/index.php/ditu/ditunotup';
 
-/** What the maps show: the compounds the pickers offer, around the demo people. */
-const MAP_COMPOUNDS = PLACE_COMPOUNDS;
-
-/** The compounds as a JSON text that can stand inside a script element. */
+/** The compounds the pickers offer (what the maps show) as a JSON text that can stand inside a script element. */
 function compoundsScript(): string {
-  return JSON.stringify(MAP_COMPOUNDS.map((c) => ({ id: c.id, name: c.name }))).replace(/</g, '\\u003c');
+  return JSON.stringify(PLACE_COMPOUNDS.map((c) => ({ id: c.id, name: c.name }))).replace(/</g, '\\u003c');
 }
 
 function mapPage(title: string, script: string): string {
@@ -126,7 +123,7 @@ async function shopMap(req: IncomingMessage, res: ServerResponse, url: URL, data
       return sendJson(res, 400, { error: 'not JSON' });
     }
     const user = actingUser(data, text(body, 'userid'));
-    const compound = MAP_COMPOUNDS.find((c) => c === compoundById(body.qid));
+    const compound = compoundById(body.qid);
     if (!user || !compound) return sendJson(res, 200, 0);
     moveUser(compounds.stateOf(data), user, compound);
     return sendJson(res, 200, 1);
