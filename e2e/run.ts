@@ -82,8 +82,9 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
     console.log(`  ✓ ${c.file} › ${c.name} (${Date.now() - started} ms)`);
   } catch (e) {
     failed++;
-    failures.push(`${c.file} › ${c.name}`);
-    console.log(`  ✗ ${c.file} › ${c.name}\n      ${(e as Error).message}`);
+    const message = (e as Error).message;
+    failures.push(`${c.file} › ${c.name}\n      ${message}`);
+    console.log(`  ✗ ${c.file} › ${c.name}\n      ${message}`);
     try {
       const shots = resolve('.e2e-artifacts');
       await page.screenshot({ path: join(shots, `${c.file}-${c.name}.png`.replace(/[^\w.-]+/g, '_')) });
@@ -131,6 +132,8 @@ await Promise.all(
 );
 
 await browser.close();
+// The failures again at the end, where a log cut to its last lines still shows them.
+if (failures.length) console.log(`\nfailed:\n${failures.map((f) => `  ✗ ${f}`).join('\n')}`);
 console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
 if (reportFile) writeFileSync(reportFile, JSON.stringify({ passed, failed, failures }));
 process.exit(failed > 0 ? 1 : 0);
