@@ -13,6 +13,8 @@ const reportFile = reportAt >= 0 ? args[reportAt + 1] : undefined;
 const filter = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--report');
 const workers = Number(process.env.E2E_WORKERS ?? 4);
 const TEST_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 30000);
+/** E2E_CPU_SLOWDOWN=4 runs each test's first page on a CPU four times slower: a loaded machine, to find races. */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
 const dir = resolve('e2e');
 for (const f of readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort()) {
@@ -43,6 +45,10 @@ async function runOne(c: TestCase, server: RunningServer): Promise<void> {
     deviceScaleFactor: c.options.deviceScaleFactor ?? 1,
   });
   const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   const errors: string[] = [];
   let opened = false;
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -31,9 +31,12 @@ const SHOWN_AS: Record<string, string> = {
   Home2Page: 'ShopMyPage',
 };
 
-/** What is wrong with the screen shown, measured after its own scroll views are scrolled to their end. */
-function windowFaults(page: Page, screen: string): Promise<string[]> {
-  return page.evaluate(async (screen) => {
+/**
+ * What is wrong with the screen shown, measured after its own scroll views are scrolled to their end (see
+ * `scrolledToEnd`). With `scrollOnly`, the screen's views are only scrolled to their end, and their heights yielded.
+ */
+function windowFaults(page: Page, screen: string, scrollOnly = false): Promise<string[]> {
+  return page.evaluate(async ({ screen, scrollOnly }) => {
     const height = window.innerHeight;
     const width = window.innerWidth;
     const root = Array.from(document.querySelectorAll(`[data-testid="${screen}"]`)).find(shown);
@@ -44,13 +47,13 @@ function windowFaults(page: Page, screen: string): Promise<string[]> {
       card = up;
       if (getComputedStyle(up).position === 'absolute' && up.getBoundingClientRect().height >= height - 0.5) break;
     }
-    // The screen's own views scrolled to their end, twice: a list may load its next page at its end. Then the page
-    // itself, as a swipe that no view of the screen takes would scroll it.
+    // The screen's own views scrolled to their end. Then the page itself, as a swipe that no view of the screen takes
+    // would scroll it.
+    const boxes = Array.from(card.querySelectorAll('*')).filter((el) => shown(el) && scrolls(el));
+    for (const box of boxes) box.scrollTop = box.scrollHeight;
+    await frame();
+    if (scrollOnly) return boxes.map((box) => `${box.scrollHeight}:${box.scrollTop}`);
     const page = document.scrollingElement!;
-    for (let round = 0; round < 2; round++) {
-      for (const box of Array.from(card.querySelectorAll('*')).filter((el) => shown(el) && scrolls(el))) box.scrollTop = box.scrollHeight;
-      await frame();
-    }
     page.scrollTop = page.scrollHeight;
     await frame();
     const faults: string[] = [];
@@ -111,7 +114,21 @@ function windowFaults(page: Page, screen: string): Promise<string[]> {
       }
       return false;
     }
-  }, screen);
+  }, { screen, scrollOnly });
+}
+
+/**
+ * Scrolls the screen's own views to their end until they stay as they are: a list may load its next page at its end,
+ * and the rows that page brings lie under the end the view was scrolled to.
+ */
+async function scrolledToEnd(t: TestContext, screen: string): Promise<void> {
+  let before = (await windowFaults(t.page, screen, true)).join();
+  for (let round = 0; round < 10; round++) {
+    await repliesIn(t);
+    const now = (await windowFaults(t.page, screen, true)).join();
+    if (now === before) return;
+    before = now;
+  }
 }
 
 /** Waits until the server has received no request for a while: the screen's replies have come in. */
@@ -138,6 +155,7 @@ async function checkRoute(t: TestContext, route: string, sample: RouteSample): P
       throw new AssertionError(`${route} is not shown`);
     });
   await repliesIn(t);
+  await scrolledToEnd(t, screen);
   const faults = await windowFaults(t.page, screen);
   // An alert the screen raised on opening goes first, then the screen.
   for (let i = 0; i < 3 && (await t.page.getByTestId('alert').count()); i++) await t.page.getByTestId('alert-button-0').click();
