@@ -13,7 +13,10 @@ export interface TestContext {
   /** Requests the server received for an endpoint, bodies parsed. */
   requests: (endpoint: string) => { body: any; raw: string; at: number }[];
   /** Makes the server answer an endpoint with the given status and body for the next requests. */
-  reply: (endpoint: string, reply: { status?: number; body?: unknown; raw?: string; times?: number; delayMs?: number }) => void;
+  reply: (
+    endpoint: string,
+    reply: { status?: number; body?: unknown; raw?: string; times?: number; delayMs?: number; when?: Record<string, unknown> },
+  ) => void;
   storage: (key: string) => Promise<string | null>;
   /** The last SMS code the server sent to a phone number. */
   smsCode: (phone: string) => string | undefined;

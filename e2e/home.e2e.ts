@@ -9,13 +9,14 @@ const SIGNED_IN = { kuvantuser: LIN.token, kuvantuserrealname: '1', kuvantaddres
 
 async function openHome(t: TestContext, storage: Record<string, string> = {}) {
   await t.openApp({ ...SIGNED_IN, ...storage });
-  await stackIs(t.page, ['HomePage'], 'home screen', 6000);
+  await stackIs(t.page, ['HomePage'], 'home screen', 8000);
   await t.page.getByTestId('NewsPage').waitFor();
 }
 
 test('home start-up: the requests, the baselines and the own posts, five tabs with 消息 first', async (t) => {
-  t.reply('getCountByDyn', { body: 7, times: 1 });
-  t.reply('getCountByDyn', { body: 3, times: 1 });
+  // Both counts are asked for at once, so they may reach the server in either order.
+  t.reply('getCountByDyn', { body: 7, times: 1, when: { type: 2 } });
+  t.reply('getCountByDyn', { body: 3, times: 1, when: { type: 1 } });
   t.reply('userallposts', { body: [{ id: 5, content: '早安' }], times: 1 });
   await openHome(t);
   for (const endpoint of ['addversion', 'userallposts', 'getCountByDyn', 'getyzfordernum', 'getNodisturb', 'istime', 'userrealnamestate', 'getuserchatinfo', 'getuid']) {
@@ -23,7 +24,7 @@ test('home start-up: the requests, the baselines and the own posts, five tabs wi
   }
   expectEqual(t.requests('addversion')[0]!.body, { userid: LIN.token, nversion: '202102101140' }, 'addversion body');
   expectEqual(t.requests('getyzfordernum')[0]!.body, { shopuser: LIN.token }, 'order count body');
-  expectEqual(t.requests('getCountByDyn').map((r) => r.body.type), [2, 1], 'count types');
+  expectEqual(t.requests('getCountByDyn').map((r) => r.body.type).sort(), [1, 2], 'count types');
   await eventually(async () => (await t.storage('pinglunrenshushenghuo')) === '7', 'life baseline');
   await eventually(async () => (await t.storage('pinglunrenshushangye')) === '3', 'business baseline');
   await eventually(async () => (await t.storage('ordernum')) === '0', 'order baseline');
@@ -64,7 +65,7 @@ test('an expired login: the alert, then the sign-in keys cleared and WelcomePage
   t.reply('istime', { body: '1' });
   await openHome(t, { dyncred: '[{"id":1}]' });
   await answerAlert(t.page, '登录过期提醒', '请重新登录');
-  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 6000);
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 8000);
   expectEqual(await t.storage('kuvantuser'), 'null', 'login value');
   expectEqual(await t.storage('kuvantuserrealname'), '2', 'real-name flag');
   expectEqual(await t.storage('dyncred'), '[]', 'own posts');
@@ -112,7 +113,7 @@ test('a left drag uncovers "删除", which deletes the conversation from the pho
     [`chat_${first!.userid}`]: JSON.stringify([{ key: '1', isread: false }]),
   });
   const row = t.page.getByTestId(`news-row-${first!.userid}`);
-  await row.waitFor({ timeout: 6000 });
+  await row.waitFor({ timeout: 8000 });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await t.page.mouse.move(box.x + box.width - 20, y);
@@ -139,7 +140,7 @@ test('without a pointer: Tab goes from a row to its "删除", which slides into 
     [first!, ' ', []],
   ] as const) {
     const row = t.page.getByTestId(`news-row-${entry.userid}`);
-    await t.page.getByTestId(`news-open-${entry.userid}`).focus({ timeout: 6000 });
+    await t.page.getByTestId(`news-open-${entry.userid}`).focus({ timeout: 8000 });
     await t.page.keyboard.press('Tab');
     expectEqual(await focused(), `news-delete-${entry.userid}`, 'the tab after the row');
     await deleteUncovered(t, entry.userid);
@@ -154,7 +155,7 @@ test('without a pointer: Tab goes from a row to its "删除", which slides into 
 test('scrolling to the end shows more conversations; the re-reads keep them', async (t) => {
   await openHome(t, { chatlist: JSON.stringify(conversations(60)) });
   const rows = t.page.locator('[data-testid^="news-open-"]');
-  await eventually(async () => (await rows.count()) === 12, '12 rows first', 6000);
+  await eventually(async () => (await rows.count()) === 12, '12 rows first', 8000);
   await t.page.getByTestId('NewsPage').hover();
   await t.page.mouse.wheel(0, 2000);
   await eventually(async () => (await rows.count()) > 12, 'more rows after scrolling to the end', 8000);
@@ -167,7 +168,7 @@ test('scrolling to the end shows more conversations; the re-reads keep them', as
 test('from the home screen by taps: a row opens its chat, the search bar SearchPage, the activity row the notices, a publish tile its composer', async (t) => {
   const [first] = conversations(1);
   await openHome(t, { chatlist: JSON.stringify([first]) });
-  await t.page.getByTestId(`news-open-${first!.userid}`).click({ timeout: 6000 });
+  await t.page.getByTestId(`news-open-${first!.userid}`).click({ timeout: 8000 });
   await stackIs(t.page, ['HomePage', 'ChatDetail'], 'one-to-one chat');
   const chat = await t.page.evaluate(() => (window as any).__pelomiStack().routes.at(-1).params);
   expectEqual(

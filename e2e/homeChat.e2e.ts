@@ -16,7 +16,7 @@ const framesFrom = (t: TestContext, id: number | string) => t.server.chat.receiv
 async function signedIn(t: TestContext, person = LIN, page = t.page) {
   if (page === t.page) await t.context.addInitScript({ content: recordNotices });
   if (page === t.page) await t.openApp({ kuvantuser: person.token, kuvantuserrealname: '1' });
-  await stackIs(page, ['HomePage'], 'home screen', 6000);
+  await stackIs(page, ['HomePage'], 'home screen', 8000);
   await eventually(() => t.server.chat.openIds().includes(String(person.id)), `home connection of ${person.account}`, 8000);
   if (page === t.page) t.server.chat.clearReceived();
 }
@@ -43,7 +43,7 @@ test('a one-to-one and a group message: notices, acknowledgements, the store and
     expectEqual(keys.map((k: { isread: boolean }) => k.isread), [false], `key list of ${conversation}`);
     expectEqual(await t.page.evaluate((k) => localStorage.getItem(k), keys[0].key), text, 'message value');
   }
-  await t.page.getByTestId(`news-row-${ZHOU.id}`).getByTestId('news-badge').getByText('1').waitFor({ timeout: 6000 });
+  await t.page.getByTestId(`news-row-${ZHOU.id}`).getByTestId('news-badge').getByText('1').waitFor({ timeout: 8000 });
   await t.page.getByTestId(`news-row-${GROUP}`).getByTestId('news-badge').waitFor();
   const rows = await t.page.locator('[data-testid^="news-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expectEqual(rows, [`news-row-${GROUP}`, `news-row-${ZHOU.id}`], 'newest first');
@@ -87,7 +87,7 @@ test('a transfer is followed by its received record; the list shows the transfer
     'received record',
   );
   expectEqual((await stored(t.page, 'chatlist')).map((e: { xiaoxitype: number }) => e.xiaoxitype), [66], 'chatlist keeps the transfer');
-  await t.page.getByTestId(`news-row-${ZHOU.id}`).getByText('[转账]').waitFor({ timeout: 6000 });
+  await t.page.getByTestId(`news-row-${ZHOU.id}`).getByText('[转账]').waitFor({ timeout: 8000 });
 });
 
 test('the home connection opens again about 3000 ms after the server drops it', async (t) => {

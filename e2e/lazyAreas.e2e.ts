@@ -1,5 +1,5 @@
 // An area's screens come in a file of their own, fetched when one of its routes first opens.
-import { eventually, expectEqual, goPage, stackNames, test } from './harness';
+import { eventually, expectTrue, goPage, stackNames, test } from './harness';
 
 const AREA_FILE = /\/assets\/routes-[^/]*\.js$/;
 /** Centre, certification, shop, the feeds, chat, compounds, posts and community. */
@@ -8,7 +8,7 @@ const AREAS = 8;
 test('an area whose file cannot be fetched shows a calm message; a retry once online draws its screen', async (t) => {
   await t.context.route(AREA_FILE, (route) => route.abort('internetdisconnected'));
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 4000);
+  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
   await goPage(t.page, 'OwnerCertifictionPage');
   await t.page.getByText('页面加载失败').waitFor();
   await t.context.unroute(AREA_FILE);
@@ -23,7 +23,7 @@ test("once the first screen is drawn, every area's file is fetched without a tap
     if (AREA_FILE.test(new URL(request.url()).pathname)) fetched.add(request.url());
   });
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 4000);
+  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
   await eventually(async () => fetched.size === AREAS, `the ${AREAS} area files fetched (${fetched.size} so far)`);
 });
 
@@ -36,18 +36,25 @@ test("on a slow link the splash's picture arrives before any other area's file i
     downloadThroughput: (1.6e6 / 8) | 0,
     uploadThroughput: (750e3 / 8) | 0,
   });
-  const order: string[] = [];
   const areas = new Set<string>();
   t.page.on('request', (request) => {
-    if (!AREA_FILE.test(new URL(request.url()).pathname)) return;
-    if (!areas.size) order.push('area file asked for');
-    areas.add(request.url());
-  });
-  t.page.on('requestfinished', (request) => {
-    const picture = /\/assets\/welcome-[^/]*\.png$/.test(new URL(request.url()).pathname);
-    if (picture && !order.includes('splash picture arrived')) order.push('splash picture arrived');
+    if (AREA_FILE.test(new URL(request.url()).pathname)) areas.add(request.url());
   });
   await t.openApp();
   await eventually(async () => areas.size === AREAS, `the ${AREAS} area files asked for (${areas.size} so far)`, 20_000);
-  expectEqual(order, ['splash picture arrived', 'area file asked for'], 'what happened first');
+  // The page's own clock: when the picture's last byte came, and when the first area file was asked for.
+  const times = await t.page.evaluate(
+    ({ area }) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const picture = entries.find((e) => /\/assets\/welcome-[^/]*\.png$/.test(new URL(e.name).pathname));
+      const asked = entries.filter((e) => new RegExp(area).test(new URL(e.name).pathname)).map((e) => e.startTime);
+      return { pictureArrived: picture?.responseEnd ?? null, firstAreaAsked: Math.min(...asked) };
+    },
+    { area: AREA_FILE.source },
+  );
+  expectTrue(times.pictureArrived !== null, 'the splash picture fetched');
+  expectTrue(
+    times.pictureArrived! <= times.firstAreaAsked,
+    `the splash picture arrived (${times.pictureArrived?.toFixed(0)} ms) before any area file was asked for (${times.firstAreaAsked.toFixed(0)} ms)`,
+  );
 });

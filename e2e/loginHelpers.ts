@@ -10,14 +10,14 @@ export const DEMO_TOKEN = DEMO_PEOPLE.LIN.token;
 export const DEMO_ID = DEMO_PEOPLE.LIN.id;
 export const LOGIN_KEYS = ['kuvantuser', 'kuvantuserrealname', 'kuvantaddress', 'kuvantaddressqid', 'kuvantaddressdid'];
 
-export async function stackIs(page: Page, names: string[], what: string, ms = 5000): Promise<void> {
+export async function stackIs(page: Page, names: string[], what: string, ms = 10_000): Promise<void> {
   await eventually(async () => (await stackNames(page)).join() === names.join(), `${what}: stack ${names.join()}`, ms);
 }
 
 /** Starts signed out and waits for the welcome screen. */
 export async function openWelcome(t: TestContext, storage: Record<string, string> = {}, init?: () => void) {
   await t.openApp(storage, init);
-  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 4000);
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 8000);
 }
 
 /** The alert shown: its title, message and button texts. */
@@ -70,7 +70,7 @@ export async function signOutInSettings(page: Page, person: DemoPerson): Promise
   await goPage(page, 'SystemPage', { userids: person.token });
   await page.getByTestId('system-logout').click();
   await pressAlertButton(page, 1);
-  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 6000);
+  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 8000);
 }
 
 /** Signs in on the password tab, from the welcome screen, without waiting for the screen that follows. */

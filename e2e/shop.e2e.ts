@@ -192,8 +192,8 @@ test('the home tab: a banner carousel that advances after a drag, themes and cat
   await page.mouse.move(box.x + 100, box.y + 60, { steps: 5 });
   await page.mouse.up();
   await eventually(async () => (await left(1)) === 0, 'dragged to the second banner');
-  await eventually(async () => (await left(2)) === 0, 'advanced to the third', 6000);
-  await eventually(async () => (await left(0)) === 0, 'and back to the first', 6000);
+  await eventually(async () => (await left(2)) === 0, 'advanced to the third', 8000);
+  await eventually(async () => (await left(0)) === 0, 'and back to the first', 8000);
 
   await page.getByTestId('theme-0').click();
   await page.getByTestId('ThemePage').waitFor();

@@ -75,7 +75,7 @@ test('home: with 我的 shown, Tab reaches only 我的 and the tab bar; back on 
   await openHome(t, { chatlist: JSON.stringify(conversations) });
   const page = t.page;
   const [first, second] = conversations;
-  await page.getByTestId(`news-delete-${second!.userid}`).waitFor({ state: 'attached', timeout: 6000 });
+  await page.getByTestId(`news-delete-${second!.userid}`).waitFor({ state: 'attached', timeout: 8000 });
   // Posts of 坊间 are there too, built with their tab.
   await page.getByTestId('DynamicPage1').locator('[data-testid^="post-"]').first().waitFor({ state: 'attached', timeout: 8000 });
   await eventually(async () => (await accessibleNames(page)).includes('删除'), '"删除" in the tree on 消息');

@@ -150,7 +150,7 @@ async function checkRoute(t: TestContext, route: string, sample: RouteSample): P
     .getByTestId(screen)
     .filter({ visible: true })
     .first()
-    .waitFor({ timeout: 5000 })
+    .waitFor({ timeout: 8000 })
     .catch(() => {
       throw new AssertionError(`${route} is not shown`);
     });

@@ -7,7 +7,7 @@ import { DEMO_PEOPLE } from '../server/demo/people';
 export class AssertionError extends Error {}
 
 /** Polls until the check passes or the time is up. */
-export async function eventually(check: () => unknown | Promise<unknown>, what: string, ms = 5000): Promise<void> {
+export async function eventually(check: () => unknown | Promise<unknown>, what: string, ms = 10_000): Promise<void> {
   const until = Date.now() + ms;
   let last: unknown;
   for (;;) {

@@ -54,6 +54,16 @@ const api = (endpoint: string, body: string) =>
   send(`/pelomishop/shopmalltoken/public/index.php?s=api/v1/${endpoint}`, { headers: JSON_TYPE, body });
 
 describe('the control routes', () => {
+  it('a scripted reply with `when` answers the request whose body matches, in whatever order they come', async () => {
+    server.control.reset();
+    server.control.script('getCountByDyn', { status: 200, body: 7, times: 1, when: { type: 2 } });
+    server.control.script('getCountByDyn', { status: 200, body: 3, times: 1, when: { type: 1 } });
+    expect((await api('getCountByDyn', JSON.stringify({ userid: LIN.token, type: 1 }))).text).toBe('3');
+    expect((await api('getCountByDyn', JSON.stringify({ userid: LIN.token, type: '2' }))).text).toBe('7');
+    // Both used up: the demo server answers again.
+    expect(['3', '7']).not.toContain((await api('getCountByDyn', JSON.stringify({ userid: LIN.token, type: 1 }))).text);
+  });
+
   it('script replies, list requests and reset, for a POST with a JSON body', async () => {
     server.control.reset();
     expect((await control('reply', { endpoint: 'isNewUser', body: 7, times: 1 })).status).toBe(200);

@@ -106,7 +106,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     // Logged before anything can answer, so a test that has the reply also finds the request.
     control.log(logEntry(name, raw, body));
-    const scripted = control.take(name);
+    const scripted = control.take(name, body);
     if (scripted) return sendScripted(res, scripted);
     const handler = handlerFor(name);
     if (!handler) return sendJson(res, 404, { error: `unknown endpoint ${name}` });

@@ -20,7 +20,15 @@ export interface ScriptedReply {
   times?: number;
   /** Delay before answering, in ms. */
   delayMs?: number;
+  /** Answers only requests whose body has these fields (compared as text); others go on to the next reply. */
+  when?: Record<string, unknown>;
 }
+
+const matches = (reply: ScriptedReply, body: unknown) =>
+  !reply.when ||
+  (typeof body === 'object' &&
+    body !== null &&
+    Object.entries(reply.when).every(([k, v]) => String((body as Record<string, unknown>)[k]) === String(v)));
 
 /** Raw bodies up to this size are kept in the log. */
 export const RAW_KEPT_BYTES = 4 * 1024;
@@ -108,14 +116,15 @@ export class Control {
     this.scripted.set(endpoint, list);
   }
 
-  /** The scripted reply for this request, if any, used up by one. */
-  take(endpoint: string): ScriptedReply | undefined {
+  /** The first scripted reply for this request (its body decides among those with `when`), used up by one. */
+  take(endpoint: string, body?: unknown): ScriptedReply | undefined {
     const list = this.scripted.get(endpoint);
-    const head = list?.[0];
+    const at = list ? list.findIndex((r) => matches(r, body)) : -1;
+    const head = list?.[at];
     if (!list || !head) return undefined;
     if (head.times !== undefined) {
       head.times -= 1;
-      if (head.times <= 0) list.shift();
+      if (head.times <= 0) list.splice(at, 1);
     }
     if (list.length === 0) this.scripted.delete(endpoint);
     return head;
