@@ -83,8 +83,8 @@ test('two pages of one browser: what reaches A’s page after A signed out on th
   // The same browser, a second page: it shares the storage and has a home connection of A's own.
   const second = await t.context.newPage();
   await second.goto(`${t.server.url}/`);
-  await stackIs(second, ['HomePage'], 'A on the second page', 8000);
-  await eventually(() => homeConnections(t, LIN) === 2, 'both pages connected as A', 8000);
+  await stackIs(second, ['HomePage'], 'A on the second page');
+  await eventually(() => homeConnections(t, LIN) === 2, 'both pages connected as A');
   // The first page is the one the user works on; the second stays open behind it.
   await page.bringToFront();
 
@@ -180,15 +180,15 @@ test('storage at 99%: a long conversation comes back whole after another account
   const page = await openAs(t, LIN);
   await writeConversation(page, LIN, ZHOU, 3600);
   await signOutInSettings(page, LIN);
-  await eventually(async () => (await asideOf(page, LIN)) > 3600, 'A’s history set aside', 8000);
+  await eventually(async () => (await asideOf(page, LIN)) > 3600, 'A’s history set aside');
   await signInWithPassword(page, ZHOU);
   await writeConversation(page, ZHOU, WANG, 200);
   await signOutInSettings(page, ZHOU);
-  await eventually(async () => (await asideOf(page, ZHOU)) > 200, 'B’s history set aside', 8000);
+  await eventually(async () => (await asideOf(page, ZHOU)) > 200, 'B’s history set aside');
 
   await fillStorage(page, 0.99);
   await signInWithPassword(page, LIN);
-  await eventually(async () => (await asideOf(page, LIN)) === 0, 'all of A’s history back', 8000);
+  await eventually(async () => (await asideOf(page, LIN)) === 0, 'all of A’s history back');
   expectEqual((await recordKeys(page, `chat_${ZHOU.id}`)).length, 3600, 'the whole key list back');
   expectEqual(await page.getByTestId('alert').count(), 0, 'nothing to tell');
   await openFromList(page, ZHOU.id);
@@ -200,20 +200,20 @@ test('storage full: the sign-in goes on and says why the history is missing, whi
   // Messages of 5,000 characters each.
   await writeConversation(page, LIN, ZHOU, 5, true);
   await signOutInSettings(page, LIN);
-  await eventually(async () => (await asideOf(page, LIN)) > 5, 'A’s history set aside', 8000);
+  await eventually(async () => (await asideOf(page, LIN)) > 5, 'A’s history set aside');
   // Full but for a thousand characters: the short keys come back, no message does.
   await fillStorage(page, 1);
   await page.evaluate(() => localStorage.setItem('zzfiller', (localStorage.getItem('zzfiller') ?? '').slice(1000)));
   await tapSignIn(page, LIN);
   await expectAlert(page, { title: '提示', message: '手机存储空间已满，部分聊天记录暂时无法恢复，请清理存储空间', buttons: ['确定'] }, 'told');
-  await stackIs(page, ['HomePage'], 'signed in all the same', 8000);
+  await stackIs(page, ['HomePage'], 'signed in all the same');
   expectEqual(await page.evaluate((k) => localStorage.getItem(k), `kuvantaside_${LIN.id}:chat_${ZHOU.id}`), null, 'what fits is back');
   expectTrue((await asideOf(page, LIN)) >= 5, 'the messages still aside');
 
   await page.evaluate(() => localStorage.removeItem('zzfiller'));
   await page.reload();
-  await stackIs(page, ['HomePage'], 'the app started again', 8000);
-  await eventually(async () => (await asideOf(page, LIN)) === 0, 'A’s history back at the next start', 8000);
+  await stackIs(page, ['HomePage'], 'the app started again');
+  await eventually(async () => (await asideOf(page, LIN)) === 0, 'A’s history back at the next start');
   await page.getByTestId(`news-row-${ZHOU.id}`).getByText('第5条：', { exact: false }).waitFor({ timeout: 8000 });
   expectEqual(await page.getByTestId('alert').count(), 0, 'told once only');
 });

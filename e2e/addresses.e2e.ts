@@ -16,7 +16,7 @@ const SIGNED_IN: Record<string, string> = {
 
 async function openList(t: TestContext): Promise<void> {
   await t.openApp(SIGNED_IN);
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await goPage(t.page, 'AddressManagementPage', { userids: LIN.token });
   await t.page.getByTestId('address-line-1').waitFor();
 }

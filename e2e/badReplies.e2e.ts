@@ -24,7 +24,7 @@ for (const [endpoint, route, params, row, shown] of CASES) {
   test(`${endpoint} answered with rows that are no records: ${route} draws the sound row and goes back`, async (t) => {
     t.reply(endpoint, { body: badRows(row) });
     await t.openApp(signedIn(LIN));
-    await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+    await stackIs(t.page, ['HomePage'], 'signed in');
     await goPage(t.page, route, params);
     await t.page.getByTestId(shown).filter({ visible: true }).waitFor();
     await pressBack(t.page);

@@ -18,7 +18,7 @@ const seed = (storage: Record<string, string>) => {
 /** The test's own browser, signed in as a person, on the home screen. */
 export async function openAs(t: TestContext, person: DemoPerson, init?: () => void): Promise<Page> {
   await t.openApp(signedIn(person), init);
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   return t.page;
 }
 
@@ -29,7 +29,7 @@ export async function openSecond(t: TestContext, person: DemoPerson): Promise<Pa
   await context.addInitScript(seed, signedIn(person));
   const page = await context.newPage();
   await page.goto(`${t.server.url}/`);
-  await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
+  await stackIs(page, ['HomePage'], `${person.account} signed in`);
   return page;
 }
 
@@ -54,7 +54,7 @@ export async function openChat(t: TestContext, page: Page, me: DemoPerson, partn
 }
 
 export async function chatSocketOpen(t: TestContext, id: string): Promise<void> {
-  await eventually(() => t.server.chat.openIds().includes(id), `connection ${id} open`, 8000);
+  await eventually(() => t.server.chat.openIds().includes(id), `connection ${id} open`);
 }
 
 /** Chat messages the server received on a connection, parsed. */

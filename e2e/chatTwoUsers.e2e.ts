@@ -43,7 +43,7 @@ test('a text with an emoji reaches the partner’s conversation list and chat, a
   await zhou.getByTestId('chat-text').getByText('早上好').waitFor();
   await zhou.getByTestId('chat-text').getByLabel('/{meigui}').waitFor();
   await sendText(zhou, '你好呀');
-  await eventually(async () => (await bubbleTexts(lin)).includes('你好呀'), 'the reply arrives in the open chat', 8000);
+  await eventually(async () => (await bubbleTexts(lin)).includes('你好呀'), 'the reply arrives in the open chat');
   expectEqual(await bubbleTexts(lin), ['早上好', '你好呀'], 'LIN sees both, oldest first');
 });
 
@@ -72,7 +72,7 @@ test('a picture and a voice message go through the upload and play on the other 
   await lin.getByTestId('chat-recording').waitFor();
   await lin.waitForTimeout(1300); // the hold itself is what is sent
   await lin.mouse.up();
-  await eventually(() => framesOn(t, `${LIN.id}102`).some((m) => m.xiaoxitype === 23), 'voice frame', 8000);
+  await eventually(() => framesOn(t, `${LIN.id}102`).some((m) => m.xiaoxitype === 23), 'voice frame');
   const voice = framesOn(t, `${LIN.id}102`).find((m) => m.xiaoxitype === 23)!;
   expectEqual(Object.keys(voice).indexOf('soundtime'), Object.keys(voice).indexOf('dstobjaccount') + 1, 'soundtime after the sender name');
   const recording = uploadsOf(t.server.data)[1];

@@ -20,7 +20,7 @@ const linCompound = (t: TestContext) => t.server.data.users.find((u) => u.id ===
 /** From the home screen by taps: the 坊间 tab, then its header line "【切换】". */
 async function openChooser(t: TestContext): Promise<void> {
   await t.openApp(SIGNED_IN);
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await t.page.getByTestId('tab-DynamicPage1').click();
   await expectHeader(t.page, '翠湖花园');
   await t.page.getByTestId('life-compound').filter({ visible: true }).click();
@@ -146,7 +146,7 @@ test('"取消" on the map goes back to the chooser', async (t) => {
 
 test('the post chain returns its compound to the composer beneath it, and changes nothing', async (t) => {
   await t.openApp(SIGNED_IN);
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await goPage(t.page, 'PostingPageBussiness', {});
   await goPage(t.page, 'NewAddressPaget', {});
   await t.page.getByTestId('NewAddressPaget').waitFor();
@@ -161,7 +161,7 @@ test('the post chain returns its compound to the composer beneath it, and change
 
 test('the place map hands the chosen name to the composer', async (t) => {
   await t.openApp(SIGNED_IN);
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await goPage(t.page, 'NewAddressPaget', {});
   await tap(t.page, 'picker-current');
   await stackIs(t.page, ['HomePage', 'NewAddressPaget', 'NewAddressNotUpPage'], 'place map');
@@ -174,7 +174,7 @@ test('the merchant chain hands its compound back to the form beneath it; the own
   // A neighbour certified by real name only, whom neither form turns away (a certified owner meets the merchant
   // form's reminder).
   await t.openApp({ ...SIGNED_IN, kuvantuser: ZHOU.token });
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await goPage(t.page, 'BusinessCertifictionPage1', { qid: 1, did: 2 });
   await goPage(t.page, 'ShangAddressPage', {});
   await t.page.getByTestId('ShangAddressPage').waitFor();

@@ -17,7 +17,7 @@ const SIGNED_IN = {
 
 async function openHome(t: TestContext, storage: Record<string, string> = {}) {
   await t.openApp({ ...SIGNED_IN, ...storage });
-  await stackIs(t.page, ['HomePage'], 'home screen', 8000);
+  await stackIs(t.page, ['HomePage'], 'home screen');
   await t.page.getByTestId('NewsPage').waitFor();
   // The home screen's start-up requests are in before the test goes on, so none of them reaches the
   // server after this test has ended.

@@ -23,7 +23,7 @@ async function press(t: TestContext, route: string, control: 'guide-iknow' | 'gu
 
 async function signedInGuide(t: TestContext, storage: Record<string, string> = { kuvantuser: DEMO_TOKEN }) {
   await t.openApp({ newstats: '1', ...storage });
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await goPage(t.page, 'NewsXinPage');
   await stackIs(t.page, ['HomePage', 'NewsXinPage'], 'guide');
 }
@@ -98,7 +98,7 @@ test('without a network the guide still ends on HomePage, from a later page too'
 
 test('with no stored login value the guide still reports its end and opens HomePage', async (t) => {
   await t.openApp({ kuvantuser: DEMO_TOKEN });
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await goPage(t.page, 'NewsXinPage');
   await t.page.evaluate(() => localStorage.removeItem('kuvantuser'));
   await press(t, 'NewsXinPage', 'guide-skip');

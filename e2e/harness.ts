@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AssertionError, eventually } from '../scripts/browserKit';
 import type { RunningServer } from '../server/app';
+import type { ScriptedReply } from '../server/control';
 
 export interface TestContext {
   page: Page;
@@ -13,10 +14,7 @@ export interface TestContext {
   /** Requests the server received for an endpoint, bodies parsed. */
   requests: (endpoint: string) => { body: any; raw: string; at: number }[];
   /** Makes the server answer an endpoint with the given status and body for the next requests. */
-  reply: (
-    endpoint: string,
-    reply: { status?: number; body?: unknown; raw?: string; times?: number; delayMs?: number; when?: Record<string, unknown> },
-  ) => void;
+  reply: (endpoint: string, reply: Partial<ScriptedReply>) => void;
   storage: (key: string) => Promise<string | null>;
   /** The last SMS code the server sent to a phone number. */
   smsCode: (phone: string) => string | undefined;

@@ -9,7 +9,7 @@ const SIGNED_IN = { kuvantuser: LIN.token, kuvantuserrealname: '1', kuvantaddres
 
 async function openHome(t: TestContext, storage: Record<string, string> = {}) {
   await t.openApp({ ...SIGNED_IN, ...storage });
-  await stackIs(t.page, ['HomePage'], 'home screen', 8000);
+  await stackIs(t.page, ['HomePage'], 'home screen');
   await t.page.getByTestId('NewsPage').waitFor();
 }
 
@@ -65,7 +65,7 @@ test('an expired login: the alert, then the sign-in keys cleared and WelcomePage
   t.reply('istime', { body: '1' });
   await openHome(t, { dyncred: '[{"id":1}]' });
   await answerAlert(t.page, '登录过期提醒', '请重新登录');
-  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 8000);
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen');
   expectEqual(await t.storage('kuvantuser'), 'null', 'login value');
   expectEqual(await t.storage('kuvantuserrealname'), '2', 'real-name flag');
   expectEqual(await t.storage('dyncred'), '[]', 'own posts');
@@ -75,7 +75,7 @@ test('an expired login: the alert, then the sign-in keys cleared and WelcomePage
 });
 
 async function homeConnected(t: TestContext, id = String(LIN.id)) {
-  await eventually(() => t.server.chat.openIds().includes(id), `home connection ${id} open`, 8000);
+  await eventually(() => t.server.chat.openIds().includes(id), `home connection ${id} open`);
 }
 
 test('the home connection opens with the user number and keeps a heartbeat', async (t) => {
@@ -84,7 +84,6 @@ test('the home connection opens with the user number and keeps a heartbeat', asy
   await eventually(
     () => t.server.chat.received.some((f) => f.id === String(LIN.id) && f.frame === JSON.stringify({ userid: LIN.id, cmd: 0 })),
     'heartbeat with the user number',
-    8000,
   );
   expectTrue(t.requests('getuid').every((r) => r.body.token === LIN.token), 'getuid asked with the token');
 });
@@ -155,10 +154,10 @@ test('without a pointer: Tab goes from a row to its "删除", which slides into 
 test('scrolling to the end shows more conversations; the re-reads keep them', async (t) => {
   await openHome(t, { chatlist: JSON.stringify(conversations(60)) });
   const rows = t.page.locator('[data-testid^="news-open-"]');
-  await eventually(async () => (await rows.count()) === 12, '12 rows first', 8000);
+  await eventually(async () => (await rows.count()) === 12, '12 rows first');
   await t.page.getByTestId('NewsPage').hover();
   await t.page.mouse.wheel(0, 2000);
-  await eventually(async () => (await rows.count()) > 12, 'more rows after scrolling to the end', 8000);
+  await eventually(async () => (await rows.count()) > 12, 'more rows after scrolling to the end');
   const shown = await rows.count();
   await eventually(() => t.requests('getuid').length > 0, 'a while later');
   await new Promise((r) => setTimeout(r, 3500));

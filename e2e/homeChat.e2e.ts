@@ -16,8 +16,8 @@ const framesFrom = (t: TestContext, id: number | string) => t.server.chat.receiv
 async function signedIn(t: TestContext, person = LIN, page = t.page) {
   if (page === t.page) await t.context.addInitScript({ content: recordNotices });
   if (page === t.page) await t.openApp({ kuvantuser: person.token, kuvantuserrealname: '1' });
-  await stackIs(page, ['HomePage'], 'home screen', 8000);
-  await eventually(() => t.server.chat.openIds().includes(String(person.id)), `home connection of ${person.account}`, 8000);
+  await stackIs(page, ['HomePage'], 'home screen');
+  await eventually(() => t.server.chat.openIds().includes(String(person.id)), `home connection of ${person.account}`);
   if (page === t.page) t.server.chat.clearReceived();
 }
 
@@ -95,7 +95,7 @@ test('the home connection opens again about 3000 ms after the server drops it', 
   t.server.chat.closeAll(String(LIN.id));
   const dropped = Date.now();
   await eventually(() => !t.server.chat.openIds().includes(String(LIN.id)), 'dropped');
-  await eventually(() => t.server.chat.openIds().includes(String(LIN.id)), 'reopened', 8000);
+  await eventually(() => t.server.chat.openIds().includes(String(LIN.id)), 'reopened');
   expectTrue(Date.now() - dropped >= 2500, `reopened after ${Date.now() - dropped} ms`);
   push(t, chatMessage({}));
   await eventually(async () => (await stored(t.page, 'chatlist'))?.length === 1, 'a message on the new connection is stored');

@@ -12,7 +12,7 @@ const { LIN, CHEN } = DEMO_PEOPLE;
 
 async function home(t: TestContext, who = LIN): Promise<Page> {
   await t.openApp(signedIn(who));
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   return t.page;
 }
 
@@ -58,7 +58,7 @@ for (const width of [320, 375, 414]) {
   test(`layout: every newcomer guide picture fits a window ${width} wide`, async (t) => {
     await t.page.setViewportSize({ width, height: 667 });
     await t.openApp({ ...signedIn(LIN), newstats: '1' });
-    await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+    await stackIs(t.page, ['HomePage'], 'signed in');
     await goPage(t.page, 'NewsXinPage');
     const pages = ['NewsXinPage', 'DynamicXinPage1', 'DynamicXinPage2', 'NewAddressXinPage', 'DynamicXinPage3', 'HerDynamicXinPage', 'FabuXinPage', 'HuodongXinPage', 'FangjianXinPage'];
     for (const [i, route] of pages.entries()) {

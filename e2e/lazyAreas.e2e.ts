@@ -8,7 +8,7 @@ const AREAS = 8;
 test('an area whose file cannot be fetched shows a calm message; a retry once online draws its screen', async (t) => {
   await t.context.route(AREA_FILE, (route) => route.abort('internetdisconnected'));
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage');
   await goPage(t.page, 'OwnerCertifictionPage');
   await t.page.getByText('页面加载失败').waitFor();
   await t.context.unroute(AREA_FILE);
@@ -17,13 +17,13 @@ test('an area whose file cannot be fetched shows a calm message; a retry once on
   await eventually(async () => (await t.page.getByTestId('area-loading').count()) === 0, 'the screen drawn');
 });
 
-test("once the first screen is drawn, every area's file is fetched without a tap", async (t) => {
+test("once the splash has its picture, every area's file is fetched without a tap", async (t) => {
   const fetched = new Set<string>();
   t.page.on('requestfinished', (request) => {
     if (AREA_FILE.test(new URL(request.url()).pathname)) fetched.add(request.url());
   });
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage');
   await eventually(async () => fetched.size === AREAS, `the ${AREAS} area files fetched (${fetched.size} so far)`);
 });
 

@@ -17,7 +17,7 @@ export async function stackIs(page: Page, names: string[], what: string, ms = 10
 /** Starts signed out and waits for the welcome screen. */
 export async function openWelcome(t: TestContext, storage: Record<string, string> = {}, init?: () => void) {
   await t.openApp(storage, init);
-  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 8000);
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen');
 }
 
 /** The alert shown: its title, message and button texts. */
@@ -70,7 +70,7 @@ export async function signOutInSettings(page: Page, person: DemoPerson): Promise
   await goPage(page, 'SystemPage', { userids: person.token });
   await page.getByTestId('system-logout').click();
   await pressAlertButton(page, 1);
-  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out', 8000);
+  await stackIs(page, ['WelcomePage2', 'WelcomePage'], 'signed out');
 }
 
 /** Signs in on the password tab, from the welcome screen, without waiting for the screen that follows. */
@@ -85,6 +85,6 @@ export async function tapSignIn(page: Page, person: DemoPerson): Promise<void> {
 /** Signs in from the welcome screen with the phone and password, and waits for 消息. */
 export async function signInWithPassword(page: Page, person: DemoPerson): Promise<void> {
   await tapSignIn(page, person);
-  await stackIs(page, ['HomePage'], `${person.account} signed in`, 8000);
+  await stackIs(page, ['HomePage'], `${person.account} signed in`);
   await page.getByTestId('NewsPage').waitFor();
 }

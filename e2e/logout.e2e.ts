@@ -19,7 +19,7 @@ async function openSettings(t: TestContext): Promise<void> {
   t.reply('userallposts', { body: [{ id: 7 }] });
   t.reply('getyzfordernum', { body: 4 });
   await t.openApp(SIGNED_IN);
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   await eventually(() => t.requests('getyzfordernum').length > 0 && t.requests('userallposts').length > 0, 'home start-up');
   await eventually(async () => (await stored(t)).join() === withLogin({}).join(), 'home start-up stored');
   await goPage(t.page, 'SystemPage', { userids: DEMO_TOKEN });
@@ -96,7 +96,7 @@ test('logout: "取消" changes nothing; "确定" writes the keys, tells the serv
   await storedAfterLeaving(t, SIGNED_OUT, '4');
   await eventually(() => t.requests('tclogonstate').length === 1, 'tclogonstate sent');
   expectEqual(t.requests('tclogonstate')[0]!.raw, JSON.stringify({ userid: DEMO_TOKEN }), 'tclogonstate body');
-  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'then the welcome screen', 8000);
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'then the welcome screen');
 });
 
 
@@ -107,7 +107,7 @@ test('logout without a network still signs out on the phone', async (t) => {
   );
   await openSettings(t);
   await confirmRow(t.page, 'system-logout', '是否确定退出系统', '确定');
-  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 8000);
+  await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen');
   await storedAfterLeaving(t, SIGNED_OUT, '4');
   expectEqual(t.requests('tclogonstate').length, 0, 'the server was not told');
   expectEqual(await t.page.getByTestId('alert').count(), 0, 'no alert');

@@ -15,7 +15,7 @@ const SIGNED_IN = { kuvantuser: LIN.token, kuvantuserrealname: '1', kuvantaddres
 
 async function openHome(t: TestContext) {
   await t.openApp(SIGNED_IN);
-  await stackIs(t.page, ['HomePage'], 'home screen', 8000);
+  await stackIs(t.page, ['HomePage'], 'home screen');
 }
 
 /** Answers the picture chooser of a slot's tile with a PNG from the library. */

@@ -6,7 +6,7 @@ const PHONE = '13900000002';
 
 async function openRegister(t: TestContext, params: Record<string, unknown> = {}): Promise<void> {
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage');
   await goPage(t.page, 'RegisterPage', params);
   await t.page.getByTestId('RegisterPage').waitFor();
 }

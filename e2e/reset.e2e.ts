@@ -19,7 +19,7 @@ async function askCode(t: TestContext, phone: string): Promise<string> {
 
 async function openSignedIn(t: TestContext, route: string): Promise<void> {
   await t.openApp({ kuvantuser: TOKEN });
-  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage');
   await goPage(t.page, 'SystemPage', { userids: TOKEN });
   await goPage(t.page, route);
   await t.page.getByTestId(route).waitFor();
@@ -27,7 +27,7 @@ async function openSignedIn(t: TestContext, route: string): Promise<void> {
 
 test('a forgotten password is reset by SMS code and the form ends on LoginPage', async (t) => {
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage');
   await goPage(t.page, 'LoginPage');
   await goPage(t.page, 'ForgetPassPage');
   await t.page.getByTestId('ForgetPassPage').waitFor();
@@ -55,7 +55,7 @@ test('a forgotten password is reset by SMS code and the form ends on LoginPage',
 
 test('an unknown number and a wrong code keep the reset form as typed', async (t) => {
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage');
   await goPage(t.page, 'ForgetPassPage');
   await t.page.getByTestId('ForgetPassPage').waitFor();
   await fill(t.page, { phone: '13900000009' });

@@ -17,7 +17,7 @@ const { LIN, CHEN, ZHOU, SHOP } = DEMO_PEOPLE;
 
 async function home(t: TestContext, who: DemoPerson, more: Record<string, string> = {}): Promise<Page> {
   await t.openApp({ ...signedIn(who), ...more });
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   return t.page;
 }
 

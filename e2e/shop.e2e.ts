@@ -27,7 +27,7 @@ const BREAD_LINE = {
 async function openHome(t: TestContext, who: DemoPerson, cart: unknown[], outcome: Outcome, more: Record<string, string> = {}) {
   await withWechat(t, outcome);
   await t.openApp({ ...signedIn(who), productPay: JSON.stringify(cart), ...more });
-  await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+  await stackIs(t.page, ['HomePage'], 'signed in');
   // None of them then reaches the server after this test has ended.
   for (const endpoint of ['userrealnamestate', 'istime', 'getuid']) {
     await eventually(() => t.requests(endpoint).length > 0, `${endpoint} received`);
@@ -192,8 +192,8 @@ test('the home tab: a banner carousel that advances after a drag, themes and cat
   await page.mouse.move(box.x + 100, box.y + 60, { steps: 5 });
   await page.mouse.up();
   await eventually(async () => (await left(1)) === 0, 'dragged to the second banner');
-  await eventually(async () => (await left(2)) === 0, 'advanced to the third', 8000);
-  await eventually(async () => (await left(0)) === 0, 'and back to the first', 8000);
+  await eventually(async () => (await left(2)) === 0, 'advanced to the third');
+  await eventually(async () => (await left(0)) === 0, 'and back to the first');
 
   await page.getByTestId('theme-0').click();
   await page.getByTestId('ThemePage').waitFor();

@@ -9,7 +9,7 @@ test('a fresh start reaches WelcomePage after about 1500 ms with no request sent
   await t.openApp();
   await eventually(async () => (await stackNames(t.page)).includes('WelcomePage2'), 'splash shown');
   await t.page.getByTestId('WelcomePage2').waitFor();
-  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2,WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2,WelcomePage', 'WelcomePage');
   const waited = Date.now() - started;
   expectTrue(waited >= 1400, `WelcomePage opened after ${waited} ms`);
   await sleep(300);
@@ -18,7 +18,7 @@ test('a fresh start reaches WelcomePage after about 1500 ms with no request sent
 
 test('back from WelcomePage shows the splash, which stays still', async (t) => {
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2,WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2,WelcomePage', 'WelcomePage');
   await pressBack(t.page);
   await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2', 'back to the splash');
   await sleep(2000);
@@ -31,7 +31,7 @@ test('back from WelcomePage shows the splash, which stays still', async (t) => {
 for (const stored of ['null', '']) {
   test(`a stored ${JSON.stringify(stored)} counts as signed out`, async (t) => {
     await t.openApp({ kuvantuser: stored });
-    await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage', 8000);
+    await eventually(async () => (await stackNames(t.page)).at(-1) === 'WelcomePage', 'WelcomePage');
     expectEqual(t.server.control.requests.length, 0, 'requests sent');
   });
 }
@@ -40,7 +40,7 @@ for (const status of [200, 500]) {
   test(`a stored login sends one updateaddresscount and opens HomePage (server answers ${status})`, async (t) => {
     if (status !== 200) t.reply('updateaddresscount', { status, body: { error: 'x' } });
     await t.openApp({ kuvantuser: TOKEN });
-    await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage alone', 8000);
+    await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage alone');
     const sent = t.requests('updateaddresscount');
     expectEqual(sent.length, 1, 'updateaddresscount requests');
     expectEqual(sent[0]!.raw, JSON.stringify({ userid: TOKEN }), 'body');
@@ -53,7 +53,7 @@ async function routes(t: { page: import('playwright-core').Page }) {
 
 test('the navigator returns to a route in the stack and merges, switches stacks, and names home tabs', async (t) => {
   await t.openApp({ kuvantuser: TOKEN });
-  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage');
 
   await goPage(t.page, 'OtherPage', { a: 1, b: 1 });
   await goPage(t.page, 'PropertyPage');
@@ -87,7 +87,7 @@ test('the navigator returns to a route in the stack and merges, switches stacks,
 
 test('switching stacks rebuilds the entered stack; the back press never switches stacks', async (t) => {
   await t.openApp();
-  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2,WelcomePage', 'WelcomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).join() === 'WelcomePage2,WelcomePage', 'WelcomePage');
 
   await goPage(t.page, 'NewsXinPage');
   await eventually(async () => (await stackNames(t.page)).join() === 'HomePage,NewsXinPage', 'Main with HomePage beneath');
@@ -106,7 +106,7 @@ test('switching stacks rebuilds the entered stack; the back press never switches
 
 test('a centred title fills the header 56 points from either edge; the back arrow still returns', async (t) => {
   await t.openApp({ kuvantuser: TOKEN });
-  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage', 8000);
+  await eventually(async () => (await stackNames(t.page)).join() === 'HomePage', 'HomePage');
   const titleBox = (name: string) =>
     t.page.evaluate((n) => {
       const el = [...document.querySelectorAll('h1, [role=heading]')].find(

@@ -105,7 +105,7 @@ test('a text login value is stored as the text itself and passes as a token at t
   expectEqual(await t.storage('kuvantuser'), DEMO_TOKEN, 'no quotation marks');
   expectEqual(t.requests('getuseraddress')[0]!.raw, JSON.stringify({ userid: DEMO_TOKEN }), 'sent as text');
   await t.page.reload();
-  await stackIs(t.page, ['HomePage'], 'the next start finds a login', 8000);
+  await stackIs(t.page, ['HomePage'], 'the next start finds a login');
   expectEqual(t.requests('updateaddresscount').at(-1)!.raw, JSON.stringify({ userid: DEMO_TOKEN }), 'splash');
 });
 

@@ -188,10 +188,10 @@ for (const size of SIZES) {
       await t.page.setViewportSize(size);
       if (group.signedOut) {
         await t.openApp();
-        await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen', 8000);
+        await stackIs(t.page, ['WelcomePage2', 'WelcomePage'], 'welcome screen');
       } else {
         await t.openApp(sampleKeys(group.routes[0]![1]));
-        await stackIs(t.page, ['HomePage'], 'signed in', 8000);
+        await stackIs(t.page, ['HomePage'], 'signed in');
       }
       const faults: string[] = [];
       for (const [route, sample] of group.routes) faults.push(...(await checkRoute(t, route, sample)));

@@ -106,8 +106,11 @@ interface Peer {
 /** A frame written that no one is owed (a scripted one): it still takes its place in the acknowledgements. */
 const scriptedLetter = (): Letter => ({ seq: -1, user: -1, frame: '', bytes: 0, settled: true, on: 0, mail: null });
 
+/** No acknowledgement is longer than this. */
+const ACK_BYTES = 64;
+
 function isAck(text: string): boolean {
-  if (text.length > 64) return false;
+  if (text.length > ACK_BYTES) return false;
   try {
     const v: unknown = JSON.parse(text);
     return v !== null && typeof v === 'object' && integer((v as Record<string, unknown>).cmd) === ACK;
@@ -178,19 +181,13 @@ export class ChatHub {
       return;
     }
     this.byAddress.set(address, from + 1);
-    let counted = true;
-    const uncount = () => {
-      if (!counted) return;
-      counted = false;
+    // The raw socket closes once, whether the upgrade was refused or the chat socket closes later.
+    socket.once('close', () => {
       const left = (this.byAddress.get(address) ?? 1) - 1;
       if (left > 0) this.byAddress.set(address, left);
       else this.byAddress.delete(address);
-    };
-    socket.once('close', uncount);
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      ws.once('close', uncount);
-      this.add(id, ws);
     });
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.add(id, ws));
   }
 
   add(id: string, ws: WebSocket): void {
@@ -205,18 +202,20 @@ export class ChatHub {
       peer.alive = true;
     });
     ws.on('message', (data) => {
-      const text = data.toString();
-      const ack = peer.home !== undefined && isAck(text);
+      const raw = data as Buffer;
+      // An acknowledgement is a few bytes: anything longer is no acknowledgement, and is not decoded for the check.
+      const ack = peer.home !== undefined && raw.length <= ACK_BYTES && isAck(raw.toString());
       // The acknowledgements of what was written come free: a burst of kept messages is acknowledged at once.
       if (!(ack && peer.unacked.length > 0) && !this.admit(peer)) {
         this.dropped.rate++;
         return;
       }
-      const bytes = Buffer.byteLength(text);
+      const text = raw.toString();
+      const bytes = raw.length;
       const entry: ReceivedFrame = { id, frame: bytes <= FRAME_KEPT_BYTES ? text : '', at: Date.now(), bytes };
       this.log.push(entry);
       if (ack) this.acknowledged(peer);
-      this.welcome(peer);
+      if (this.welcome(peer)) this.flush(peer.home!);
       const to = this.relay(id, text, bytes);
       if (to.length) entry.relayedTo = to;
     });
@@ -254,14 +253,16 @@ export class ChatHub {
     settle(letter);
   }
 
-  /** Owes a home connection (the user number alone) the first messages of groups it has still to have. */
-  private welcome(peer: Peer): void {
-    if (peer.home === undefined) return;
+  /**
+   * Owes a home connection (the user number alone) the first messages of groups it has still to have; yields
+   * whether it owes it any (the caller then writes them).
+   */
+  private welcome(peer: Peer): boolean {
+    if (peer.home === undefined) return false;
     const data = this.data();
     const messages = takeFirstMessages(data, peer.home, this.greet);
-    if (messages.length === 0) return;
     for (const message of messages) post(mailOf(data), peer.home, JSON.stringify(message), this.bounds);
-    this.flush(peer.home);
+    return messages.length > 0;
   }
 
   /**
@@ -301,17 +302,19 @@ export class ChatHub {
       const members = groupMembers(this.data(), dst);
       receivers = members.includes(sender) ? members.filter((m) => m !== sender) : [];
     }
-    return receivers.filter((to) => this.deliver(to, text)).map(String);
+    // A frame the app would not read as a message is never acknowledged: it is written, not owed.
+    const owedToo = parseChatFrame(text) !== null;
+    return receivers.filter((to) => this.deliver(to, text, owedToo)).map(String);
   }
 
   /**
    * A message for a receiver: a resident is owed it until a home connection acknowledges it (written now to those
-   * open, else kept); anyone else gets it only on an open connection. Yields whether it went or is kept.
+   * open, else kept); anyone else, or a frame that is no message (`owedToo` false), gets it only on an open
+   * connection. Yields whether it went or is kept.
    */
-  private deliver(to: number, frame: string): boolean {
+  private deliver(to: number, frame: string, owedToo: boolean): boolean {
     const data = this.data();
-    // A frame the app would not read as a message is never acknowledged: it is written, not owed.
-    if (!data.users.some((u) => u.id === to) || parseChatFrame(frame) === null) return this.send(String(to), frame) > 0;
+    if (!owedToo || !data.users.some((u) => u.id === to)) return this.send(String(to), frame) > 0;
     post(mailOf(data), to, frame, this.bounds);
     this.flush(to);
     return true;

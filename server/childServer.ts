@@ -3,6 +3,7 @@
 // follows a collection), it sends `{ port }` once it listens, answers `{ ask: 'memory' }` with what it holds, and
 // closes on `{ ask: 'close' }` or when its parent goes.
 import { startServer } from './app';
+import type { ChatHubMemory } from './chatHub';
 import { uploadBytesHeld, uploadsAwaitingUser } from './upload';
 import { openPrepayments } from './wxpayStandin';
 
@@ -15,7 +16,7 @@ export interface ChildMemory {
   uploadBytes: number;
   uploadsAwaitingUser: number;
   prepayments: number;
-  chat: ReturnType<Awaited<ReturnType<typeof startServer>>['chat']['memory']>;
+  chat: ChatHubMemory;
 }
 
 export type ChildMessage = { port: number } | { memory: ChildMemory };

@@ -12,6 +12,7 @@ import { ACK_FRAME, parseChatFrame } from '../src/core/chat/ChatMessage';
 import type { ChildMemory, ChildMessage } from './childServer';
 import { DEMO_PEOPLE } from './demo/people';
 import { apiPath, clientAt, FORM_HEADERS, type Held, openPost, partHead } from './testClients';
+import { UPLOAD_PATH } from './upload';
 
 /** What the README states the server stays under, resident, with every client below at once (it measures 200 to 250 MB). */
 const MEMORY_BOUND_MB = 400;
@@ -90,10 +91,10 @@ function trickle(h: Held, ms = 200) {
  * An upload held open from `from`: its user part (when given) and the head of its file part are sent at once, then
  * `fileBytes` of the file. To the upload address, or to a form of the JSON API that takes its own photo.
  */
-async function heldUpload(from: string, userId: string | undefined, fileBytes: number, path = '/attach/upload') {
+async function heldUpload(from: string, userId: string | undefined, fileBytes: number, path = UPLOAD_PATH) {
   const h = openPost(port, from, path, FORM_HEADERS);
   held.push(h);
-  if (userId !== undefined) await h.write(`${partHead({ name: path === '/attach/upload' ? 'userId' : 'userid' })}${userId}\r\n`);
+  if (userId !== undefined) await h.write(`${partHead({ name: path === UPLOAD_PATH ? 'userId' : 'userid' })}${userId}\r\n`);
   await h.write(partHead({ name: 'photo', fileName: 'zhu.png', type: 'image/png' }));
   if (fileBytes > 0) await h.write(Buffer.alloc(fileBytes, 0x70));
   return h;

@@ -1,10 +1,12 @@
 // Clients of the local server for the tests that script many at once: requests from any address of the loopback
 // network (the server tells clients apart by their connection's address), multipart bodies written byte for byte,
-// and bodies sent piece by piece on a connection held open.
+// and bodies sent a chunk at a time on a connection held open.
 import { type ClientRequest, request } from 'node:http';
 import { API_PATH, API_PREFIX } from './app';
+import { SHOP_ADMIN_PATH } from './shopAdmin';
+import { UPLOAD_PATH } from './upload';
+import { WXPAY_PATH } from './wxpayStandin';
 
-export const SHOP_ADMIN = '/pelomishop/shequshopadmin/index.php/';
 export const apiPath = (endpoint: string) => `${API_PATH}?s=${API_PREFIX}${endpoint}`;
 
 export interface FormPart {
@@ -25,10 +27,10 @@ export function partHead({ name, fileName, type }: Omit<FormPart, 'body'>): stri
 
 /** A multipart body written byte for byte, as a client that is not a browser may send it. */
 export function rawForm(parts: FormPart[]) {
-  const pieces: Buffer[] = [];
-  for (const p of parts) pieces.push(Buffer.from(partHead(p)), Buffer.from(p.body), Buffer.from('\r\n'));
-  pieces.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return { body: Buffer.concat(pieces), headers: FORM_HEADERS };
+  const chunks: Buffer[] = [];
+  for (const p of parts) chunks.push(Buffer.from(partHead(p)), Buffer.from(p.body), Buffer.from('\r\n'));
+  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return { body: Buffer.concat(chunks), headers: FORM_HEADERS };
 }
 
 /** A form of text parts only, as the shop administration's pages take them. */
@@ -37,14 +39,14 @@ export const textForm = (fields: Record<string, string>) => rawForm(Object.entri
 export interface Held {
   req: ClientRequest;
   /** Writes more of the body; resolves once it has gone to the system. */
-  write: (piece: string | Buffer) => Promise<void>;
+  write: (chunk: string | Buffer) => Promise<void>;
   /** The reply, read as JSON; rejects when the connection drops first. */
   reply: Promise<unknown>;
   /** Closes the connection, whatever was sent. */
   drop: () => void;
 }
 
-/** A POST whose body the caller writes piece by piece, on a connection of its own from the address `from`. */
+/** A POST whose body the caller writes a chunk at a time, on a connection of its own from the address `from`. */
 export function openPost(port: number, from: string, path: string, headers: Record<string, string>): Held {
   const req = request({ host: '127.0.0.1', port, localAddress: from, agent: false, path, method: 'POST', headers });
   const reply = new Promise<unknown>((res, rej) => {
@@ -65,7 +67,7 @@ export function openPost(port: number, from: string, path: string, headers: Reco
   });
   // A test that ends early drops the connections it held.
   reply.catch(() => {});
-  const write = (piece: string | Buffer) => new Promise<void>((res) => req.write(piece, () => res()));
+  const write = (chunk: string | Buffer) => new Promise<void>((res) => req.write(chunk, () => res()));
   return { req, write, reply, drop: () => req.destroy() };
 }
 
@@ -96,13 +98,13 @@ export function clientAt(port: number, from: string) {
     api: (endpoint: string, body: unknown) => post(port, from, apiPath(endpoint), JSON.stringify(body), { 'Content-Type': 'application/json' }),
     admin: (page: string, fields: Record<string, string>) => {
       const { body, headers } = textForm(fields);
-      return post(port, from, `${SHOP_ADMIN}${page}`, body, headers);
+      return post(port, from, `${SHOP_ADMIN_PATH}${page}`, body, headers);
     },
     pay: (prepayId: string, outcome = 'paid') =>
-      post(port, from, '/wxpay/pay', JSON.stringify({ prepayId, outcome }), { 'Content-Type': 'application/json' }) as Promise<{ errCode: number }>,
+      post(port, from, WXPAY_PATH, JSON.stringify({ prepayId, outcome }), { 'Content-Type': 'application/json' }) as Promise<{ errCode: number }>,
     upload: (parts: FormPart[]) => {
       const { body, headers } = rawForm(parts);
-      return post(port, from, '/attach/upload', body, headers);
+      return post(port, from, UPLOAD_PATH, body, headers);
     },
     get: (path: string) => get(port, from, path),
   };

@@ -35,7 +35,7 @@ export interface MailBounds {
   keptBytesTotal: number;
 }
 
-export const chatMail = defineArea('chatMail', (): ChatMail => ({ boxes: new Map(), bytes: 0, count: 0, seq: 0 }));
+const chatMail = defineArea('chatMail', (): ChatMail => ({ boxes: new Map(), bytes: 0, count: 0, seq: 0 }));
 
 export const mailOf = (data: DemoData): ChatMail => chatMail.stateOf(data);
 
@@ -60,7 +60,7 @@ export function settle(letter: Letter): void {
 }
 
 /** Owes a resident one more message; the oldest owed go first past the bounds. */
-export function post(mail: ChatMail, user: number, frame: string, bounds: MailBounds): Letter {
+export function post(mail: ChatMail, user: number, frame: string, bounds: MailBounds): void {
   const bytes = Buffer.byteLength(frame);
   const letter: Letter = { seq: mail.seq++, user, frame, bytes, settled: false, on: 0, mail };
   const box = mail.boxes.get(user) ?? [];
@@ -80,5 +80,4 @@ export function post(mail: ChatMail, user: number, frame: string, bounds: MailBo
     if (!oldest) break;
     settle(oldest);
   }
-  return letter;
 }

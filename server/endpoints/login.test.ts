@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../app';
 import { issueSmsCode, seedDemoData } from '../demo';
 import { DEMO_PEOPLE } from '../demo/people';
 import { handlerFor } from '../registry';
+import { clientAt } from '../testClients';
 import { DEVICE_REPORT_MS, PHONE_SILENT_MS } from './login';
 import './settings';
 
@@ -91,19 +91,7 @@ describe('the device report over HTTP', () => {
   afterEach(() => vi.useRealTimers());
 
   /** A JSON API request from one of the loopback addresses, as a client on that machine would send it. */
-  const api = (from: string, endpoint: string, body: unknown) =>
-    new Promise<unknown>((resolve, reject) => {
-      const req = request(
-        { host: '127.0.0.1', port: running.port, localAddress: from, method: 'POST', path: `/pelomishop/shopmalltoken/public/index.php?s=api/v1/${endpoint}` },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString())));
-        },
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify(body));
-    });
+  const api = (from: string, endpoint: string, body: unknown) => clientAt(running.port, from).api(endpoint, body);
   const signIn = async (from: string, shebeiid: string) => {
     expect(await api(from, 'logon', { type: 2, account: PHONE, password: PASSWORD, vsion: 1 })).toBe(TOKEN);
     return api(from, 'logonstate', { phone: PHONE, pinpai: '', xitong: '', xinghao: '', shebeiid, banben: 1 });

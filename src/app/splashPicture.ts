@@ -3,5 +3,5 @@
 // finds it already fetched. Imported first by the browser entry.
 import welcome from '../pictures/welcome.png';
 
-export const splashPicture = new Image();
-splashPicture.src = welcome;
+// The browser keeps an image that is loading alive: no reference is needed.
+new Image().src = welcome;

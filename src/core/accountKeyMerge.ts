@@ -16,8 +16,9 @@ export interface Merged {
 
 const KEY_LIST = /^chat_\d+$/;
 const CART = new Set([PRODUCT_PAY, ORDER_PRODUCTS]);
+const isListKey = (key: string) => key === CHATLIST || KEY_LIST.test(key) || CART.has(key);
 /** Lists joined record by record: a part of one joins as the whole would, so a long one may move a part at a time. */
-const isJoinedList = (key: string) => key === CHATLIST || KEY_LIST.test(key) || key === PRODUCT_PAY;
+const isJoinedList = (key: string) => isListKey(key) && key !== ORDER_PRODUCTS;
 
 /** Lists whose unreadable text is kept under "<key>.corrupt…", and message values kept under "<key>.kept…". */
 const LIST_SIDE = /^(chatlist|chat_\d+|productPay|orderproducts)(?:\.corrupt(?:\.\d+)?)?$/;
@@ -108,7 +109,6 @@ function joinKeyLists(older: Rec[], newer: Rec[]): Rec[] {
 const cartIdentity = (r: Rec) =>
   finite(r.productid) === null ? null : `${String(r.shopuserid ?? '')}:${String(r.productid)}`;
 
-const isListKey = (key: string) => key === CHATLIST || KEY_LIST.test(key) || CART.has(key);
 
 /** Joins two lists of the same list key: a conversation's entry the later, a cart line the newer; a hand-over the newer. */
 function joinLists(key: string, older: Rec[], newer: Rec[]): Rec[] {
@@ -127,9 +127,8 @@ export function partsOf(key: string, text: string): Rec[] | null {
 /**
  * The text of `key` once the older and the newer texts are one. Lists (the conversation list, the key lists, the
  * cart) are joined, and of two order hand-overs the newer is kept; a list text that is not a list is handed back to
- * be kept. A message value, or
- * a text already kept aside, is never replaced: when the two differ the older one is handed back. Any other key (the
- * poll baselines, the mute list as the server last answered it) takes the newer text.
+ * be kept. A message value, or a text already kept aside, is never replaced: when the two differ the older one is
+ * handed back. Any other key (the poll baselines, the mute list as the server last answered it) takes the newer text.
  */
 export function mergeStored(key: string, older: string, newer: string): Merged {
   if (older === newer) return { value: newer, keep: null };
