@@ -5,7 +5,7 @@ import { DEMO_PEOPLE } from '../server/demo/people';
 import { signedIn } from './chatHelpers';
 import { eventually, expectEqual, expectTrue, goPage, type TestContext, test } from './harness';
 import { chatMessage } from './homeHelpers';
-import { stackIs } from './loginHelpers';
+import { openWelcome, stackIs } from './loginHelpers';
 
 const { LIN, SHOP } = DEMO_PEOPLE;
 
@@ -67,7 +67,7 @@ const conversations = [1, 2].map((i) =>
 
 async function openHome(t: TestContext, storage: Record<string, string> = {}) {
   await t.openApp({ ...signedIn(LIN), ...storage });
-  await stackIs(t.page, ['HomePage'], 'home screen', 8000);
+  await stackIs(t.page, ['HomePage'], 'home screen');
   await t.page.getByTestId('NewsPage').waitFor();
 }
 
@@ -123,4 +123,16 @@ test("shop: Tab reaches only the tab shown, whichever it is, and only the order 
   await page.getByTestId('orders-tab-paid').click();
   await page.getByTestId('PassApprovalPage').filter({ visible: true }).waitFor();
   expectOnlyShown(await tabWalk(page, '[data-testid="UnApprovalPage"]', '[data-testid="MyorderPage"]'), '已付款');
+});
+
+test('the login form: back on the SMS tab, Tab reaches none of the password tab built before', async (t) => {
+  await openWelcome(t);
+  const page = t.page;
+  await page.getByTestId('welcome-login').click();
+  await stackIs(page, ['WelcomePage2', 'WelcomePage', 'LoginPage'], 'login screen');
+  await page.getByTestId('login-tab-pass').click();
+  await page.getByTestId('pass-account').filter({ visible: true }).waitFor();
+  await page.getByTestId('login-tab-sms').click();
+  await page.getByTestId('sms-phone').filter({ visible: true }).waitFor();
+  expectOnlyShown(await tabWalk(page, '[data-testid="passLoginPage"]', '[data-testid="callLoginPage"]'), '短信登录');
 });

@@ -23,7 +23,7 @@ const HEAD_LIMIT = 1024;
 const PARTS_LIMIT = 64;
 
 /**
- * What the caller says as the form comes in: after each piece of the body (its bytes so far), and as each part
+ * What the caller says as the form comes in: after each chunk of the body (its bytes so far), and as each part
  * completes. A text names why the form is refused; undefined reads on.
  */
 export interface FormWatch {
@@ -39,7 +39,7 @@ export type FormOutcome =
 
 /**
  * The bytes not yet read into a part: a part's head, or the end of its body where the next boundary may begin. The
- * body itself is moved out as it comes (see `FormReader`), so this stays about one piece of the body large.
+ * body itself is moved out as it comes (see `FormReader`), so this stays about one chunk of the body large.
  */
 class Held {
   private buf = Buffer.alloc(0);
@@ -84,7 +84,7 @@ class Held {
 
 type Phase = 'start' | 'after' | 'head' | 'body' | 'done';
 
-/** Reads a multipart body given piece by piece; see `readForm`. */
+/** Reads a multipart body given a chunk at a time; see `readForm`. */
 export class FormReader {
   readonly parts: Part[] = [];
   bytes = 0;
@@ -93,7 +93,7 @@ export class FormReader {
   private current: Omit<Part, 'body'> | undefined;
   private textBytes = 0;
   /** The body of the part being read, as far as it is known to be the part's own, and its size. */
-  private pieces: Buffer[] = [];
+  private chunks: Buffer[] = [];
   private bodyBytes = 0;
   private readonly delimiter: Buffer;
   private readonly next: Buffer;
@@ -128,6 +128,8 @@ export class FormReader {
       this.refuse('too large');
       return;
     }
+    // After the closing boundary the rest is only counted.
+    if (this.phase === 'done') return;
     this.held.push(chunk);
     this.advance();
     if (!this.outcome) this.judge(this.watch.onBytes?.(this.bytes));
@@ -136,7 +138,7 @@ export class FormReader {
   end(): FormOutcome {
     if (!this.outcome) this.outcome = this.phase === 'done' ? { kind: 'form', parts: this.parts, bytes: this.bytes } : this.broken();
     this.held.release();
-    this.pieces = [];
+    this.chunks = [];
     return this.outcome;
   }
 
@@ -149,7 +151,7 @@ export class FormReader {
 
   private drop(): void {
     this.held.release();
-    this.pieces = [];
+    this.chunks = [];
     this.parts.length = 0;
   }
 
@@ -226,14 +228,14 @@ export class FormReader {
         }
         if (at < 0) {
           if (mine > 0) {
-            this.pieces.push(this.held.take(mine));
+            this.chunks.push(this.held.take(mine));
             this.bodyBytes += mine;
           }
           return;
         }
-        this.pieces.push(this.held.take(at));
-        const body = this.pieces.length === 1 ? this.pieces[0]! : Buffer.concat(this.pieces, size);
-        this.pieces = [];
+        this.chunks.push(this.held.take(at));
+        const body = this.chunks.length === 1 ? this.chunks[0]! : Buffer.concat(this.chunks, size);
+        this.chunks = [];
         this.bodyBytes = 0;
         const done: Part = { ...part, body };
         if (part.fileName === undefined) this.textBytes += size;
@@ -257,7 +259,7 @@ export function parseMultipart(body: Buffer, contentType: string, bounds: FormBo
 }
 
 /**
- * Reads a request's multipart body within its bounds, telling the watch of every piece and part. A body over its
+ * Reads a request's multipart body within its bounds, telling the watch of every chunk and part. A body over its
  * bounds, or one the watch refuses, is read to its end without being held (so its client gets the answer), and so is
  * a body that is no form. `stop` refuses the form from outside (its reason as the refusal's), with the same effect.
  */

@@ -13,6 +13,7 @@ import {
   storeFile,
   type UploadBounds,
   UPLOAD_BOUNDS,
+  UPLOAD_PATH,
   uploadBytesHeld,
   uploadsAwaitingUser,
   uploadsOf,
@@ -72,6 +73,16 @@ describe('the upload address', () => {
     expect(reply.data).toMatch(ADDRESS);
   });
 
+  it('keeps the file for the user its first user part names, the one its bounds counted', async () => {
+    const f = new FormData();
+    f.append('photo', new Blob(['x'], { type: 'image/png' }), 'zhu.png');
+    f.append('userid', DEMO_PEOPLE.ZHOU.token);
+    f.append('userId', DEMO_PEOPLE.LIN.token);
+    const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: f })).json();
+    expect(reply.data).toMatch(ADDRESS);
+    expect(uploadsOf(server.data).at(-1)!.userId).toBe(DEMO_PEOPLE.ZHOU.token);
+  });
+
   it.each([['no user', ''], ['an unknown user', 'nobody']])('refuses an upload by %s with 99 and keeps nothing', async (_who, userId) => {
     const before = uploadsOf(server.data).length;
     const reply = await (await fetch(`${server.url}/attach/upload`, { method: 'POST', body: form('image/png', 'zhu.png', userId) })).json();
@@ -106,10 +117,10 @@ describe('the upload address', () => {
 });
 
 /**
- * An upload sent piece by piece on its own connection, as a slow phone or a client holding a connection would, from
+ * An upload sent a chunk at a time on its own connection, as a slow phone or a client holding a connection would, from
  * the client address `from` (any address of the loopback network).
  */
-function slowUpload(from = '127.0.0.1', to: RunningServer = server, path = '/attach/upload') {
+function slowUpload(from = '127.0.0.1', to: RunningServer = server, path = UPLOAD_PATH) {
   const boundary = 'slowB';
   const req = request({
     host: '127.0.0.1',
@@ -337,14 +348,23 @@ describe('the memory a form takes while it comes', () => {
   it('is about the bytes come so far, however large the file: its body is never copied into a larger buffer', () => {
     const reader = new FormReader('b', { body: Infinity, text: Infinity });
     reader.feed(Buffer.from('--b\r\nContent-Disposition: form-data; name="photo"; filename="zhu.png"\r\n\r\n'));
-    const piece = Buffer.alloc(64 * 1024, 1);
+    const chunk = Buffer.alloc(64 * 1024, 1);
     const size = 9 * 1024 * 1024;
-    for (let sent = 0; sent < size; sent += piece.length) reader.feed(piece);
-    expect(reader.holding).toBeLessThan(size + 2 * piece.length);
+    for (let sent = 0; sent < size; sent += chunk.length) reader.feed(chunk);
+    expect(reader.holding).toBeLessThan(size + 2 * chunk.length);
     reader.feed(Buffer.from('\r\n--b--\r\n'));
     expect(reader.end()).toMatchObject({ kind: 'form', parts: [{ name: 'photo', body: expect.any(Buffer) }] });
     expect(reader.parts[0]!.body.length).toBe(size);
-    expect(reader.parts[0]!.body.buffer.byteLength).toBeLessThan(size + 2 * piece.length);
+    expect(reader.parts[0]!.body.buffer.byteLength).toBeLessThan(size + 2 * chunk.length);
+  });
+
+  it('holds nothing of what comes after the closing boundary', () => {
+    const reader = new FormReader('b', { body: Infinity, text: Infinity });
+    reader.feed(Buffer.from('--b\r\nContent-Disposition: form-data; name="laiyuan"\r\n\r\nvotes\r\n--b--\r\n'));
+    const before = reader.holding;
+    for (let i = 0; i < 16; i++) reader.feed(Buffer.alloc(64 * 1024, 1));
+    expect(reader.holding).toBe(before);
+    expect(reader.end()).toMatchObject({ kind: 'form', parts: [{ name: 'laiyuan' }] });
   });
 });
 

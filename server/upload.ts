@@ -71,7 +71,7 @@ const MEDIA_TYPE = new RegExp(`^(${TOKEN}/${TOKEN})(?:[\\t ]*;[\\t ]*(?:${TOKEN}
  * client's parameters, else PLAIN_BYTES. The phone sends its recording "test.aac" typed as the form itself. Null for
  * a type that is not one media type, which is not kept at all.
  */
-export function servedType(type: string | undefined, fileName = ''): string | null {
+function servedType(type: string | undefined, fileName = ''): string | null {
   if (type === undefined || type === '') return PLAIN_BYTES;
   const m = MEDIA_TYPE.exec(type);
   if (!m) return null;
@@ -113,9 +113,7 @@ interface UploadsState {
   bytes: Map<string, number>;
   /** Files kept, by holder. */
   kept: Map<string, number>;
-  /** Uploads coming in whose user is not known yet, by holder (everyone and client addresses). */
-  waiting: Map<string, number>;
-  /** The same uploads, the longest waiting first, each with the way to refuse it. */
+  /** Uploads coming in whose user is not known yet, the longest waiting first, each with the way to refuse it. */
   waiters: Set<Waiter>;
 }
 
@@ -127,7 +125,7 @@ interface Waiter {
 
 const uploads = defineArea(
   'uploads',
-  (): UploadsState => ({ files: [], bounds: UPLOAD_BOUNDS, bytes: new Map(), kept: new Map(), waiting: new Map(), waiters: new Set() }),
+  (): UploadsState => ({ files: [], bounds: UPLOAD_BOUNDS, bytes: new Map(), kept: new Map(), waiters: new Set() }),
   {},
 );
 
@@ -144,7 +142,7 @@ export function uploadsOf(data: DemoData): StoredUpload[] {
 
 /** How many uploads are coming in whose user is not known yet. */
 export function uploadsAwaitingUser(data: DemoData): number {
-  return uploads.stateOf(data).waiting.get(EVERYONE) ?? 0;
+  return uploads.stateOf(data).waiters.size;
 }
 
 /** The bytes held by uploads coming in and files kept, in all. */
@@ -241,11 +239,9 @@ const USER_FIELDS = ['userId', 'userid'];
 async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds, fileOnly: boolean) {
   const state = uploads.stateOf(data);
   const address = req.socket.remoteAddress ?? '';
-  const waitKeys = [EVERYONE, addressKey(address)];
   const flight = new Flight(state, address);
   let owner: DemoUser | undefined;
   let userField: string | undefined;
-  let waiting = false;
   const stop = new AbortController();
   const waiter: Waiter = {
     address,
@@ -255,8 +251,6 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
     },
   };
   const stopWaiting = () => {
-    if (waiting) for (const k of waitKeys) add(state.waiting, k, -1);
-    waiting = false;
     state.waiters.delete(waiter);
     clearTimeout(timer);
   };
@@ -277,15 +271,13 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
       form,
       {
         onBytes: (bytes) => {
-          if (userField === undefined && !waiting) {
+          if (userField === undefined && !state.waiters.has(waiter)) {
             const { addressWaiting, totalWaiting } = state.bounds;
-            const [all, mine] = waitKeys.map((k) => state.waiting.get(k) ?? 0);
-            if (mine! >= addressWaiting || (all! >= totalWaiting && !takeWaitingPlace(state, address))) {
+            const mine = [...state.waiters].filter((w) => w.address === address).length;
+            if (mine >= addressWaiting || (state.waiters.size >= totalWaiting && !takeWaitingPlace(state, address))) {
               return judged('too many uploads of unknown users');
             }
-            for (const k of waitKeys) add(state.waiting, k, 1);
             state.waiters.add(waiter);
-            waiting = true;
           }
           return judged(flight.hold(bytes));
         },
@@ -310,19 +302,19 @@ async function readUpload(req: IncomingMessage, data: DemoData, form: FormBounds
   } finally {
     settle();
   }
-  return { outcome, owner, address };
+  // The first user part names the user, for the bounds and for the file kept alike.
+  return { outcome, owner, address, userId: userField ?? '' };
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { data, log, record }: HttpContext) {
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
-  const { outcome, owner, address } = await readUpload(req, data, UPLOAD_FORM, true);
+  const { outcome, owner, address, userId } = await readUpload(req, data, UPLOAD_FORM, true);
   if (outcome.kind !== 'form' || !owner) {
     log(`upload refused (${outcome.bytes} bytes): ${outcome.kind === 'refused' ? outcome.reason : 'no form, or no user'}`);
     return sendJson(res, 200, UPLOAD_REFUSED);
   }
   const { parts } = outcome;
   const field = (n: string) => parts.find((p) => p.name === n)?.body.toString('utf8') ?? '';
-  const userId = field('userId') || field('userid');
   const stored = storeFile(data, parts, userId, field('laiyuan'), { size: outcome.bytes, address });
   if (!stored) {
     log(`upload refused: ${field('laiyuan')} by ${userId}`);
@@ -413,7 +405,7 @@ export function formPhoto(body: Record<string, unknown>): { keep: () => string |
  * is over its bounds: the endpoint then finds no fields.
  */
 export async function readFormFields(req: IncomingMessage, data: DemoData, origin: string): Promise<Record<string, unknown> | null> {
-  const { outcome, address } = await readUpload(req, data, API_FORM, false);
+  const { outcome, address, userId } = await readUpload(req, data, API_FORM, false);
   if (outcome.kind !== 'form') return null;
   const { parts } = outcome;
   const fields: Record<string, unknown> = { parts: parts.map((p) => p.name) };
@@ -426,7 +418,7 @@ export async function readFormFields(req: IncomingMessage, data: DemoData, origi
     const photo = fields.photo as FormFile;
     photo.keep = () => {
       if (photo.url === undefined) {
-        const stored = storeFile(data, parts, String(fields.userid ?? fields.userId ?? ''), 'form', { size: outcome.bytes, address });
+        const stored = storeFile(data, parts, userId, 'form', { size: outcome.bytes, address });
         if (stored) photo.url = fileUrl(stored, origin);
       }
       return photo.url;

@@ -101,6 +101,7 @@ describe('owner, merchant and shop applications', () => {
     ['another name than the certified one', owner({ name: '周二' }), 2],
     ['another phone', owner({ phone: '13900000000' }), 3],
     ['a photo announced but missing', owner({ leixing: '1' }), 99],
+    ['a photo that cannot be kept (over its user\'s bounds)', owner({ leixing: '1', photo: { ...PHOTO, keep: () => undefined } }), 99],
   ])('refuses an owner application with %s', (_what, body, code) => {
     expect(server().call('ownercertification', body)).toBe(code);
   });
@@ -109,6 +110,7 @@ describe('owner, merchant and shop applications', () => {
     const { call } = server();
     const merchant = { userid: ZHOU.token, name: '周一鸣', phone: ZHOU.phone, did: '22', xiaoqu: '302' };
     expect(call('businesscertification', merchant)).toBe(99);
+    expect(call('businesscertification', { ...merchant, photo: { ...PHOTO, keep: () => undefined } })).toBe(99);
     expect(call('businesscertification', { ...merchant, xiaoqu: '', photo: PHOTO })).toBe(1);
     expect(call('businesscertification', { ...merchant, photo: PHOTO })).toBe(5);
     expect(call('realnamestate', { userid: ZHOU.token })).toBe(8);

@@ -181,6 +181,9 @@ areaEndpoints(certification, {
     if (f('tuijian') !== '' && user.referee) return 4;
     if (int(body, 'leixing') === 1 && !photo) return 99;
     if (latest(state, user.id, 'owner') || user.owner === 2) return 98;
+    // A proof that cannot be kept (over its user's bounds) is no proof.
+    const papersurl = photo?.keep();
+    if (int(body, 'leixing') === 1 && papersurl === undefined) return 99;
     state.address.push({
       id: state.nextId++,
       kind: 'owner',
@@ -195,7 +198,7 @@ areaEndpoints(certification, {
       building: f('louhao'),
       unit: f('danyuan'),
       door: f('menpai'),
-      papersurl: photo?.keep() ?? '',
+      papersurl: papersurl ?? '',
       state: PENDING,
       reason: '',
       vtime: now(),
@@ -212,6 +215,8 @@ areaEndpoints(certification, {
     const check = addressChecks(state, user, f('name'), f('phone'), ['name', 'phone', 'did', 'xiaoqu'].map(f));
     if (check) return check;
     if (latest(state, user.id, 'merchant')) return 6;
+    const papersurl = photo.keep();
+    if (papersurl === undefined) return 99;
     state.address.push({
       id: state.nextId++,
       kind: 'merchant',
@@ -224,7 +229,7 @@ areaEndpoints(certification, {
       building: '',
       unit: '',
       door: '',
-      papersurl: photo.keep() ?? '',
+      papersurl,
       state: PENDING,
       reason: '',
       vtime: now(),

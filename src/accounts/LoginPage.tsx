@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import NavigationUtil from '../core/NavigationUtil';
 import ScreenUnits from '../core/ScreenUnits';
 import { addBackPressListener } from '../platform/backHandler';
+import { inertWhen } from '../platform/inert';
 import CallLoginPage from './callLoginPage';
 import { colors } from '../widgets/palette';
 import PassLoginPage from './passLoginPage';
@@ -72,7 +73,7 @@ function LoginTabs({ navigation }: { navigation: Navigation }) {
       <View style={styles.viewport}>
         <Animated.View style={[styles.pages, { width: width * TABS.length, transform: [{ translateX: offset }] }]}>
           {TABS.map(({ name, Page }, i) => (
-            <View key={name} style={{ width }} aria-hidden={i !== index}>
+            <View key={name} style={{ width }} aria-hidden={i !== index} {...inertWhen(i !== index)}>
               {built[i] ? <Page /> : null}
             </View>
           ))}

@@ -218,12 +218,18 @@ describe("each account's own keys", () => {
     expect(ordinary()).toEqual({ chat_9: JSON.stringify([{ key: '1', isread: true }]), 1: '{"content":"kept"}' });
   });
 
-  it('a set of another login value that cannot be renamed for want of room holds nothing else back', async () => {
+  /** A login value of an earlier account whose number the server does not give now; LIN's number it gives. */
+  const unresolvedLogin = () => {
     const earlier = 'f'.repeat(32);
     postApi.mockImplementation(async (_e, b) => {
       if ((b as { token?: string }).token === earlier) throw new Error('Network response was not ok.');
       return LIN.id;
     });
+    return earlier;
+  };
+
+  it('a set of another login value that cannot be renamed for want of room holds nothing else back', async () => {
+    const earlier = unresolvedLogin();
     localStorage.setItem(`kuvantaside_${earlier}:chat_9`, JSON.stringify([{ key: '2', isread: true }]));
     localStorage.setItem(`kuvantaside_${LIN.id}:chat_8`, JSON.stringify([{ key: '1', isread: true }]));
     const setItem = Storage.setItem.bind(Storage);
@@ -233,6 +239,21 @@ describe("each account's own keys", () => {
     });
     await bringBackAccountKeys(LIN.token);
     expect(ordinary()).toEqual({ chat_8: JSON.stringify([{ key: '1', isread: true }]) });
+  });
+
+  it('a key of such a set that cannot be renamed for want of room holds none of its other keys back', async () => {
+    const earlier = unresolvedLogin();
+    localStorage.setItem(`kuvantaside_${earlier}:chat_9`, JSON.stringify([{ key: '2', isread: true }]));
+    localStorage.setItem(`kuvantaside_${earlier}:2`, '{"content":"kept"}');
+    const setItem = Storage.setItem.bind(Storage);
+    vi.spyOn(Storage, 'setItem').mockImplementation(async (k, v) => {
+      if (k.startsWith('kuvantaside_~') && k.endsWith(':chat_9')) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      return setItem(k, v);
+    });
+    await bringBackAccountKeys(LIN.token);
+    const names = Object.keys(everything());
+    expect(names.filter((k) => k.includes(earlier))).toEqual([`kuvantaside_${earlier}:chat_9`]);
+    expect(names.filter((k) => k.startsWith('kuvantaside_~') && k.endsWith(':2'))).toHaveLength(1);
   });
 
   it('an owner an earlier build noted by the login value is noted by its digest at the home screen’s claim', async () => {

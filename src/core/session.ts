@@ -463,18 +463,25 @@ async function resolveLoginSets(except: ReadonlySet<string>): Promise<void> {
   }
   if (names.size === 0) return;
   const gone = await readGone();
+  let failure: unknown;
   for (const name of names) {
     const login = loginOfName(name);
     const number = await resolveUserNumber(login);
     const to = number ?? setNameOf(login);
+    const dropped = gone.has(to) || gone.has(setNameOf(login));
     const prefix = asideKeyOf(name, '');
     const place = (k: string) => asideKeyOf(to, k);
-    for (const stored of all.filter((k) => k.startsWith(prefix))) {
-      const key = stored.slice(prefix.length);
-      if (gone.has(to) || gone.has(setNameOf(login))) await Storage.removeItem(stored);
-      else await moveKey(key, stored, place(key), true, place);
-    }
+    // Every key that fits moves, whatever one that does not: each set leaves as much of the value behind as it can.
+    const moved = await moveEach(
+      all.filter((k) => k.startsWith(prefix)),
+      (stored) => {
+        const key = stored.slice(prefix.length);
+        return dropped ? Storage.removeItem(stored) : moveKey(key, stored, place(key), true, place);
+      },
+    );
+    failure ??= moved.failure;
   }
+  if (failure !== undefined) throw failure;
 }
 
 /** Sets of another login value that could not be resolved now (no room) are resolved at a later move. */
@@ -511,7 +518,7 @@ async function ownerSetName(owner: string, login: string | null): Promise<string
 }
 
 /** History of the signed-in account that stays aside for want of room: the user is told once each sign-in. */
-export const HISTORY_ASIDE_TITLE = '提示';
+const HISTORY_ASIDE_TITLE = '提示';
 export const HISTORY_ASIDE_MESSAGE = '手机存储空间已满，部分聊天记录暂时无法恢复，请清理存储空间';
 let toldAsideFor: string | null = null;
 
@@ -606,8 +613,11 @@ export function claimAccountKeys(learnt?: { login: string | null; number: string
         if (owner !== setNameOf(login)) await Storage.setItem(KEYS_OWNER, setNameOf(login));
         return;
       }
-      if (owner !== number) await Storage.setItem(KEYS_OWNER, number);
-      await notGone(mine);
+      // Keys noted under the number already were cleared of any deletion note when they were noted so.
+      if (owner !== number) {
+        await Storage.setItem(KEYS_OWNER, number);
+        await notGone(mine);
+      }
       await resolveLoginSets(mine).catch(unresolved);
       tellHistoryAside(login, await bringBack(mine));
     },

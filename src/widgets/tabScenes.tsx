@@ -1,24 +1,25 @@
 // The tab containers build every tab's screen at once and keep them all. In a browser the screens not shown
 // stay in the page beneath the one that is, so each is wrapped here: while its tab is not the one shown, its
-// controls are out of the keyboard's tab order and out of the accessibility tree.
+// controls are out of the keyboard's tab order and out of the accessibility tree. A phone's tab container detaches
+// the screens it does not show, and needs no wrapper.
 import { useNavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { inertWhen } from '../platform/inert';
 
 function TabScene({ routeKey, children }: { routeKey: string; children: ReactElement }) {
   const shown = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
-  // `inert` is the browser's; a phone's tab container detaches the screens it does not show.
-  const away = Platform.OS === 'web' && !shown ? ({ inert: true } as object) : {};
   return (
-    <View style={styles.scene} {...away}>
+    <View style={styles.scene} {...inertWhen(!shown)}>
       {children}
     </View>
   );
 }
 
 /** The `screenLayout` of every tab navigator of the app. */
-export function tabSceneLayout({ route, children }: { route: { key: string }; children: ReactElement }) {
-  return <TabScene routeKey={route.key}>{children}</TabScene>;
-}
+export const tabSceneLayout =
+  Platform.OS === 'web'
+    ? ({ route, children }: { route: { key: string }; children: ReactElement }) => <TabScene routeKey={route.key}>{children}</TabScene>
+    : undefined;
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });
