@@ -25,12 +25,12 @@ import {
   rowPicture,
   timeText,
 } from './newsRows';
+import { usePagedScroll } from '../widgets/pagedScroll';
 import Picture from '../widgets/Picture';
 import { SwipeRow } from './SwipeRow';
 
 export const REREAD_MS = 3000;
 export const PAGE_STEP = 12;
-const LOAD_MORE_DELAY_MS = 100;
 /** The end is reached when less than this share of the visible length is left below it. */
 const END_THRESHOLD = 0.2;
 /** Taps on the title that show the hidden line. */
@@ -256,7 +256,6 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
   const store = useStore<State>();
   const own = useOwn();
   const pageSize = useRef(PAGE_STEP);
-  const canLoadMore = useRef(false);
 
   const ownNumber = useRef<string | null>(null);
   ownNumber.current = own.number;
@@ -274,24 +273,19 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
     return () => clearInterval(timer);
   }, [reread]);
 
-  // The load-more check waits a moment after the end is reached, and is called off when the screen goes.
-  const loadMoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(loadMoreTimer.current), []);
   const loadMore = useCallback(() => {
-    clearTimeout(loadMoreTimer.current);
-    loadMoreTimer.current = setTimeout(() => {
-      if (!canLoadMore.current) return;
-      canLoadMore.current = false;
-      const { pageIndex = 1, items = [] } = sliceOf(store.getState());
-      const size = pageSize.current + PAGE_STEP;
-      dispatch(
-        getonLoadMoreNews(pageIndex + 1, items, size, (answer: unknown) => {
-          if (answer === NO_MORE) Toast.show('没有更多了');
-        }),
-      );
-      pageSize.current = size;
-    }, LOAD_MORE_DELAY_MS);
+    const { pageIndex = 1, items = [] } = sliceOf(store.getState());
+    const size = pageSize.current + PAGE_STEP;
+    dispatch(
+      getonLoadMoreNews(pageIndex + 1, items, size, (answer: unknown) => {
+        if (answer === NO_MORE) Toast.show('没有更多了');
+      }),
+    );
+    pageSize.current = size;
   }, [dispatch, store]);
+  // The paged lists' rules: the load-more check waits a moment after the end is reached, loads only after a scroll
+  // gesture, and is called off when the screen goes.
+  const paged = usePagedScroll({ refresh: reread, loadMore });
 
   // The end is reported each time the scroll comes to it, as a list reports it: once while it stays there (once for
   // each length of the content), and again after it has left.
@@ -299,16 +293,16 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
       // The browser reports no fling: any scroll counts as the gesture.
-      canLoadMore.current = true;
+      paged.onMomentumScrollBegin();
       const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
       if (left >= END_THRESHOLD * layoutMeasurement.height) {
         endSentFor.current = null;
       } else if (endSentFor.current !== contentSize.height) {
         endSentFor.current = contentSize.height;
-        loadMore();
+        paged.onEndReached();
       }
     },
-    [loadMore],
+    [paged],
   );
   return (
     <SafeAreaViewPlus>
@@ -316,12 +310,8 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
         {/* The page's rows are few (12 more per load-more): all drawn, so that a new message moves no other row. */}
         <ScrollView
           onScroll={onScroll}
-          onScrollBeginDrag={() => {
-            canLoadMore.current = true;
-          }}
-          onMomentumScrollBegin={() => {
-            canLoadMore.current = true;
-          }}
+          onScrollBeginDrag={paged.onMomentumScrollBegin}
+          onMomentumScrollBegin={paged.onMomentumScrollBegin}
           scrollEventThrottle={100}
         >
           {HEADER}
