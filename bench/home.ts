@@ -8,7 +8,7 @@ const TICKS = 60;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 interface Figures {
-  list: { baseline: number; storeOnly: number; unchanged: number; oneNew: number; redrawn: number; redrawnOneNew: number; rows: number };
+  list: { baseline: number; storeOnly: number; unchanged: number; oneNew: number; oneNewNextTask: number; redrawn: number; redrawnOneNew: number; rows: number };
   burst: { ms: number; perMessage: number; stored: number; complete: boolean };
   isolated: boolean;
 }
@@ -22,15 +22,16 @@ const us = (v: number) => `${(v * 1000).toFixed(0).padStart(6)} µs`;
 const lists = runs.map((r) => r.list);
 const clock = runs.every((r) => r.isolated) ? 'fine' : 'coarse: 100 µs';
 console.log(`\nmedian of ${RUNS} runs, each the median of ${TICKS} (clock ${clock}); ratio to reading chatlist alone`);
-type Key = 'baseline' | 'storeOnly' | 'unchanged' | 'oneNew';
+type Key = 'baseline' | 'storeOnly' | 'unchanged' | 'oneNew' | 'oneNewNextTask';
 const rows: [string, Key][] = [
   ['list 300: reading and parsing chatlist alone', 'baseline'],
   ['list 300: the re-read action alone, nothing new (no screen subscribed)', 'storeOnly'],
   ['list 300: NewsPage re-read tick, nothing new (store, slice and redraw)', 'unchanged'],
-  ['list 300: NewsPage re-read tick after one new message (stored before the tick)', 'oneNew'],
+  ['list 300: NewsPage re-read tick after one new message (stored before the tick), until drawn', 'oneNew'],
+  ['  the same ticks until the next task (what the browser had queued included)', 'oneNewNextTask'],
 ];
 const ratio = (key: Key) => median(lists.map((l) => l[key] / l.baseline));
-for (const [name, key] of rows) console.log(`${name.padEnd(76)} ${us(median(lists.map((l) => l[key])))}  ${ratio(key).toFixed(2)}×`);
+for (const [name, key] of rows) console.log(`${name.padEnd(92)} ${us(median(lists.map((l) => l[key])))}  ${ratio(key).toFixed(2)}×`);
 const redrawn = Math.max(...lists.map((l) => l.redrawn));
 const redrawnOneNew = Math.max(...lists.map((l) => l.redrawnOneNew));
 console.log(`rows drawn again by ${TICKS} unchanged ticks (the most of any run): ${redrawn} (${lists[0]!.rows} rows shown)`);

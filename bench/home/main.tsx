@@ -85,16 +85,34 @@ async function listTick() {
   const unchanged = await measure(tick);
   const redrawn = rowDraws.count - drawnBefore;
   // One conversation gets a new message between ticks (stored before the tick is timed): its row alone is drawn again.
+  // The tick is timed until its redraw is committed and the rows' effects have run, all in the task that began it; it
+  // is timed again until the next task, which also takes in whatever else the browser had queued by then (the echo of
+  // the last write of `chatlist`, a frame).
   let next = 300;
   const drawnBeforeNew = rowDraws.count;
-  const oneNew = await measure(tick, RUNS, async () => {
+  const untilDrawn: number[] = [];
+  const untilNextTask: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
     const text = message(next++, 1000 + (next % 12), ME);
     await new ChatStore(String(1000 + (next % 12))).saveChatItem(text);
-  });
+    await new Promise((r) => setTimeout(r, 0));
+    let drawnAt: number | null = null;
+    rowDraws.drawn = () => {
+      drawnAt ??= performance.now();
+    };
+    const t0 = performance.now();
+    await tick();
+    const end = performance.now();
+    rowDraws.drawn = undefined;
+    untilNextTask.push(end - t0);
+    untilDrawn.push((drawnAt ?? end) - t0);
+  }
+  const oneNew = median(untilDrawn);
+  const oneNewNextTask = median(untilNextTask);
   const redrawnOneNew = rowDraws.count - drawnBeforeNew;
   const rows = document.querySelectorAll('[data-testid^="news-open-"]').length;
   app.unmount();
-  return { baseline, storeOnly, unchanged, oneNew, redrawn, redrawnOneNew, rows };
+  return { baseline, storeOnly, unchanged, oneNew, oneNewNextTask, redrawn, redrawnOneNew, rows };
 }
 
 /** A burst of received frames, many within one millisecond, through the home connection's handler. */

@@ -134,13 +134,24 @@ function conversationKeys(rows: readonly ProjectModel<ConversationEntry>[], ownN
   return keys;
 }
 
-/** Counts how often rows are drawn (the benchmark reads it). */
-export const rowDraws = { count: 0 };
+/**
+ * Counts how often rows are drawn, and calls `drawn` each time a redraw of the rows has been committed and its
+ * effects have run (the benchmark reads both).
+ */
+export const rowDraws: { count: number; drawn?: () => void } = { count: 0 };
 function CountedRow(props: RowProps) {
   rowDraws.count++;
   return <NewsRowView {...props} />;
 }
 const MeasuredRow = memo(CountedRow, sameRow);
+
+/** Drawn after the rows: its effect runs once theirs have. */
+function DrawnProbe() {
+  useEffect(() => {
+    rowDraws.drawn?.();
+  });
+  return null;
+}
 
 type State = Record<string, Slice | undefined>;
 const sliceOf = (state: State) => state.getpostnewslist ?? EMPTY;
@@ -230,7 +241,7 @@ function Footer() {
 }
 
 export interface NewsPageProps {
-  /** Count row draws (the benchmark). */
+  /** Count row draws and report each redraw of the rows (the benchmark). */
   measure?: boolean;
 }
 
@@ -246,7 +257,8 @@ function NewsRows({ own, onDelete, measure }: RowsProps) {
   const rows = (slice.projectModels ?? []) as ProjectModel<ConversationEntry>[];
   const Row = measure ? MeasuredRow : NewsRow;
   const keys = useMemo(() => conversationKeys(rows, own.number), [rows, own.number]);
-  return rows.map((m) => <Row key={keys.get(m.item)} entry={m.item} own={own} onDelete={onDelete} />);
+  const drawn = rows.map((m) => <Row key={keys.get(m.item)} entry={m.item} own={own} onDelete={onDelete} />);
+  return measure ? [...drawn, <DrawnProbe key="drawn-probe" />] : drawn;
 }
 
 const HEADER = <Header />;
