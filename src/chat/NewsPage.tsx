@@ -85,28 +85,26 @@ function NewsRowView({ entry, own, onDelete }: RowProps) {
       width={140 * u}
       testID={`news-row-${conversation}`}
       action={{ label: '删除', onPress: () => onDelete(entry), style: styles.delete, testID: `news-delete-${conversation}` }}
+      press={{ onPress: open, testID: `news-open-${conversation}`, style: styles.row }}
     >
-      <TouchableOpacity style={styles.row} onPress={open} activeOpacity={0.7} testID={`news-open-${conversation}`}>
-        {picture ? <Picture source={{ uri: picture }} style={styles.head} /> : <View style={[styles.head, styles.noHead]} />}
-        <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
-            {rowName(entry, kind)}
-          </Text>
-          <Text style={styles.preview} numberOfLines={1} testID="news-preview">
-            {previewText(entry)}
-          </Text>
-        </View>
-        <View style={styles.end}>
-          <Text style={styles.time}>{timeText(entry)}</Text>
-          {badge ? (
-            <View style={[styles.badge, badge === '99+' ? styles.wideBadge : null]} testID="news-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : (
-            <View style={styles.noBadge} />
-          )}
-        </View>
-      </TouchableOpacity>
+      {picture ? <Picture source={{ uri: picture }} style={styles.head} /> : <View style={[styles.head, styles.noHead]} />}
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {rowName(entry, kind)}
+        </Text>
+        <Text style={styles.preview} numberOfLines={1} testID="news-preview">
+          {previewText(entry)}
+        </Text>
+      </View>
+      {/* The time at the top, the badge (when there is one) at the foot. */}
+      <View style={styles.end}>
+        <Text style={styles.time}>{timeText(entry)}</Text>
+        {badge ? (
+          <View style={[styles.badge, badge === '99+' ? styles.wideBadge : null]} testID="news-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
     </SwipeRow>
   );
 }
@@ -379,7 +377,6 @@ const styles = StyleSheet.create({
   },
   wideBadge: { width: 70 * u },
   badgeText: { color: '#fff', fontSize: 22 * u },
-  noBadge: { height: 40 * u },
   delete: { backgroundColor: '#e71414', color: '#fff', fontSize: 30 * u, lineHeight: 140 * u, textAlign: 'center' },
   empty: { textAlign: 'center', marginTop: 40 * u, fontSize: 28 * u, color: '#999' },
   footer: { height: 150 * u, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Text, TouchableOpacity } from 'react-native';
+import { Platform, Text, TouchableOpacity } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwipeRow } from './SwipeRow';
 import { dragLeft, tap } from './swipeTestKit';
@@ -109,5 +109,76 @@ describe('SwipeRow', () => {
     fireEvent.mouseUp(open, { clientX: 190, clientY: 60, pageX: 190, pageY: 60 });
     await settle();
     expect(offset()).toBe('');
+  });
+});
+
+describe('SwipeRow as the row\'s own button', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    (Platform as { OS: string }).OS = os;
+  });
+
+  function PressRow({ onOpen, onDelete }: { onOpen: () => void; onDelete: () => void }) {
+    return (
+      <SwipeRow width={100} testID="row" action={{ label: '删除', onPress: onDelete, testID: 'delete' }} press={{ onPress: onOpen, testID: 'open' }}>
+        <Text>张三</Text>
+      </SwipeRow>
+    );
+  }
+  const opened = (onOpen: ReturnType<typeof vi.fn>) => onOpen.mock.calls.length;
+
+  it.each(['web', 'ios'])('on %s a tap presses the row once and a drag does not; its "删除" follows it', async (platform) => {
+    (Platform as { OS: string }).OS = platform;
+    const onOpen = vi.fn();
+    const onDelete = vi.fn();
+    render(<PressRow onOpen={onOpen} onDelete={onDelete} />);
+    const open = screen.getByTestId('open');
+    tap(open);
+    expect([opened(onOpen), onDelete.mock.calls.length]).toEqual([1, 0]);
+    dragLeft(open, 80);
+    fireEvent.click(open);
+    await settle();
+    expect(opened(onOpen)).toBe(1);
+    const button = screen.getByRole('button', { name: '删除' });
+    expect(open.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('in the browser the sliding view is the button: in the tab order, pressed by Enter as it goes down and by Space as it comes up', () => {
+    const onOpen = vi.fn();
+    render(<PressRow onOpen={onOpen} onDelete={vi.fn()} />);
+    const open = screen.getByTestId('open');
+    expect(open.getAttribute('tabindex')).toBe('0');
+    // The sliding view itself, whose offset the drag sets.
+    expect(open.parentElement).toBe(screen.getByTestId('row'));
+    act(() => open.focus());
+    fireEvent.keyDown(open, { key: 'Enter' });
+    expect(opened(onOpen)).toBe(1);
+    fireEvent.keyDown(open, { key: 'Enter', repeat: true });
+    fireEvent.keyUp(open, { key: 'Enter' });
+    expect(opened(onOpen)).toBe(1);
+    // Space does not scroll the page, and presses once it comes up.
+    expect(fireEvent.keyDown(open, { key: ' ' })).toBe(false);
+    expect(opened(onOpen)).toBe(1);
+    fireEvent.keyUp(open, { key: ' ' });
+    expect(opened(onOpen)).toBe(2);
+    fireEvent.keyDown(open, { key: 'a' });
+    fireEvent.keyUp(open, { key: 'a' });
+    expect(opened(onOpen)).toBe(2);
+  });
+
+  it('in the browser the row dims while the pointer is down, and not once a drag has begun', async () => {
+    render(<PressRow onOpen={vi.fn()} onDelete={vi.fn()} />);
+    const open = screen.getByTestId('open');
+    const opacity = () => getComputedStyle(open).opacity;
+    const uncovered = () => getComputedStyle(screen.getByTestId('delete')).opacity;
+    const rest = opacity();
+    fireEvent.pointerDown(open);
+    // The button under the row does not show through it.
+    expect([opacity(), uncovered()]).toEqual(['0.7', '0']);
+    fireEvent.pointerUp(open);
+    expect([opacity(), uncovered()]).toEqual([rest, rest]);
+    fireEvent.pointerDown(open);
+    dragLeft(open, 80);
+    expect(opacity()).toBe(rest);
   });
 });

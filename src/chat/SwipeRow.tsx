@@ -6,8 +6,29 @@
 // The button is always there, under the row, as one text element that is a button to the browser and to a screen
 // reader: a keyboard (Tab, then Enter or Space) or a screen reader reaches it without a drag. In the browser, when it
 // takes the focus the row slides open to show it, and closes again when the focus leaves, unless a drag opened it.
+//
+// With `press` the row itself is a button. In the browser the sliding view is that button (a click, Enter or Space
+// presses it, and it dims while the pointer is down): one element less, and no press object, for each row mounted. On a
+// phone it holds a touchable that dims as it is pressed.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { type GestureResponderEvent, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+/** The row as a button: what pressing it does, its test id and its look. */
+export interface RowPress {
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
 
 export interface SwipeRowProps {
   /** How far the row slides, in points. */
@@ -16,6 +37,7 @@ export interface SwipeRowProps {
   action: { label: string; onPress: () => void; style?: StyleProp<TextStyle>; testID?: string };
   children: ReactNode;
   testID?: string;
+  press?: RowPress;
 }
 
 /** How far a move must go sideways, and more sideways than up or down, before it is a drag. */
@@ -48,8 +70,45 @@ function stopSettling(d: Drag): void {
 
 const pagePoint = (e: GestureResponderEvent) => e.nativeEvent as unknown as { pageX: number; pageY: number };
 
-export function SwipeRow({ width, action, children, testID }: SwipeRowProps) {
+const PRESSED_OPACITY = 0.7;
+
+/** What a key does to a focused button in the browser: Enter presses it as it goes down, Space as it comes up. */
+interface KeyEvent {
+  key: string;
+  repeat?: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault: () => void;
+}
+
+/** The browser's props that make the sliding view the row's button; `setPressed` dims it while the pointer is down. */
+function webPressProps(press: RowPress, setPressed: (pressed: boolean) => void): object {
+  const up = () => setPressed(false);
+  // Focusable but not a button element, as a touchable is in the browser, so that its content keeps its own layout.
+  return {
+    focusable: true,
+    testID: press.testID,
+    onClick: press.onPress,
+    onKeyDown: (e: KeyEvent) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter' && !e.repeat) press.onPress();
+      // Space would scroll the page.
+      if (e.key === ' ') e.preventDefault();
+    },
+    onKeyUp: (e: KeyEvent) => {
+      if (e.target === e.currentTarget && e.key === ' ') press.onPress();
+    },
+    onPointerDown: () => setPressed(true),
+    onPointerUp: up,
+    onPointerCancel: up,
+    onPointerLeave: up,
+  };
+}
+
+export function SwipeRow({ width, action, children, testID, press }: SwipeRowProps) {
   const [x, setX] = useState(0);
+  const [pressed, setPressed] = useState(false);
+  const web = Platform.OS === 'web';
   const drag = useRef<Drag>({ startX: 0, startY: 0, from: 0, at: 0, pos: 0, dragged: false, openedByFocus: false, frame: null });
   const box = useRef<unknown>(null);
 
@@ -131,6 +190,7 @@ export function SwipeRow({ width, action, children, testID }: SwipeRowProps) {
     return Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(pageY - drag.current.startY);
   }, []);
   const onGrant = useCallback(() => {
+    setPressed(false);
     const d = drag.current;
     stopSettling(d);
     d.dragged = true;
@@ -149,7 +209,12 @@ export function SwipeRow({ width, action, children, testID }: SwipeRowProps) {
     // A press anywhere on the row (the uncovered button too) starts afresh: its click is a tap again.
     <View style={styles.row} testID={testID} ref={box as never} onStartShouldSetResponderCapture={onStart}>
       <View
-        style={[styles.front, x === 0 ? null : { transform: [{ translateX: x }] }]}
+        style={[
+          styles.front,
+          press && web ? [styles.button, press.style, pressed ? styles.pressed : null] : null,
+          x === 0 ? null : { transform: [{ translateX: x }] },
+        ]}
+        {...(press && web ? webPressProps(press, setPressed) : null)}
         onMoveShouldSetResponderCapture={isDrag}
         onResponderGrant={onGrant}
         onResponderMove={onMove}
@@ -158,10 +223,22 @@ export function SwipeRow({ width, action, children, testID }: SwipeRowProps) {
         onResponderTerminate={settle}
         onResponderTerminationRequest={() => false}
       >
-        {children}
+        {press && !web ? (
+          <TouchableOpacity style={press.style} onPress={press.onPress} activeOpacity={PRESSED_OPACITY} testID={press.testID}>
+            {children}
+          </TouchableOpacity>
+        ) : (
+          children
+        )}
       </View>
       {/* After the row's own content in the reading and tab order; drawn beneath it. */}
-      <Text accessibilityRole="button" style={[action.style, styles.hidden, { width }]} onPress={action.onPress} testID={action.testID}>
+      <Text
+        accessibilityRole="button"
+        // Not seen through the row while it is dimmed.
+        style={[action.style, styles.hidden, { width }, pressed ? styles.unseen : null]}
+        onPress={action.onPress}
+        testID={action.testID}
+      >
         {action.label}
       </Text>
     </View>
@@ -172,4 +249,8 @@ const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   hidden: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   front: { backgroundColor: '#fff', zIndex: 1 },
+  // The browser's look of a touchable: a pointer, no text selection, and a short fade as it dims.
+  button: { cursor: 'pointer', userSelect: 'none', transitionProperty: 'opacity', transitionDuration: '0.15s' } as ViewStyle,
+  pressed: { opacity: PRESSED_OPACITY },
+  unseen: { opacity: 0 },
 });
