@@ -57,7 +57,7 @@ const deed = (name) =>
   'background:#f7f1e3;border:5px solid #b2322b;box-sizing:border-box;border-radius:4px',
   at(0, 14, 18, '#b2322b', '不动产权证书', 'width:100%;text-align:center;font-weight:bold;letter-spacing:2px') +
     [['权利人', name], ['坐落', '翠湖花园 3 栋 1 单元 502'], ['面积', '89.6 平方米'], ['用途', '住宅']]
-      .map(([k, v], i) => at(14, 52 + i * 24, 10, '#7a6a50', k) + at(58, 52 + i * 24, 10, '#222', v) + `<div style="position:absolute;left:14px;right:14px;top:${68 + i * 24}px;height:1px;background:#e0d5bd"></div>`)
+      .map(([k, v], i) => `${at(14, 52 + i * 24, 10, '#7a6a50', k) + at(58, 52 + i * 24, 10, '#222', v)}<div style="position:absolute;left:14px;right:14px;top:${68 + i * 24}px;height:1px;background:#e0d5bd"></div>`)
       .join('') +
     `<svg style="position:absolute;right:12px;bottom:8px" width='40' height='40' viewBox='0 0 40 40'><circle cx='20' cy='20' r='17' fill='none' stroke='rgba(210,40,40,.75)' stroke-width='2.5'/>` +
     `<path d='M20 9 L23 17 L31 17 L25 22 L27 30 L20 25 L13 30 L15 22 L9 17 L17 17 Z' fill='rgba(210,40,40,.75)'/></svg>`,
