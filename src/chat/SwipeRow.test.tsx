@@ -112,19 +112,21 @@ describe('SwipeRow', () => {
   });
 });
 
+/** A row that is its own button. */
+function PressRow({ onOpen, onDelete }: { onOpen: () => void; onDelete: () => void }) {
+  return (
+    <SwipeRow width={100} testID="row" action={{ label: '删除', onPress: onDelete, testID: 'delete' }} press={{ onPress: onOpen, testID: 'open' }}>
+      <Text>张三</Text>
+    </SwipeRow>
+  );
+}
+
 describe('SwipeRow as the row\'s own button', () => {
   const os = Platform.OS;
   afterEach(() => {
     (Platform as { OS: string }).OS = os;
   });
 
-  function PressRow({ onOpen, onDelete }: { onOpen: () => void; onDelete: () => void }) {
-    return (
-      <SwipeRow width={100} testID="row" action={{ label: '删除', onPress: onDelete, testID: 'delete' }} press={{ onPress: onOpen, testID: 'open' }}>
-        <Text>张三</Text>
-      </SwipeRow>
-    );
-  }
   const opened = (onOpen: ReturnType<typeof vi.fn>) => onOpen.mock.calls.length;
 
   it.each(['web', 'ios'])('on %s a tap presses the row once and a drag does not; its "删除" follows it', async (platform) => {
