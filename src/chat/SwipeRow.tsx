@@ -7,8 +7,8 @@
 // reader: a keyboard (Tab, then Enter or Space) or a screen reader reaches it without a drag. In the browser, when it
 // takes the focus the row slides open to show it, and closes again when the focus leaves, unless a drag opened it.
 //
-// With `press` the row itself is a button. In the browser the sliding view is that button (a click, Enter or Space
-// presses it, and it dims while the pointer is down): one element less, and no press object, for each row mounted. On a
+// With `press` the whole row is pressed as one. In the browser the sliding view itself takes the press (a click, Enter
+// or Space, and it dims while the pointer is down): one element less, and no press object, for each row mounted. On a
 // phone it holds a touchable that dims as it is pressed.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -23,7 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** The row as a button: what pressing it does, its test id and its look. */
+/** The row pressed as one: what pressing it does, its test id and its look. */
 export interface RowPress {
   onPress: () => void;
   testID?: string;
@@ -72,7 +72,7 @@ const pagePoint = (e: GestureResponderEvent) => e.nativeEvent as unknown as { pa
 
 const PRESSED_OPACITY = 0.7;
 
-/** What a key does to a focused button in the browser: Enter presses it as it goes down, Space as it comes up. */
+/** A key on the focused row in the browser: Enter presses it as it goes down, Space as it comes up, as on a button. */
 interface KeyEvent {
   key: string;
   repeat?: boolean;
@@ -81,7 +81,7 @@ interface KeyEvent {
   preventDefault: () => void;
 }
 
-/** The browser's props that make the sliding view the row's button; `setPressed` dims it while the pointer is down. */
+/** The browser's props that let the sliding view take the row's press; `setPressed` dims it while the pointer is down. */
 function webPressProps(press: RowPress, setPressed: (pressed: boolean) => void): object {
   const up = () => setPressed(false);
   // Focusable but not a button element, as a touchable is in the browser, so that its content keeps its own layout.
