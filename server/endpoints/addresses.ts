@@ -101,14 +101,18 @@ export const addresses = defineArea('addresses', seed, {
     Object.assign(found, next);
     return 3;
   },
-  // 4 added; 99 the photo announced did not come; otherwise the refusal's code.
+  // 4 added; 99 the photo announced did not come or cannot be kept; otherwise the refusal's code.
   addressadd: (body, { state, data }) => {
     const user = actingUser(data, body.userid);
     if (!user) return 3;
     const photo = body.photo as { fileName?: string } | undefined;
-    if (text(body, 'leixing') === '1' && !photo?.fileName) return 99;
+    const proof = text(body, 'leixing') === '1';
+    if (proof && !photo?.fileName) return 99;
     const refused = refusal(state, user, body);
     if (refused !== undefined) return refused;
+    // A proof that cannot be kept (over its user's bounds) is no proof.
+    const kept = formPhoto(body)?.keep();
+    if (proof && kept === undefined) return 99;
     const address: StoredAddress = {
       id: state.nextId++,
       userId: user.id,
@@ -123,7 +127,6 @@ export const addresses = defineArea('addresses', seed, {
       photo: photo?.fileName,
     };
     state.list.push(address);
-    formPhoto(body)?.keep();
     return 4;
   },
 });

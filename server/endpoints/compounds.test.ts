@@ -93,10 +93,13 @@ describe('the addresses', () => {
     ['a city without its full name', { chengshi: '深圳' }, 6],
     ['a district without its full name', { quxian: '南山' }, 7],
     ['a photo announced but missing', { leixing: 1 }, 99],
+    ["a photo that cannot be kept (over its user's bounds)", { leixing: 1, photo: { fileName: 'zhu.png', keep: () => undefined } }, 99],
   ])('an addition: %s answers %j', (_what, fields, code) => {
     const { call } = server();
     const body = { type: 1, chengshi: '深圳市', quxian: '福田区', xiaoqu: '海月湾', louhao: '7', danyuan: '1', menpai: '203', mstate: 2, userid: LIN.token, leixing: 2, ...fields };
+    const before = (call('addressinfo', { userid: LIN.token }) as unknown[]).length;
     expect(call('addressadd', body)).toBe(code);
+    expect((call('addressinfo', { userid: LIN.token }) as unknown[]).length).toBe(before + (code === 4 ? 1 : 0));
   });
 });
 
