@@ -59,7 +59,6 @@ async function scrollUntil(page: Page, screen: Locator, n: number, what: string,
       return false;
     },
     what,
-    10000,
   );
   const ids = [...seen].map(Number).sort((a, b) => a - b);
   expectEqual(ids, Array.from({ length: ids.length }, (_, i) => i + 1), `${what}: rows in order from the first`);
@@ -332,11 +331,11 @@ test('the board polls: a risen count raises each board notice once and becomes t
   await eventually(async () => (await seeded('pinglunrenshushenghuo')) !== undefined && (await seeded('pinglunrenshushangye')) !== undefined, 'baselines');
   const risen = Math.max((await seeded('pinglunrenshushenghuo'))!, (await seeded('pinglunrenshushangye'))!) + 5;
   t.reply('getCountByDyn', { body: risen });
-  await eventually(async () => (await notices(t.page)).length >= 2, 'the notices', 10000);
+  await eventually(async () => (await notices(t.page)).length >= 2, 'the notices');
   expectEqual([...(await notices(t.page))].sort(), ['您有新的商业消息', '您有新的坊间消息'].sort(), 'one notice per board');
   expectEqual([await t.storage('pinglunrenshushenghuo'), await t.storage('pinglunrenshushangye')], [String(risen), String(risen)], 'baselines');
   const asked = t.requests('getCountByDyn').length;
-  await eventually(() => t.requests('getCountByDyn').length >= asked + 2, 'the next ticks', 10000);
+  await eventually(() => t.requests('getCountByDyn').length >= asked + 2, 'the next ticks');
   expectEqual((await notices(t.page)).length, 2, 'no notice for the same count');
   expectTrue(t.requests('getCountByDyn').every((r) => r.body.userid === LIN.token), 'the stored login value');
 });

@@ -80,8 +80,8 @@ try {
   }, signedInKeys(LIN));
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
-  await eventually(() => page.evaluate(() => (window as any).__pelomiStack?.().routes.at(-1)?.name === 'HomePage'), 'signed in', 10000);
-  await eventually(async () => server.chat.openIds().includes(String(LIN.id)), 'the chat socket', 10000);
+  await eventually(() => page.evaluate(() => (window as any).__pelomiStack?.().routes.at(-1)?.name === 'HomePage'), 'signed in');
+  await eventually(async () => server.chat.openIds().includes(String(LIN.id)), 'the chat socket');
 
   // Three neighbours write to Lin, as they would on a living evening.
   const now = new Date();
@@ -110,7 +110,7 @@ try {
   };
 
   await tab('NewsPage');
-  await eventually(async () => (await page.locator('[data-testid^="news-open-"]').filter({ visible: true }).count()) >= 3, 'the conversations', 10000);
+  await eventually(async () => (await page.locator('[data-testid^="news-open-"]').filter({ visible: true }).count()) >= 3, 'the conversations');
   await settled(page);
   const news = await shot(page);
   const rows = await page.locator('[data-testid^="news-row-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
