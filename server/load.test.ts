@@ -2,8 +2,7 @@
 // Two hundred residents at once, each registering, signing in, posting, commenting, ordering, paying, transferring
 // and chatting: afterwards everything is counted exactly, and the money adds up.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { ACK_FRAME, parseChatFrame } from '../src/core/chat/ChatMessage';
+import type { WebSocket } from 'ws';
 import { type RunningServer, startServer } from './app';
 import { chatArea } from './demo/chatState';
 import { vipOf } from './demo/centreState';
@@ -11,7 +10,7 @@ import { feeds, LIFE } from './demo/feedsState';
 import { YUAN } from './demo/money';
 import { DEMO_PEOPLE } from './demo/people';
 import { shop } from './endpoints/shop';
-import { clientAt } from './testClients';
+import { chatSocketAt, clientAt } from './testClients';
 import { openPrepayments } from './wxpayStandin';
 
 const RESIDENTS = 200;
@@ -33,20 +32,9 @@ afterAll(async () => {
 
 /** A chat socket of connection `id` that acknowledges every message as the app does, with the messages it got. */
 async function chatSocket(id: string | number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${server.port}/chat?id=${id}`);
-  sockets.push(ws);
-  const frames: string[] = [];
-  ws.on('message', (d) => {
-    const text = d.toString();
-    if (!parseChatFrame(text)) return;
-    frames.push(text);
-    ws.send(ACK_FRAME);
-  });
-  await new Promise((r, j) => {
-    ws.once('open', r);
-    ws.once('error', j);
-  });
-  return { ws, frames };
+  const socket = await chatSocketAt(server.port, '127.0.0.1', id, { acks: true, onlyChat: true });
+  sockets.push(socket.ws);
+  return socket;
 }
 
 interface Resident {

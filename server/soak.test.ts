@@ -7,11 +7,10 @@
 // within its stated memory.
 import { type ChildProcess, fork } from 'node:child_process';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { ACK_FRAME, parseChatFrame } from '../src/core/chat/ChatMessage';
+import type { WebSocket } from 'ws';
 import type { ChildMemory, ChildMessage } from './childServer';
 import { DEMO_PEOPLE } from './demo/people';
-import { apiPath, clientAt, FORM_HEADERS, type Held, openPost, partHead } from './testClients';
+import { apiPath, chatSocketAt, clientAt, FORM_HEADERS, type Held, openPost, partHead } from './testClients';
 import { UPLOAD_PATH } from './upload';
 
 /** What the README states the server stays under, resident, with every client below at once (it measures 200 to 250 MB). */
@@ -63,20 +62,10 @@ function memory(): Promise<ChildMemory> {
 const until = (test: (m: ChildMemory) => boolean) => expect.poll(async () => test(await memory()), { timeout: 60_000 }).toBe(true);
 
 /** A chat socket of connection `id` from the address `from`, with the frames it receives. */
-async function chatSocket(id: string | number, from: string, { acks = false } = {}) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/chat?id=${id}`, { localAddress: from });
-  sockets.push(ws);
-  const frames: string[] = [];
-  ws.on('message', (d) => {
-    frames.push(d.toString());
-    if (acks && parseChatFrame(d.toString())) ws.send(ACK_FRAME);
-  });
-  ws.on('error', () => {});
-  await new Promise((r, j) => {
-    ws.once('open', r);
-    ws.once('error', j);
-  });
-  return { ws, frames };
+async function chatSocket(id: string | number, from: string, options: { acks?: boolean } = {}) {
+  const socket = await chatSocketAt(port, from, id, options);
+  sockets.push(socket.ws);
+  return socket;
 }
 
 const message = (from: number, to: number, content: string, extra: Record<string, unknown> = {}) =>

@@ -1,7 +1,9 @@
 // Clients of the local server for the tests that script many at once: requests from any address of the loopback
 // network (the server tells clients apart by their connection's address), multipart bodies written byte for byte,
-// and bodies sent a chunk at a time on a connection held open.
+// bodies sent a chunk at a time on a connection held open, and chat sockets.
 import { type ClientRequest, request } from 'node:http';
+import { WebSocket } from 'ws';
+import { ACK_FRAME, parseChatFrame } from '../src/core/chat/ChatMessage';
 import { API_PATH, API_PREFIX } from './app';
 import { SHOP_ADMIN_PATH } from './shopAdmin';
 import { UPLOAD_PATH } from './upload';
@@ -108,4 +110,26 @@ export function clientAt(port: number, from: string) {
     },
     get: (path: string) => get(port, from, path),
   };
+}
+
+/**
+ * A chat socket of connection `id` from the address `from`, with the frames it receives (with `onlyChat`, its chat
+ * messages alone); with `acks` it acknowledges every chat message as the app does.
+ */
+export async function chatSocketAt(port: number, from: string, id: string | number, { acks = false, onlyChat = false } = {}) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/chat?id=${id}`, { localAddress: from });
+  const frames: string[] = [];
+  ws.on('message', (d) => {
+    const text = d.toString();
+    const chat = Boolean(parseChatFrame(text));
+    if (onlyChat && !chat) return;
+    frames.push(text);
+    if (acks && chat) ws.send(ACK_FRAME);
+  });
+  ws.on('error', () => {});
+  await new Promise((r, j) => {
+    ws.once('open', r);
+    ws.once('error', j);
+  });
+  return { ws, frames };
 }
