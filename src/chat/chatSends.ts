@@ -5,9 +5,8 @@ import { UploadSource, uploadPhoto } from '../core/upload';
 import type { Recording } from '../platform/audioRecorder';
 import type { PickedImage } from '../platform/imagePicker';
 import { type ChatMessage, MessageKind } from '../core/chat/ChatMessage';
-import ChatStore from '../core/chat/ChatStore';
 import { runLater } from '../core/laterWork';
-import { keepForSignedOutAccount } from '../core/session';
+import { storeChatMessageFor } from '../core/session';
 import type { useChatScreen } from './useChatScreen';
 
 export const STORE_DELAY_MS = 300;
@@ -24,11 +23,7 @@ export async function storeSent(
   login: string | null,
 ): Promise<void> {
   // A page still open for an account that has signed out on another keeps what it sent for that account.
-  const write = { conversationId, key: message.id, text: frame, isread: true, entry: true };
-  if ((await keepForSignedOutAccount({ number: owner, login }, write)) !== null) return;
-  const store = new ChatStore(conversationId);
-  await store.saveChatItem(frame);
-  await store.zhusaveChatItem(message.id, frame, true);
+  await storeChatMessageFor({ number: owner, login }, { conversationId, key: message.id, text: frame, isread: true, entry: true });
 }
 
 export interface SendOptions {

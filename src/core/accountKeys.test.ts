@@ -58,8 +58,6 @@ vi.mock('../platform/alert', () => ({
 }));
 
 import { DEMO_PEOPLE, type DemoPerson } from '../../server/demo/people';
-import { storeSent } from '../chat/chatSends';
-import type { ChatMessage } from './chat/ChatMessage';
 import ChatStore from './chat/ChatStore';
 import {
   bringBackAccountKeys,
@@ -203,11 +201,11 @@ async function receive(p: DemoPerson, partner = PARTNERS[0] as number, length = 
   if (!writtenFor(p).gone) writtenFor(p).messages.push({ key, text, conversation: partner });
 }
 
-/** A message `p` sends from a chat screen opened under its login value: it shows at once. */
+/** A message `p` sends from a chat screen opened under its login value, stored as the screen stores it: it shows at once. */
 async function send(p: DemoPerson, partner = PARTNERS[0] as number): Promise<void> {
   const key = String(++clock);
   const text = JSON.stringify({ id: key, userid: p.id, dstid: partner, cmd: 10, media: 1, content: `${mark(p)} ${key}` });
-  await storeSent(String(partner), { id: key } as ChatMessage, text, String(p.id), p.token);
+  await storeChatMessageFor({ number: String(p.id), login: p.token }, { conversationId: String(partner), key, text, isread: true, entry: true });
   writtenFor(p).messages.push({ key, text, conversation: partner });
   await ChatStore.whenIdle();
   expect(placesIn(ordinary())(key), 'the sent message in the history shown').toContain(text);
