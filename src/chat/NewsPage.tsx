@@ -25,6 +25,7 @@ import {
   rowPicture,
   timeText,
 } from './newsRows';
+import { NO_MORE_TEXT } from '../widgets/NoMoreFooter';
 import { usePagedScroll } from '../widgets/pagedScroll';
 import Picture from '../widgets/Picture';
 import { SwipeRow } from './SwipeRow';
@@ -233,7 +234,7 @@ function useOwn(): Own {
 function Footer() {
   return (
     <View style={styles.footer}>
-      <Text style={styles.footerText}>没有更多了</Text>
+      <Text style={styles.footerText}>{NO_MORE_TEXT}</Text>
     </View>
   );
 }
@@ -288,7 +289,7 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
     const size = pageSize.current + PAGE_STEP;
     dispatch(
       getonLoadMoreNews(pageIndex + 1, items, size, (answer: unknown) => {
-        if (answer === NO_MORE) Toast.show('没有更多了');
+        if (answer === NO_MORE) Toast.show(NO_MORE_TEXT);
       }),
     );
     pageSize.current = size;
@@ -301,9 +302,9 @@ export default function NewsPage({ measure }: NewsPageProps = {}) {
   // each length of the content), and again after it has left.
   const endSentFor = useRef<number | null>(null);
   const onScroll = useCallback(
-    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // The browser reports no fling: any scroll counts as the gesture.
-      paged.onMomentumScrollBegin();
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      paged.onScroll(e);
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
       if (left >= END_THRESHOLD * layoutMeasurement.height) {
         endSentFor.current = null;
