@@ -117,8 +117,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, 200, await handler(fields, { data, log, client }));
     } catch (e) {
       log(`endpoint ${name} failed: ${(e as Error).message}`);
-      // A request over its bounds is the client's fault, not the server's.
-      if (e instanceof BadRequest) return sendJson(res, 400, { error: e.message });
+      // A request over its bounds is the client's fault, not the server's: the request's own handler answers it.
+      if (e instanceof BadRequest) throw e;
       sendJson(res, 500, { error: 'server error' });
     }
   }

@@ -6,7 +6,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { isMessageKind, isTransferCard, MessageKind, parseChatFrame } from '../src/core/chat/ChatMessage';
+import { isChatMessage, isMessageKind, isTransferCard, MessageKind, parseChatFrame } from '../src/core/chat/ChatMessage';
 import { BoundedLog } from './control';
 import type { DemoData } from './demo';
 import { takeTransferCard } from './endpoints/chat';
@@ -109,8 +109,8 @@ const scriptedLetter = (): Letter => ({ seq: -1, user: -1, frame: '', bytes: 0, 
 /** No acknowledgement is longer than this. */
 const ACK_BYTES = 64;
 
+/** Called only for frames of at most `ACK_BYTES`. */
 function isAck(text: string): boolean {
-  if (text.length > ACK_BYTES) return false;
   try {
     const v: unknown = JSON.parse(text);
     return v !== null && typeof v === 'object' && integer((v as Record<string, unknown>).cmd) === ACK;
@@ -303,7 +303,7 @@ export class ChatHub {
       receivers = members.includes(sender) ? members.filter((m) => m !== sender) : [];
     }
     // A frame the app would not read as a message is never acknowledged: it is written, not owed.
-    const owedToo = parseChatFrame(text) !== null;
+    const owedToo = isChatMessage(msg);
     return receivers.filter((to) => this.deliver(to, text, owedToo)).map(String);
   }
 

@@ -28,17 +28,9 @@ export function profileFields(sent: ProfileFields): ProfileFields | null {
 
 /** A text's length in characters as people count them: an emoji or any other character beyond the BMP is one. */
 export function codePoints(text: string): number {
-  let count = text.length;
-  for (let i = 0; i < text.length - 1; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        count--;
-        i++;
-      }
-    }
-  }
+  // A string's iterator walks code points; a lone surrogate is one.
+  let count = 0;
+  for (const _point of text) count++;
   return count;
 }
 

@@ -18,7 +18,7 @@ export interface FormPart {
   type?: string;
 }
 
-const BOUNDARY = 'rawB';
+export const BOUNDARY = 'rawB';
 export const FORM_HEADERS = { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` };
 
 /** A part's head: "--B", its disposition and type, and the blank line before its bytes. */
@@ -36,7 +36,7 @@ export function rawForm(parts: FormPart[]) {
 }
 
 /** A form of text parts only, as the shop administration's pages take them. */
-export const textForm = (fields: Record<string, string>) => rawForm(Object.entries(fields).map(([name, body]) => ({ name, body })));
+const textForm = (fields: Record<string, string>) => rawForm(Object.entries(fields).map(([name, body]) => ({ name, body })));
 
 export interface Held {
   req: ClientRequest;

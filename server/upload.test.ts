@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { DEMO_PEOPLE } from './demo/people';
 import { seedDemoData } from './demo';
 import { UPLOAD_LIMIT } from './http';
 import { FormReader } from './multipart';
-import { clientAt, rawForm } from './testClients';
+import { apiPath, BOUNDARY, clientAt, FORM_HEADERS, openPost, rawForm } from './testClients';
 import {
   configureUploads,
   parseMultipart,
@@ -121,37 +120,20 @@ describe('the upload address', () => {
  * the client address `from` (any address of the loopback network).
  */
 function slowUpload(from = '127.0.0.1', to: RunningServer = server, path = UPLOAD_PATH) {
-  const boundary = 'slowB';
-  const req = request({
-    host: '127.0.0.1',
-    port: to.port,
-    localAddress: from,
-    agent: false,
-    path,
-    method: 'POST',
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-  });
-  const reply = new Promise<unknown>((res, rej) => {
-    req.on('response', (r) => {
-      let text = '';
-      r.on('data', (c) => (text += c));
-      r.on('end', () => res(JSON.parse(text)));
-    });
-    req.on('error', rej);
-  });
-  // A test that ends early drops the connections it held.
-  reply.catch(() => {});
+  const boundary = BOUNDARY;
+  const held = openPost(to.port, from, path, FORM_HEADERS);
+  const { req, reply } = held;
   // The body is "--B", then each part as its head, its bytes and the "\r\n--B" that ends it, then "--": a part
   // written is whole on the server's side.
   const part = (name: string, body: string, fileName?: string) =>
     `\r\nContent-Disposition: form-data; name="${name}"${fileName === undefined ? '' : `; filename="${fileName}"`}\r\n` +
     `${fileName === undefined ? '' : 'Content-Type: image/png\r\n'}\r\n${body}\r\n--${boundary}`;
   let started = false;
-  const write = (text: string) =>
-    new Promise<void>((res) => {
-      req.write(started ? text : `--${boundary}${text}`, () => res());
-      started = true;
-    });
+  const write = (text: string) => {
+    const chunk = started ? text : `--${boundary}${text}`;
+    started = true;
+    return held.write(chunk);
+  };
   return {
     part,
     write,
@@ -171,7 +153,7 @@ function slowUpload(from = '127.0.0.1', to: RunningServer = server, path = UPLOA
       return reply;
     },
     /** Closes the connection before the body is whole. */
-    drop: () => req.destroy(),
+    drop: held.drop,
   };
 }
 
@@ -311,7 +293,7 @@ describe('the type an uploaded file is served with', () => {
 
 describe('a form posted to the JSON API with its own photo', () => {
   const api = (name: string, parts: Parameters<typeof rawForm>[0]) =>
-    fetch(`${server.url}/pelomishop/shopmalltoken/public/index.php?s=api/v1/${name}`, { method: 'POST', ...rawForm(parts) }).then((r) => r.json());
+    fetch(`${server.url}${apiPath(name)}`, { method: 'POST', ...rawForm(parts) }).then((r) => r.json());
   const photo = (type = 'image/png') => ({ name: 'photo', fileName: 'zhu.png', type, body: 'png!' });
   const fields = (values: Record<string, string>) => Object.entries(values).map(([name, body]) => ({ name, body }));
   const { ZHOU } = DEMO_PEOPLE;
@@ -404,7 +386,7 @@ describe('the bounds of what uploads hold', () => {
   const kept = { data: expect.stringMatching(/\/attach\/file\/[0-9a-f]{32}$/) };
   const held = () => uploadBytesHeld(small.data);
 
-  const FORM_PATH = '/pelomishop/shopmalltoken/public/index.php?s=api/v1/businesscertification';
+  const FORM_PATH = apiPath('businesscertification');
   /** What is kept in all, in bytes of whole bodies. */
   const keptBytes = () => uploadsOf(small.data).reduce((n, u) => n + u.size, 0);
 

@@ -190,7 +190,11 @@ function noRoom(state: UploadsState, owner: number | undefined, address: string 
  */
 function takeWaitingPlace(state: UploadsState, address: string): boolean {
   const held = new Map<string, Waiter[]>();
-  for (const w of state.waiters) held.set(w.address, [...(held.get(w.address) ?? []), w]);
+  for (const w of state.waiters) {
+    const ws = held.get(w.address);
+    if (ws) ws.push(w);
+    else held.set(w.address, [w]);
+  }
   const mine = held.get(address)?.length ?? 0;
   let most: Waiter[] = [];
   for (const ws of held.values()) if (ws.length > most.length) most = ws;
@@ -326,7 +330,7 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, { dat
 }
 
 /** Where a kept file came from: its whole body's size (which the bounds count) and its client address. */
-export interface StoreOrigin {
+interface StoreOrigin {
   size?: number;
   address?: string;
 }
